@@ -1,0 +1,130 @@
+import { existsSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import fastifyStatic from '@fastify/static';
+import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
+import { registerApi } from './api/api-router.js';
+import { registerControl } from './control.js';
+import { BODY_LIMIT, bodyForRecord, decodeBody, originalHeaders, registerBodyHandling } from './http/body.js';
+import { registerCors } from './http/cors.js';
+import { answersInstead, type ArmedFault } from './http/faults.js';
+import { CONTROL_PREFIX, isReservedPath, SINK_PREFIX, splitUrl, STORAGE_PREFIX } from './http/paths.js';
+import { queryRecord } from './http/recorder.js';
+import { sendBody, sendJson } from './http/reply.js';
+import { registerSink } from './sink.js';
+import { DevApiState, type DevApiOptions } from './state.js';
+import { registerStorage } from './storage/storage-routes.js';
+
+export type { DevApiOptions } from './state.js';
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    devApiState: DevApiState;
+  }
+  interface FastifyRequest {
+    /** A fault that lets the route answer but alters its reply. */
+    pendingFault: ArmedFault | null;
+  }
+}
+
+const sleep = (ms: number) => new Promise<void>((done) => setTimeout(done, ms));
+
+type RequestKind = 'control' | 'sink' | 'storage' | 'api' | 'other';
+
+function kindOf(path: string): RequestKind {
+  if (path.startsWith(CONTROL_PREFIX)) return 'control';
+  if (path.startsWith(SINK_PREFIX)) return 'sink';
+  if (path.startsWith(STORAGE_PREFIX) || path === '/s3') return 'storage';
+  if (isReservedPath(path)) return 'api';
+  return 'other';
+}
+
+export async function buildServer(options: DevApiOptions = {}): Promise<FastifyInstance> {
+  const state = new DevApiState(options);
+  const app = Fastify({ logger: false, bodyLimit: BODY_LIMIT, routerOptions: { maxParamLength: 4096 }, exposeHeadRoutes: false });
+  app.decorate('devApiState', state);
+  app.decorateRequest('pendingFault', null);
+
+  registerCors(app);
+  registerBodyHandling(app);
+
+  app.addHook('preValidation', async (request: FastifyRequest, reply: FastifyReply) => {
+    const { path, search } = splitUrl(request.url);
+    const kind = kindOf(path);
+    if (kind === 'other') return undefined;
+    decodeBody(request, kind === 'storage');
+    if (kind === 'control') return undefined;
+
+    state.requests.push({
+      method: request.method,
+      url: request.url,
+      path,
+      query: queryRecord(search),
+      headers: originalHeaders(request),
+      body: bodyForRecord(request, kind === 'storage'),
+      at: new Date().toISOString(),
+    });
+
+    const fault = state.faults.take(request.method, search ? `${path}?${decodeQuery(search)}` : path);
+    if (!fault) return undefined;
+    if (fault.delayMs) await sleep(fault.delayMs);
+    if (fault.dropConnection) {
+      reply.hijack();
+      request.raw.socket.destroy();
+      return reply;
+    }
+    if (answersInstead(fault)) {
+      for (const [name, value] of Object.entries(fault.headers ?? {})) reply.header(name, value);
+      if (fault.emptyBody) return reply.code(fault.status ?? 200).send('');
+      return sendBody(reply, fault.status ?? 200, fault.body ?? { message: 'fault injected' });
+    }
+    request.pendingFault = fault;
+    return undefined;
+  });
+
+  app.addHook('onSend', async (request, reply, payload) => {
+    if (state.clockSkewSeconds) {
+      reply.header('Date', new Date(Date.now() + state.clockSkewSeconds * 1000).toUTCString());
+    }
+    const fault = request.pendingFault;
+    if (fault) {
+      for (const [name, value] of Object.entries(fault.headers ?? {})) reply.header(name, value);
+      const etag = reply.getHeader('etag');
+      if (fault.etag === 'missing') reply.removeHeader('etag');
+      else if (fault.etag === 'wrong') reply.header('ETag', '"00000000000000000000000000000000"');
+      else if (fault.etag === 'weak' && typeof etag === 'string') reply.header('ETag', `W/${etag}`);
+    }
+    return payload;
+  });
+
+  registerControl(app, state);
+  registerSink(app, state);
+  registerApi(app, state);
+  registerStorage(app, state);
+
+  const staticDir = options.staticDir ? resolve(options.staticDir) : null;
+  if (staticDir) {
+    if (!existsSync(join(staticDir, 'index.html'))) {
+      throw new Error(`static folder ${staticDir} has no index.html`);
+    }
+    await app.register(fastifyStatic, { root: staticDir, prefix: '/', wildcard: true, index: 'index.html' });
+  }
+
+  app.setNotFoundHandler(async (request, reply) => {
+    const { path } = splitUrl(request.url);
+    if (staticDir && (request.method === 'GET' || request.method === 'HEAD') && !isReservedPath(path)) {
+      // Deep links of the single-page app load the app itself.
+      return reply.header('Cache-Control', 'no-cache').sendFile('index.html');
+    }
+    return sendJson(reply, 404, { message: 'Not found' });
+  });
+
+  return app;
+}
+
+function decodeQuery(search: string): string {
+  try {
+    return decodeURIComponent(search.replace(/\+/g, ' '));
+  } catch {
+    return search;
+  }
+}

@@ -1,0 +1,53 @@
+import { test as base, expect, APIRequestContext } from '@playwright/test';
+import { resolve } from 'node:path';
+import { DevApiProcess, startDevApiProcess } from '../../tools/dev-api-process';
+
+export const APP_DIR = resolve(__dirname, '../../dist/velmaro-online/browser');
+
+export interface DevApi {
+  url: string;
+  /** Fixtures back to their seed, recorded requests, faults and sink cleared. */
+  reset(): Promise<void>;
+  control: APIRequestContext;
+}
+
+/**
+ * `devApi` is one stand-in server per worker, serving the built app; every test starts from
+ * reset fixtures and opens pages relative to it.
+ */
+export const test = base.extend<{ resetDevApi: void }, { devApi: DevApi; devApiProcess: DevApiProcess }>({
+  devApiProcess: [
+    // eslint-disable-next-line no-empty-pattern
+    async ({}, use) => {
+      const server = await startDevApiProcess({ staticDir: APP_DIR });
+      await use(server);
+      await server.stop();
+    },
+    { scope: 'worker' },
+  ],
+  devApi: [
+    async ({ devApiProcess, playwright }, use) => {
+      const control = await playwright.request.newContext({ baseURL: devApiProcess.url });
+      await use({
+        url: devApiProcess.url,
+        control,
+        reset: async () => {
+          const answer = await control.post('/__control/reset');
+          expect(answer.ok()).toBe(true);
+        },
+      });
+      await control.dispose();
+    },
+    { scope: 'worker' },
+  ],
+  baseURL: async ({ devApi }, use) => use(devApi.url),
+  resetDevApi: [
+    async ({ devApi }, use) => {
+      await devApi.reset();
+      await use();
+    },
+    { auto: true },
+  ],
+});
+
+export { expect };

@@ -1,0 +1,31 @@
+import { defineConfig } from '@playwright/test';
+import { chromiumPath } from './e2e/support/chromium';
+
+// Browser tests run in Debian's Chromium (found on PATH, or CHROMIUM_PATH), never a downloaded one.
+// Each worker starts its own dev-api serving the built app (see e2e/support/fixtures.ts).
+export default defineConfig({
+  testDir: 'e2e',
+  timeout: 60000,
+  expect: { timeout: 10000 },
+  fullyParallel: true,
+  workers: process.env['CI'] ? 4 : undefined,
+  reporter: [['list'], ['./e2e/support/count-reporter.ts']],
+  use: {
+    browserName: 'chromium',
+    headless: true,
+    locale: 'ru-RU',
+    viewport: { width: 414, height: 860 },
+    trace: 'retain-on-failure',
+    launchOptions: {
+      executablePath: chromiumPath(),
+      args: [
+        '--disable-gpu',
+        '--disable-quic',
+        '--no-first-run',
+        '--disable-background-networking',
+        '--disable-component-update',
+        '--disable-sync',
+      ],
+    },
+  },
+});

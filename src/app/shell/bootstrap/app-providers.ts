@@ -1,0 +1,84 @@
+import { registerLocaleData } from '@angular/common';
+import { provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
+import localeRu from '@angular/common/locales/ru';
+import {
+  EnvironmentProviders,
+  ErrorHandler,
+  LOCALE_ID,
+  Provider,
+  inject,
+  provideAppInitializer,
+  provideZonelessChangeDetection,
+} from '@angular/core';
+import { PreloadAllModules, RouteReuseStrategy, Router, Routes, provideRouter, withPreloading } from '@angular/router';
+import { IonicRouteStrategy, provideIonicAngular } from '@ionic/angular';
+import { provideStore } from '@ngrx/store';
+import { provideEffects } from '@ngrx/effects';
+import { provideFormlyCore } from '@ngx-formly/core';
+import * as Sentry from '@sentry/angular';
+import { of } from 'rxjs';
+import { environment } from '../../../environments/environment';
+import { GeoLocationModule } from '../../device/geolocation/geo-location.config';
+import { FIELD_LIBRARY_CONFIG } from '../../form-fields/field-library.config';
+import { APP_SUPPORT_CONFIG_TOKEN } from '../../settings-support/app-support.config';
+import { CHECK_API_TOKEN } from '../../sync/diagnostics/check-api.token';
+import { LOGGER_CONFIG_TOKEN, LOGGER_USER_TOKEN, LoggerUserSource } from '../logging/logger-config';
+import { S3_CONFIG_TOKEN, s3ConfigFromEnvironment } from '../upload/s3-config';
+
+registerLocaleData(localeRu);
+
+export interface AppProvidersInput {
+  routes: Routes;
+}
+
+/**
+ * The application providers in their fixed order. Each numbered row is one concern; later
+ * subsystems fill their row in place, so the order never changes.
+ */
+export function appProviders({ routes }: AppProvidersInput): (Provider | EnvironmentProviders)[] {
+  return [
+    provideZonelessChangeDetection(),
+    provideStore(),
+    provideEffects(),
+    /* 1 */ { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
+    /* 2 */ { provide: LOCALE_ID, useValue: 'ru' },
+    /* 3 */ { provide: S3_CONFIG_TOKEN, useFactory: () => s3ConfigFromEnvironment(environment) },
+    /* 4 app-theme.config.token.inject: DEFAULT_APP_THEME */
+    /* 5 */ {
+      provide: APP_SUPPORT_CONFIG_TOKEN,
+      useValue: { ...environment.support, faq: [] },
+    },
+    /* 6 */ { provide: CHECK_API_TOKEN, useValue: environment.checkApiUrl || environment.apiUrl },
+    /* 7 */ {
+      provide: LOGGER_CONFIG_TOKEN,
+      useValue: {
+        logLevel: environment.logger.logLevel,
+        serverLogUrl: environment.logger.serverLogUrl || undefined,
+        token: environment.logger.token,
+        appId: environment.logger.appId,
+        release: environment.version,
+      },
+    },
+    /* 8 */ { provide: LOGGER_USER_TOKEN, useValue: { profile$: of(null) } satisfies LoggerUserSource },
+    /* 9 */ { provide: ErrorHandler, useValue: Sentry.createErrorHandler() },
+    /* 10 */ { provide: Sentry.TraceService, deps: [Router] },
+    /* 10 */ provideAppInitializer(() => void inject(Sentry.TraceService)),
+    /* 11 */ provideIonicAngular({ mode: 'ios', innerHTMLTemplatesEnabled: true, animated: true }),
+    /* 12 */ provideHttpClient(withInterceptorsFromDi()),
+    /* 13-18 interceptors: AuthInterceptor, GeoInterceptor, DeviceInfoInterceptor, ValidateDeviceInterceptor, HttpErrorInterceptor, ExecutorIdInterceptor */
+    /* 19 store: key-value group environment.localPreferencesName */
+    /* 20 */ provideRouter(routes, withPreloading(PreloadAllModules)),
+    /* 21 AppInitStoreModule */
+    /* 22 SqliteInitModule { dbName: environment.dbSqlName } */
+    /* 23 AuthStoreModule */
+    /* 24 ProductStoreModule */
+    /* 25 PushStoreModule */
+    /* 26 ProfileStoreModule */
+    /* 27 ApiModule */
+    /* 28 AppInfoStoreModule */
+    /* 29 map view: environment.mapApiKey */
+    /* 30 */ GeoLocationModule({ yandexLocator: { api_key: environment.locatorApiKey, timeout: 10000 } }),
+    /* 31 */ provideFormlyCore(FIELD_LIBRARY_CONFIG),
+    /* 32 CrmStoreModule */
+  ];
+}

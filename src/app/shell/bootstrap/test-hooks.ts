@@ -1,0 +1,30 @@
+import { EnvironmentProviders, Injector, ProviderToken, inject, provideAppInitializer } from '@angular/core';
+import { LoggerService } from '../logging/logger.service';
+import { ToastNotificationHelper } from '../toast/toast-notification.helper';
+
+/**
+ * Services that browser tests may reach in development builds, by name. Release builds never
+ * include this provider.
+ */
+export const TEST_HOOK_SERVICES: Record<string, ProviderToken<unknown>> = {
+  toast: ToastNotificationHelper,
+  logger: LoggerService,
+};
+
+export interface VelmaroTestHooks {
+  get(name: string): unknown;
+}
+
+export function provideTestHooks(): EnvironmentProviders {
+  return provideAppInitializer(() => {
+    const injector = inject(Injector);
+    const hooks: VelmaroTestHooks = {
+      get: (name) => {
+        const token = TEST_HOOK_SERVICES[name];
+        if (!token) throw new Error(`no test hook "${name}"`);
+        return injector.get(token);
+      },
+    };
+    (window as unknown as { velmaroTestHooks?: VelmaroTestHooks }).velmaroTestHooks = hooks;
+  });
+}

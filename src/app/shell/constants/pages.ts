@@ -1,0 +1,66 @@
+/** Page keys with their route paths (no leading slash; navigation prefixes "/"). */
+export const PAGES_ENUM_2_ROUTE_MAPPING = Object.freeze({
+  FAST: 'fast-photo',
+  CRM: 'crm',
+  ACCOUNTING: 'accounting',
+  BEACONS_LIST: 'beacons-list',
+  BALLOONS_LIST: 'balloons-list',
+  FINANCE: 'finance',
+  ALL_CHATS: 'all-chats',
+  PROFILE: 'profile',
+  SETTINGS: 'settings',
+  SUPPORT: 'support',
+  APP_INITIAL: 'init',
+  START_INFO: 'start-info',
+  NOTIFICATIONS: 'notifications',
+  REQ_DETAIL: 'request-detail',
+  LOGIN: 'login',
+  REG: 'register',
+  RECOVERY: 'recovery',
+  COMMENTS: 'comments',
+  PHOTO: 'get-photo',
+  EDU: 'request-list',
+  BEACONS: 'beacons',
+  BALLOONS: 'balloons',
+  ADD_BALLOON: 'scan',
+  TEST: 'test',
+  PROFILES: 'profiles',
+  SUPPORT_ACCOUNT: 'support-account',
+  PRODUCTS: 'products',
+} as const);
+
+export type PageKey = keyof typeof PAGES_ENUM_2_ROUTE_MAPPING;
+
+/** Page keys with their titles; the same keys as the route table. */
+export const PAGES_ENUM_2_NAME_MAPPING: Readonly<Record<PageKey, string>> = Object.freeze({
+  FAST: 'Быстрое фото',
+  CRM: 'Заявки',
+  ACCOUNTING: 'Учет',
+  BEACONS_LIST: 'Учет маяков',
+  BALLOONS_LIST: 'Учет баллонов',
+  FINANCE: 'Финансы',
+  ALL_CHATS: 'Чат',
+  PROFILE: 'Профиль',
+  SETTINGS: 'Настройки',
+  SUPPORT: 'Помощь',
+  APP_INITIAL: 'Инициализация приложения',
+  START_INFO: 'Информация',
+  NOTIFICATIONS: 'Уведомления',
+  REQ_DETAIL: 'Статус заявки',
+  LOGIN: 'Войти',
+  REG: 'Регистрация',
+  RECOVERY: 'Восстановление пароля',
+  COMMENTS: 'Чат',
+  PHOTO: 'Сделать фото',
+  EDU: 'Обучение',
+  BEACONS: 'Добавить маяк',
+  BALLOONS: 'Добавить баллон',
+  ADD_BALLOON: 'Принять баллон',
+  TEST: 'Для тестов',
+  PROFILES: 'Профили',
+  SUPPORT_ACCOUNT: 'Аккаунт для поддержки',
+  PRODUCTS: 'Товары',
+});
+
+/** The order workspace: where sign-in, the profile choice and a finished tour lead. */
+export const DEFAULT_ROUTE = PAGES_ENUM_2_ROUTE_MAPPING.CRM;

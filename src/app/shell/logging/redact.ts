@@ -1,0 +1,33 @@
+// Keys whose values are secrets: they never reach a log line or an error report.
+const SECRET_KEY = /pass(word)?|secret|token|authorization|access_?key|secret_?key|credential|sms_?code|cookie/i;
+const DATA_URL = /^data:([\w.+/-]+)?(;[\w=-]+)*;base64,/;
+const KEEP_DATA_URL_CHARS = 64;
+const MAX_DEPTH = 6;
+
+export const REDACTED = '[скрыто]';
+
+/** A copy of a value fit for logs and reports: secrets masked, data URLs shortened, cycles cut. */
+export function redactSecrets(value: unknown, depth = 0, seen = new WeakSet<object>()): unknown {
+  if (typeof value === 'string') return shortenDataUrl(value);
+  if (value === null || typeof value !== 'object') return value;
+  if (value instanceof Error) {
+    return { name: value.name, message: shortenDataUrl(value.message), stack: value.stack };
+  }
+  if (seen.has(value) || depth >= MAX_DEPTH) return '[…]';
+  seen.add(value);
+  if (Array.isArray(value)) return value.map((item) => redactSecrets(item, depth + 1, seen));
+  if (value instanceof Map) return redactSecrets(Object.fromEntries(value), depth, seen);
+  const out: Record<string, unknown> = {};
+  for (const [key, item] of Object.entries(value)) {
+    out[key] =
+      SECRET_KEY.test(key) && item !== null && item !== undefined && item !== ''
+        ? REDACTED
+        : redactSecrets(item, depth + 1, seen);
+  }
+  return out;
+}
+
+export function shortenDataUrl(text: string): string {
+  if (!DATA_URL.test(text) || text.length <= KEEP_DATA_URL_CHARS) return text;
+  return `${text.slice(0, KEEP_DATA_URL_CHARS)}…(${text.length} символов)`;
+}

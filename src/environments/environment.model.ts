@@ -1,0 +1,41 @@
+/** Build settings: fixed per build, never changed at run time. */
+export interface Environment {
+  production: boolean;
+  /** Test builds report errors to the test project and use the test app folder. */
+  isTestVersion: boolean;
+  client_id: string;
+  client_secret: string;
+  grant_type: 'password';
+  apiVersion: string;
+  /** Origin of the mobile server API; empty means the origin the app was served from. */
+  apiUrl: string;
+  dbSqlName: string;
+  indexDbName: string;
+  localPreferencesName: string;
+  version: string;
+  /** Error-report addresses; an empty one keeps reporting off. */
+  sentryDsnRelease: string;
+  sentryDsnTest: string;
+  /** Remote log sink; an empty address keeps remote logging off. */
+  logger: { serverLogUrl: string; token: string; appId: string; logLevel: string };
+  /** Object-storage client settings. An empty endpoint means the app's own origin + "/s3". */
+  storage: {
+    endpoint: string;
+    region: string;
+    accessKeyId: string;
+    secretAccessKey: string;
+    forcePathStyle: boolean;
+  };
+  /** Address the connection check probes; empty means apiUrl. */
+  checkApiUrl: string;
+  mapApiKey: string;
+  locatorApiKey: string;
+  support: {
+    siteLink: string;
+    siteText: string;
+    phone: string;
+    emails: string[];
+    supportTaskLink: string;
+    manualLink: string;
+  };
+}

@@ -1,0 +1,42 @@
+import { Environment } from './environment.model';
+import { APP_VERSION, storageName } from './storage-names';
+
+/**
+ * Development build: everything points at the stand-in server (dev-api), which serves the app
+ * and answers the API on the same origin. The client credentials and storage keys below are the
+ * stand-in's own fixture values, not secrets of any real system.
+ */
+export const environment: Environment = {
+  production: false,
+  isTestVersion: true,
+  client_id: 'dev-client',
+  client_secret: 'dev-client-secret',
+  grant_type: 'password',
+  apiVersion: '/v2/',
+  apiUrl: '',
+  dbSqlName: storageName('sql'),
+  indexDbName: storageName('idb'),
+  localPreferencesName: storageName('references'),
+  version: APP_VERSION,
+  sentryDsnRelease: '',
+  sentryDsnTest: '',
+  logger: { serverLogUrl: '', token: '', appId: 'velmaro-dev', logLevel: 'warn' },
+  storage: {
+    endpoint: '',
+    region: 'ru-central1',
+    accessKeyId: 'dev-access-key',
+    secretAccessKey: 'dev-secret-key',
+    forcePathStyle: true,
+  },
+  checkApiUrl: '',
+  mapApiKey: '',
+  locatorApiKey: '',
+  support: {
+    siteLink: 'http://127.0.0.1:8100/',
+    siteText: 'Сайт поддержки',
+    phone: '+7 (000) 000-00-00',
+    emails: ['support@example.invalid'],
+    supportTaskLink: '',
+    manualLink: '',
+  },
+};

@@ -1,0 +1,10 @@
+import { defineConfig } from 'vitest/config';
+
+// Read by Angular's unit-test builder; the builder owns the build, this file the run.
+export default defineConfig({
+  test: {
+    reporters: ['default', './tools/count-reporter.ts'],
+    globalSetup: ['./tools/vitest-dev-api.setup.ts'],
+    testTimeout: 20000,
+  },
+});
