@@ -1,0 +1,2 @@
+export * from './act-value.model';
+export * from './act-value-keys';
