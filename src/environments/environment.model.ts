@@ -30,6 +30,19 @@ export interface Environment {
   checkApiUrl: string;
   mapApiKey: string;
   locatorApiKey: string;
+  /** Start-up facts of the app-info store: push channels and the providers that switch features. */
+  appInfo: {
+    pushChannelWithSoundId: string;
+    pushChannelWithoutSoundId: string;
+    autoMediaChangeEnabledForProviders: number[];
+    disableDateSendingForProviderNames: string[];
+    isHideStageAttachBeaconProviders: number[];
+    isHidePreliminaryGroupByProviderIds: number[];
+    checkingPhotoRequiredProviderIds: number[];
+    showCameraOldProviders: number[];
+    isHidePreliminaryGroup: boolean;
+    isBrandingDisabled: boolean;
+  };
   support: {
     siteLink: string;
     siteText: string;

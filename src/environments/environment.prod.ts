@@ -22,5 +22,17 @@ export const environment: Environment = {
   checkApiUrl: buildSettings.checkApiUrl,
   mapApiKey: buildSettings.mapApiKey,
   locatorApiKey: buildSettings.locatorApiKey,
+  appInfo: {
+    pushChannelWithSoundId: 'velmaro_orders_sound',
+    pushChannelWithoutSoundId: 'velmaro_orders_silent',
+    autoMediaChangeEnabledForProviders: [],
+    disableDateSendingForProviderNames: [],
+    isHideStageAttachBeaconProviders: [],
+    isHidePreliminaryGroupByProviderIds: [],
+    checkingPhotoRequiredProviderIds: [],
+    showCameraOldProviders: [],
+    isHidePreliminaryGroup: false,
+    isBrandingDisabled: false,
+  },
   support: buildSettings.support,
 };

@@ -31,6 +31,18 @@ export const environment: Environment = {
   checkApiUrl: '',
   mapApiKey: '',
   locatorApiKey: '',
+  appInfo: {
+    pushChannelWithSoundId: 'velmaro_orders_sound',
+    pushChannelWithoutSoundId: 'velmaro_orders_silent',
+    autoMediaChangeEnabledForProviders: [],
+    disableDateSendingForProviderNames: [],
+    isHideStageAttachBeaconProviders: [],
+    isHidePreliminaryGroupByProviderIds: [],
+    checkingPhotoRequiredProviderIds: [],
+    showCameraOldProviders: [],
+    isHidePreliminaryGroup: false,
+    isBrandingDisabled: false,
+  },
   support: {
     siteLink: 'http://127.0.0.1:8100/',
     siteText: 'Сайт поддержки',

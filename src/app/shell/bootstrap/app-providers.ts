@@ -6,6 +6,7 @@ import {
   ErrorHandler,
   LOCALE_ID,
   Provider,
+  importProvidersFrom,
   inject,
   provideAppInitializer,
   provideZonelessChangeDetection,
@@ -18,11 +19,18 @@ import { provideFormlyCore } from '@ngx-formly/core';
 import * as Sentry from '@sentry/angular';
 import { of } from 'rxjs';
 import { environment } from '../../../environments/environment';
+import { STORE_GROUP_TOKEN } from '../../data/storage/storage-group.token';
+import { AppInfoStoreModule } from '../../data/stores/app-info/app-info-store.module';
+import { createAppInfoStartupState } from '../../data/stores/app-info/app-info-startup-state';
+import { provideAppRestoreStore } from '../../data/stores/app-restore/provide-app-restore-store';
+import { provideSettingsStore } from '../../data/stores/settings/provide-settings-store';
 import { GeoLocationModule } from '../../device/geolocation/geo-location.config';
 import { FIELD_LIBRARY_CONFIG } from '../../form-fields/field-library.config';
 import { APP_SUPPORT_CONFIG_TOKEN } from '../../settings-support/app-support.config';
 import { CHECK_API_TOKEN } from '../../sync/diagnostics/check-api.token';
 import { LOGGER_CONFIG_TOKEN, LOGGER_USER_TOKEN, LoggerUserSource } from '../logging/logger-config';
+import { APP_THEME_CONFIG_TOKEN, DEFAULT_APP_THEME } from '../theme/app-theme';
+import { provideUserThemeStore } from '../theme/provide-user-theme-store';
 import { S3_CONFIG_TOKEN, s3ConfigFromEnvironment } from '../upload/s3-config';
 
 registerLocaleData(localeRu);
@@ -43,7 +51,8 @@ export function appProviders({ routes }: AppProvidersInput): (Provider | Environ
     /* 1 */ { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     /* 2 */ { provide: LOCALE_ID, useValue: 'ru' },
     /* 3 */ { provide: S3_CONFIG_TOKEN, useFactory: () => s3ConfigFromEnvironment(environment) },
-    /* 4 app-theme.config.token.inject: DEFAULT_APP_THEME */
+    /* 4 */ { provide: APP_THEME_CONFIG_TOKEN, useValue: DEFAULT_APP_THEME },
+    /* 4 */ provideUserThemeStore(),
     /* 5 */ {
       provide: APP_SUPPORT_CONFIG_TOKEN,
       useValue: { ...environment.support, faq: [] },
@@ -66,7 +75,7 @@ export function appProviders({ routes }: AppProvidersInput): (Provider | Environ
     /* 11 */ provideIonicAngular({ mode: 'ios', innerHTMLTemplatesEnabled: true, animated: true }),
     /* 12 */ provideHttpClient(withInterceptorsFromDi()),
     /* 13-18 interceptors: AuthInterceptor, GeoInterceptor, DeviceInfoInterceptor, ValidateDeviceInterceptor, HttpErrorInterceptor, ExecutorIdInterceptor */
-    /* 19 store: key-value group environment.localPreferencesName */
+    /* 19 */ { provide: STORE_GROUP_TOKEN, useValue: environment.localPreferencesName },
     /* 20 */ provideRouter(routes, withPreloading(PreloadAllModules)),
     /* 21 AppInitStoreModule */
     /* 22 SqliteInitModule { dbName: environment.dbSqlName } */
@@ -75,7 +84,9 @@ export function appProviders({ routes }: AppProvidersInput): (Provider | Environ
     /* 25 PushStoreModule */
     /* 26 ProfileStoreModule */
     /* 27 ApiModule */
-    /* 28 AppInfoStoreModule */
+    /* 28 */ importProvidersFrom(AppInfoStoreModule.forRoot(createAppInfoStartupState(environment))),
+    /* 28 */ provideSettingsStore(),
+    /* 28 */ provideAppRestoreStore(),
     /* 29 map view: environment.mapApiKey */
     /* 30 */ GeoLocationModule({ yandexLocator: { api_key: environment.locatorApiKey, timeout: 10000 } }),
     /* 31 */ provideFormlyCore(FIELD_LIBRARY_CONFIG),

@@ -1,5 +1,10 @@
 import { EnvironmentProviders, Injector, ProviderToken, inject, provideAppInitializer } from '@angular/core';
+import { LocalStorageManager } from '../../data/storage/local-storage-manager';
+import { AppInfoStoreFacade } from '../../data/stores/app-info/app-info-store.facade';
+import { AppRestoreStoreFacade } from '../../data/stores/app-restore/app-restore-store.facade';
+import { SettingsStoreFacade } from '../../data/stores/settings/settings-store.facade';
 import { LoggerService } from '../logging/logger.service';
+import { UserThemeStoreFacade } from '../theme/user-theme-store.facade';
 import { ToastNotificationHelper } from '../toast/toast-notification.helper';
 
 /**
@@ -9,6 +14,11 @@ import { ToastNotificationHelper } from '../toast/toast-notification.helper';
 export const TEST_HOOK_SERVICES: Record<string, ProviderToken<unknown>> = {
   toast: ToastNotificationHelper,
   logger: LoggerService,
+  storage: LocalStorageManager,
+  appInfo: AppInfoStoreFacade,
+  settings: SettingsStoreFacade,
+  appRestore: AppRestoreStoreFacade,
+  theme: UserThemeStoreFacade,
 };
 
 export interface VelmaroTestHooks {

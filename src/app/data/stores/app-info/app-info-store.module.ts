@@ -1,0 +1,40 @@
+import {
+  EnvironmentProviders,
+  InjectionToken,
+  ModuleWithProviders,
+  NgModule,
+  inject,
+  makeEnvironmentProviders,
+} from '@angular/core';
+import { StoreConfig, provideState } from '@ngrx/store';
+import { APP_SUPPORT_CONFIG_TOKEN } from '../../../settings-support/app-support.config';
+import { APP_INFO_STORE_KEY_TOKEN } from './app-info-store.config';
+import { AppInfoStoreFacade } from './app-info-store.facade';
+import { AppInfoState, createDefaultAppInfoState } from './app-info.models';
+import { APP_INFO_FEATURE_KEY, appInfoReducer } from './app-info.reducer';
+
+export { APP_INFO_STORE_KEY_TOKEN, APP_SUPPORT_CONFIG_TOKEN };
+
+const APP_INFO_STORE_CONFIG = new InjectionToken<StoreConfig<AppInfoState>>('app-info-store.config.token.inject', {
+  providedIn: 'root',
+  // The configuration replaces the defaults whole; the defaults serve only without one.
+  factory: () => ({
+    initialState: inject(APP_INFO_STORE_KEY_TOKEN, { optional: true }) ?? createDefaultAppInfoState(),
+  }),
+});
+
+/** Registers the store "appInfo" with its start-up configuration; needs the root store. */
+export function provideAppInfoStore(config?: AppInfoState): EnvironmentProviders {
+  return makeEnvironmentProviders([
+    ...(config ? [{ provide: APP_INFO_STORE_KEY_TOKEN, useValue: config }] : []),
+    provideState(APP_INFO_FEATURE_KEY, appInfoReducer, APP_INFO_STORE_CONFIG),
+    AppInfoStoreFacade,
+  ]);
+}
+
+@NgModule({})
+export class AppInfoStoreModule {
+  static forRoot(config?: AppInfoState): ModuleWithProviders<AppInfoStoreModule> {
+    return { ngModule: AppInfoStoreModule, providers: [provideAppInfoStore(config)] };
+  }
+}

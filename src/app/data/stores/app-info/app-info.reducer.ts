@@ -1,0 +1,29 @@
+import { createReducer, on } from '@ngrx/store';
+import { AppInfoActions } from './app-info.actions';
+import { AppInfoState, createDefaultAppInfoState } from './app-info.models';
+
+export const APP_INFO_FEATURE_KEY = 'appInfo';
+
+// Several fields may be absent from the state, so the reducer is not built with createFeature.
+export const appInfoReducer = createReducer<AppInfoState>(
+  createDefaultAppInfoState(),
+  on(AppInfoActions.networkStatusSet, (state, { networkStatus }) => ({ ...state, networkStatus })),
+  on(AppInfoActions.obligatoryOfflineModeSet, (state, { enabled }) => ({
+    ...state,
+    isObligatoryOfflineModeEnabled: enabled,
+  })),
+  on(AppInfoActions.supportModeSet, (state, { isSupportMode }) => ({ ...state, isSupportMode })),
+  on(AppInfoActions.hideFastPhotoSet, (state, { isHideFastPhoto }) => ({ ...state, isHideFastPhoto })),
+  on(AppInfoActions.hideStageAttachBeaconSet, (state, { isHideStageAttachBeacon }) => ({
+    ...state,
+    isHideStageAttachBeacon,
+  })),
+  on(AppInfoActions.selectFromGalleryDisabledSet, (state, { isSelectFromGalleryDisabled }) => ({
+    ...state,
+    isSelectFromGalleryDisabled,
+  })),
+  on(AppInfoActions.sectionViewModeToggled, (state) => ({
+    ...state,
+    sectionViewMode: state.sectionViewMode === 'grid' ? ('list' as const) : ('grid' as const),
+  })),
+);

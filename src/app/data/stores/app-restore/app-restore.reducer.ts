@@ -1,0 +1,31 @@
+import { createFeature, createReducer, on } from '@ngrx/store';
+import { AppRestoreActions } from './app-restore.actions';
+import { createInitialAppRestoreState } from './app-restore.models';
+
+export const appRestoreFeature = createFeature({
+  name: 'appRestore',
+  reducer: createReducer(
+    createInitialAppRestoreState(),
+    on(AppRestoreActions.restoreUrlSet, (state, { restoreUrl, onPageData, isNeedRestore }) => ({
+      ...state,
+      restoreUrl,
+      onPageData,
+      isNeedRestore,
+    })),
+    on(AppRestoreActions.onPageDataAdded, (state, { onPageData }) => ({
+      ...state,
+      onPageData: { ...(state.onPageData ?? {}), ...onPageData },
+      isNeedRestore: true,
+    })),
+    on(AppRestoreActions.pluginDataSet, (state, { pluginData }) => ({ ...state, pluginData })),
+    on(AppRestoreActions.restoredStateSet, (state) => ({
+      ...state,
+      isNeedRestore: false,
+      restoreUrl: [],
+      onPageData: null,
+      pluginData: null,
+    })),
+    on(AppRestoreActions.init, (state, { state: stored }) => ({ ...state, ...stored })),
+    on(AppRestoreActions.clear, () => createInitialAppRestoreState()),
+  ),
+});
