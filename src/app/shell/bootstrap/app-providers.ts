@@ -19,6 +19,7 @@ import { provideFormlyCore } from '@ngx-formly/core';
 import * as Sentry from '@sentry/angular';
 import { of } from 'rxjs';
 import { environment } from '../../../environments/environment';
+import { provideSqliteInit } from '../../data/database/sqlite-config';
 import { STORE_GROUP_TOKEN } from '../../data/storage/storage-group.token';
 import { AppInfoStoreModule } from '../../data/stores/app-info/app-info-store.module';
 import { createAppInfoStartupState } from '../../data/stores/app-info/app-info-startup-state';
@@ -78,7 +79,7 @@ export function appProviders({ routes }: AppProvidersInput): (Provider | Environ
     /* 19 */ { provide: STORE_GROUP_TOKEN, useValue: environment.localPreferencesName },
     /* 20 */ provideRouter(routes, withPreloading(PreloadAllModules)),
     /* 21 AppInitStoreModule */
-    /* 22 SqliteInitModule { dbName: environment.dbSqlName } */
+    /* 22 */ provideSqliteInit({ dbName: environment.dbSqlName }),
     /* 23 AuthStoreModule */
     /* 24 ProductStoreModule */
     /* 25 PushStoreModule */

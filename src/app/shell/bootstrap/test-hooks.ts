@@ -1,4 +1,5 @@
 import { EnvironmentProviders, Injector, ProviderToken, inject, provideAppInitializer } from '@angular/core';
+import { SqliteInitHelper } from '../../data/database/sqlite-init.helper';
 import { LocalStorageManager } from '../../data/storage/local-storage-manager';
 import { AppInfoStoreFacade } from '../../data/stores/app-info/app-info-store.facade';
 import { AppRestoreStoreFacade } from '../../data/stores/app-restore/app-restore-store.facade';
@@ -14,6 +15,7 @@ import { ToastNotificationHelper } from '../toast/toast-notification.helper';
 export const TEST_HOOK_SERVICES: Record<string, ProviderToken<unknown>> = {
   toast: ToastNotificationHelper,
   logger: LoggerService,
+  db: SqliteInitHelper,
   storage: LocalStorageManager,
   appInfo: AppInfoStoreFacade,
   settings: SettingsStoreFacade,
