@@ -1,4 +1,7 @@
 import type { FastifyInstance } from 'fastify';
+import { serviceView } from './api/service-view.js';
+import { fillPublicBase } from './world/fixture-tokens.js';
+import { phoneDigits } from './world/world.js';
 import type { FaultSpec } from './http/faults.js';
 import { CONTROL_PREFIX } from './http/paths.js';
 import { sendJson } from './http/reply.js';
@@ -64,4 +67,126 @@ export function registerControl(app: FastifyInstance, state: DevApiState): void 
     return sendJson(reply, 200, { ok: true, skewSeconds: skew });
   });
 
+  registerWorldControl(app, state);
+}
+
+function publicBaseOf(state: DevApiState, host: string | undefined): string {
+  return `http://${host ?? '127.0.0.1'}/s3/${state.settings.storage.publicBucket}/`;
+}
+
+const positiveSeconds = (value: unknown) =>
+  typeof value === 'number' && Number.isFinite(value) && value > 0 ? value : null;
+
+/** Switches on the seeded world: tokens, SMS codes, verdicts, options, and views for assertions. */
+function registerWorldControl(app: FastifyInstance, state: DevApiState): void {
+  const p = CONTROL_PREFIX;
+
+  app.post(`${p}tokens`, async (request, reply) => {
+    const body = asRecord(request.body);
+    const access = body['accessLifetimeSeconds'];
+    const refresh = body['refreshLifetimeSeconds'];
+    if ((access !== undefined && !positiveSeconds(access)) || (refresh !== undefined && !positiveSeconds(refresh))) {
+      return sendJson(reply, 400, { message: 'lifetimes must be positive numbers of seconds' });
+    }
+    if (access !== undefined) state.world.accessLifetime = access as number;
+    if (refresh !== undefined) state.world.refreshLifetime = refresh as number;
+    return sendJson(reply, 200, {
+      accessLifetimeSeconds: state.world.accessLifetime,
+      refreshLifetimeSeconds: state.world.refreshLifetime,
+    });
+  });
+  app.post(`${p}tokens/expire`, async (request, reply) => {
+    state.world.expireTokens(asRecord(request.body)['refresh'] === true);
+    return sendJson(reply, 200, { ok: true });
+  });
+
+  app.get(`${p}sms-code`, async (request, reply) => {
+    const phone = asRecord(request.query)['phone'];
+    const sent = state.world.lastCode(typeof phone === 'string' && phone ? phoneDigits(phone) : undefined);
+    return sent ? sendJson(reply, 200, sent) : sendJson(reply, 404, { message: 'no code was sent' });
+  });
+  app.post(`${p}sms-code`, async (request, reply) => {
+    const code = asRecord(request.body)['code'];
+    if (typeof code !== 'string' || !/^\S{1,12}$/.test(code))
+      return sendJson(reply, 400, { message: 'code must be a short text' });
+    state.world.smsCode = code;
+    return sendJson(reply, 200, { code });
+  });
+
+  app.post(`${p}verdicts`, async (request, reply) => {
+    const body = asRecord(request.body);
+    const serviceId = Number(body['serviceId']);
+    const result = Number(body['result']);
+    if (![0, 1, 2].includes(result)) return sendJson(reply, 400, { message: 'result must be 0, 1 or 2' });
+    const photoId = body['photoId'] === undefined ? null : Number(body['photoId']);
+    const photos = state.world.photos.filter(
+      (photo) => photo.service_id === serviceId && (photoId === null || photo.photo_id === photoId),
+    );
+    if (photos.length === 0) return sendJson(reply, 404, { message: 'no registered photo matches' });
+    for (const photo of photos) photo.result = result;
+    return sendJson(
+      reply,
+      200,
+      photos.map(({ info: _info, ...photo }) => photo),
+    );
+  });
+
+  app.post(`${p}act-results`, async (request, reply) => {
+    const body = asRecord(request.body);
+    const serviceId = Number(body['serviceId']);
+    const result = Number(body['result']);
+    if (!state.world.service(serviceId)) return sendJson(reply, 404, { message: 'unknown service' });
+    if (!Number.isInteger(result)) return sendJson(reply, 400, { message: 'result must be a state number' });
+    const act = { service_id: serviceId, comment: typeof body['comment'] === 'string' ? body['comment'] : '', result };
+    state.world.actResults.set(serviceId, act);
+    return sendJson(reply, 200, act);
+  });
+
+  app.post(`${p}options`, async (request, reply) => {
+    const value = asRecord(request.body)['photoRegistrationRequiresObject'];
+    if (typeof value === 'boolean') state.settings.photoRegistrationRequiresObject = value;
+    return sendJson(reply, 200, { photoRegistrationRequiresObject: state.settings.photoRegistrationRequiresObject });
+  });
+
+  app.get(`${p}services/:id`, async (request, reply) => {
+    const id = Number((request.params as Record<string, string>)['id']);
+    const service = state.world.service(id);
+    if (!service) return sendJson(reply, 404, { message: 'unknown service' });
+    const view = {
+      record: serviceView(state.world, service, true),
+      values: state.world.values.filter((value) => value.service_id === id),
+      photos: state.world.photos.filter((photo) => photo.service_id === id),
+      actResult: state.world.actResults.get(id) ?? null,
+      times: state.world.times.get(id) ?? {},
+    };
+    return sendJson(reply, 200, fillPublicBase(view, publicBaseOf(state, request.headers.host)));
+  });
+
+  app.get(`${p}accounts`, async (_request, reply) =>
+    sendJson(
+      reply,
+      200,
+      state.world.users.map(({ password: _password, ...user }) => ({ ...user, hasPassword: Boolean(_password) })),
+    ),
+  );
+
+  app.get(`${p}storage`, async (request, reply) => {
+    const query = asRecord(request.query);
+    const bucket = typeof query['bucket'] === 'string' ? query['bucket'] : undefined;
+    const prefix = typeof query['prefix'] === 'string' ? query['prefix'] : '';
+    return sendJson(reply, 200, {
+      objects: state.store.list(bucket, prefix).map((object) => ({
+        bucket: object.bucket,
+        key: object.key,
+        size: object.body.length,
+        etag: object.etag,
+        contentType: object.contentType,
+        publicRead: object.publicRead,
+        lastModified: object.lastModified.toISOString(),
+      })),
+      pendingUploads: state.store.pendingUploads(),
+    });
+  });
+
+  app.get(`${p}errors`, async (_request, reply) => sendJson(reply, 200, { requests: state.errorReports }));
 }

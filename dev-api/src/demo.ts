@@ -1,7 +1,7 @@
-/** The account a person signs in with when trying the app against the stand-in. */
-export const DEMO_PHONE = '79990000001';
-export const DEMO_PASSWORD = 'demo1234';
+import { FIXTURE_PASSWORD, FIXTURE_PHONES, FIXTURE_SMS_CODE } from './fixture-accounts.js';
 
 export function demoSignInLine(): string {
-  return `demo sign-in: phone +7(999)000-00-01, password ${DEMO_PASSWORD}, SMS code 123456`;
+  const phone = FIXTURE_PHONES.singleProfile;
+  const masked = `+7 (${phone.slice(1, 4)}) ${phone.slice(4, 7)}-${phone.slice(7, 9)}-${phone.slice(9)}`;
+  return `demo sign-in: phone ${masked}, password ${FIXTURE_PASSWORD}, SMS code ${FIXTURE_SMS_CODE}`;
 }

@@ -7,7 +7,9 @@ export const DEFAULT_FIXTURES_DIR = join(dirname(fileURLToPath(import.meta.url))
 /** Reads every JSON file of the folder, keyed by its base name. Read afresh on each reset. */
 export function readFixtureFiles(dir: string): Record<string, unknown> {
   const files: Record<string, unknown> = {};
-  for (const name of readdirSync(dir).filter((file) => file.endsWith('.json')).sort()) {
+  for (const name of readdirSync(dir)
+    .filter((file) => file.endsWith('.json'))
+    .sort()) {
     const text = readFileSync(join(dir, name), 'utf8');
     try {
       files[basename(name, '.json')] = JSON.parse(text) as unknown;

@@ -66,7 +66,12 @@ describe('server frame', () => {
 describe('fault injection', () => {
   it.each([
     ['prefix', { path: '/v2/che', status: 503, body: { message: 'down' } }, 503, '{"message":"down"}'],
-    ['regex on the query', { path: '^/v2/check\\?a=1$', status: 422, body: { errors: { a: 'x' } } }, 422, '{"errors":{"a":"x"}}'],
+    [
+      'regex on the query',
+      { path: '^/v2/check\\?a=1$', status: 422, body: { errors: { a: 'x' } } },
+      422,
+      '{"errors":{"a":"x"}}',
+    ],
     ['plain text body', { path: '/v2/check', status: 500, body: 'Ошибка' }, 500, 'Ошибка'],
     ['empty 200', { path: '/v2/check', emptyBody: true }, 200, ''],
   ])('%s answers instead of the route for `times` calls', async (_name, fault, status, text) => {
@@ -126,10 +131,26 @@ describe('recorded requests and the log sink', () => {
       body: '[2024-01-01 10:00:00] [WARN] root: {not json',
     });
     expect(reply.status).toBe(401);
-    const sink = (await (await fetch(`${url}/__control/sink`)).json()) as { requests: { headers: Record<string, string>; body: string }[] };
+    const sink = (await (await fetch(`${url}/__control/sink`)).json()) as {
+      requests: { headers: Record<string, string>; body: string }[];
+    };
     expect(sink.requests[0]?.body).toBe('[2024-01-01 10:00:00] [WARN] root: {not json');
-    expect(sink.requests[0]?.headers).toMatchObject({ appid: 'velmaro', 'content-type': 'text/plain, application/json' });
+    expect(sink.requests[0]?.headers).toMatchObject({
+      appid: 'velmaro',
+      'content-type': 'text/plain, application/json',
+    });
     await post(`${url}/__control/reset`, {});
     expect((await fetch(`${url}/__sink/logs`, { method: 'POST', body: 'x' })).status).toBe(200);
+  });
+
+  it('keeps error-report envelopes and shifts the Date header on request', async () => {
+    const { url } = await start();
+    const envelope = '{"event_id":"1"}\n{"type":"event"}\n{"message":"boom"}';
+    expect((await fetch(`${url}/__sink/errors/api/1/envelope/`, { method: 'POST', body: envelope })).status).toBe(200);
+    const reports = (await (await fetch(`${url}/__control/errors`)).json()) as { requests: { body: string }[] };
+    expect(reports.requests.map((entry) => entry.body)).toEqual([envelope]);
+    await post(`${url}/__control/clock`, { skewSeconds: -600 });
+    const date = Date.parse((await fetch(`${url}/v2/check`)).headers.get('date') ?? '');
+    expect(Date.now() - date).toBeGreaterThan(590000);
   });
 });

@@ -26,6 +26,8 @@ declare module 'fastify' {
   }
 }
 
+const WRONG_ETAG = '"00000000000000000000000000000000"';
+
 const sleep = (ms: number) => new Promise<void>((done) => setTimeout(done, ms));
 
 type RequestKind = 'control' | 'sink' | 'storage' | 'api' | 'other';
@@ -40,7 +42,12 @@ function kindOf(path: string): RequestKind {
 
 export async function buildServer(options: DevApiOptions = {}): Promise<FastifyInstance> {
   const state = new DevApiState(options);
-  const app = Fastify({ logger: false, bodyLimit: BODY_LIMIT, routerOptions: { maxParamLength: 4096 }, exposeHeadRoutes: false });
+  const app = Fastify({
+    logger: false,
+    bodyLimit: BODY_LIMIT,
+    routerOptions: { maxParamLength: 4096 },
+    exposeHeadRoutes: false,
+  });
   app.decorate('devApiState', state);
   app.decorateRequest('pendingFault', null);
 
@@ -90,8 +97,18 @@ export async function buildServer(options: DevApiOptions = {}): Promise<FastifyI
       for (const [name, value] of Object.entries(fault.headers ?? {})) reply.header(name, value);
       const etag = reply.getHeader('etag');
       if (fault.etag === 'missing') reply.removeHeader('etag');
-      else if (fault.etag === 'wrong') reply.header('ETag', '"00000000000000000000000000000000"');
+      else if (fault.etag === 'wrong') reply.header('ETag', WRONG_ETAG);
       else if (fault.etag === 'weak' && typeof etag === 'string') reply.header('ETag', `W/${etag}`);
+      // A finished multipart upload carries its ETag in the XML body instead.
+      if (fault.etag && typeof payload === 'string' && payload.includes('<ETag>')) {
+        return payload.replace(/<ETag>([\s\S]*?)<\/ETag>/, (_match, value: string) =>
+          fault.etag === 'missing'
+            ? ''
+            : fault.etag === 'wrong'
+              ? `<ETag>${WRONG_ETAG.replace(/"/g, '&quot;')}</ETag>`
+              : `<ETag>W/${value}</ETag>`,
+        );
+      }
     }
     return payload;
   });

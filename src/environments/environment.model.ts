@@ -26,7 +26,7 @@ export interface Environment {
     secretAccessKey: string;
     forcePathStyle: boolean;
   };
-  /** Address the connection check probes; empty means apiUrl. */
+  /** Address the connection check probes (a path means the app's own origin). */
   checkApiUrl: string;
   mapApiKey: string;
   locatorApiKey: string;

@@ -28,7 +28,7 @@ export const environment: Environment = {
     secretAccessKey: 'dev-secret-key',
     forcePathStyle: true,
   },
-  checkApiUrl: '',
+  checkApiUrl: '/v2/check',
   mapApiKey: '',
   locatorApiKey: '',
   appInfo: {

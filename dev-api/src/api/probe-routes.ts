@@ -1,7 +1,6 @@
-import type { ApiRoute } from './api-types.js';
-import { ok } from './api-types.js';
+import { ok, route, type ApiRoute } from './api-types.js';
 
-/** Connection probe of the app's diagnostics: public, any 200 with `results` counts as reachable. */
+/** Connection probe of the app's diagnostics: public; any 200 with `results` counts as reachable. */
 export function probeRoutes(): ApiRoute[] {
-  return [{ method: 'GET', pattern: /^check$/, handler: () => ok({ results: 'ok' }) }];
+  return [route('GET', /^check$/, 'public', () => ok({ results: 'ok' }))];
 }

@@ -69,7 +69,9 @@ export function decodeBody(request: FastifyRequest, keepBinary: boolean): void {
     const boundary = /boundary=(?:"([^"]+)"|([^;]+))/i.exec(String(request.headers['content-type']));
     request.multipart = boundary ? parseMultipart(raw, boundary[1] ?? boundary[2] ?? '') : [];
     request.body = Object.fromEntries(
-      request.multipart.filter((part) => part.filename === undefined).map((part) => [part.name, part.data.toString('utf8')]),
+      request.multipart
+        .filter((part) => part.filename === undefined)
+        .map((part) => [part.name, part.data.toString('utf8')]),
     );
     return;
   }
@@ -91,6 +93,9 @@ export function decodeBody(request: FastifyRequest, keepBinary: boolean): void {
 
 /** What the request log keeps of a body: values as decoded, bytes only by size and digest. */
 export function bodyForRecord(request: FastifyRequest, binary: boolean): unknown {
+  if (binary && contentTypeOf(request).includes('xml')) {
+    return request.rawBody.toString('utf8');
+  }
   if (binary) {
     return request.rawBody.length === 0
       ? null
@@ -101,7 +106,12 @@ export function bodyForRecord(request: FastifyRequest, binary: boolean): unknown
       fields: request.body,
       files: request.multipart
         .filter((part) => part.filename !== undefined)
-        .map((part) => ({ name: part.name, filename: part.filename, contentType: part.contentType, size: part.data.length })),
+        .map((part) => ({
+          name: part.name,
+          filename: part.filename,
+          contentType: part.contentType,
+          size: part.data.length,
+        })),
     };
   }
   return request.body ?? null;

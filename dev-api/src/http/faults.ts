@@ -39,7 +39,10 @@ export class FaultBook {
       throw new Error('times must be a positive number');
     }
     const matcher = spec.path.startsWith('^')
-      ? ((pattern: RegExp) => (url: string) => pattern.test(url))(new RegExp(spec.path))
+      ? (
+          (pattern: RegExp) => (url: string) =>
+            pattern.test(url)
+        )(new RegExp(spec.path))
       : (url: string) => url.startsWith(spec.path);
     const fault: ArmedFault = { ...spec, id: this.nextId++, times, remaining: times, matcher };
     this.faults.push(fault);

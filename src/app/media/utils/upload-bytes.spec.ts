@@ -95,21 +95,15 @@ describe('local ETag against the storage stand-in', () => {
   const endpoint = `${provided('devApiUrl')}/s3`;
   const bucket = 'velmaro-dev';
   let client: S3Client;
-  let storageAnswers = false;
 
   beforeAll(async () => {
     client = new S3Client({
       endpoint,
       region: 'us-east-1',
       forcePathStyle: true,
-      credentials: { accessKeyId: 'dev', secretAccessKey: 'dev' },
+      credentials: { accessKeyId: 'dev-access-key', secretAccessKey: 'dev-secret-key' },
     });
-    try {
-      await client.send(new HeadBucketCommand({ Bucket: bucket }));
-      storageAnswers = true;
-    } catch {
-      storageAnswers = false;
-    }
+    await client.send(new HeadBucketCommand({ Bucket: bucket }));
   });
 
   afterAll(() => client?.destroy());
@@ -117,10 +111,7 @@ describe('local ETag against the storage stand-in', () => {
   it.for([
     ['one part', UPLOAD_PART_SIZE],
     ['two parts', UPLOAD_PART_SIZE + 1],
-  ] as const)('equals the ETag the storage reports for %s', async ([, length], context) => {
-    if (!storageAnswers) {
-      context.skip('the storage stand-in does not answer yet');
-    }
+  ] as const)('equals the ETag the storage reports for %s', async ([, length]) => {
     const bytes = patternBytes(length);
     const { buffer, localMd5Hash } = dataUrlToBuffer(toDataUrl('video/mp4', bytes), 'mp4', UPLOAD_PART_SIZE);
     const upload = new Upload({

@@ -58,7 +58,7 @@ export function appProviders({ routes }: AppProvidersInput): (Provider | Environ
       provide: APP_SUPPORT_CONFIG_TOKEN,
       useValue: { ...environment.support, faq: [] },
     },
-    /* 6 */ { provide: CHECK_API_TOKEN, useValue: environment.checkApiUrl || environment.apiUrl },
+    /* 6 */ { provide: CHECK_API_TOKEN, useValue: environment.checkApiUrl },
     /* 7 */ {
       provide: LOGGER_CONFIG_TOKEN,
       useValue: {

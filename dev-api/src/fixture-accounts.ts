@@ -1,0 +1,25 @@
+/** The seeded accounts, for tests and the start message (kept equal to fixtures/users.json by a test). */
+export const FIXTURE_PASSWORD = '654321';
+export const FIXTURE_SMS_CODE = '123456';
+export const FIXTURE_BUCKET = 'velmaro-dev';
+export const FIXTURE_CLIENT = { clientId: 'dev-client', clientSecret: 'dev-client-secret' };
+export const FIXTURE_STORAGE_KEYS = { accessKeyId: 'dev-access-key', secretAccessKey: 'dev-secret-key' };
+
+export const FIXTURE_PHONES = {
+  /** Active, password set, one executor profile (101, leasing). */
+  singleProfile: '79990000001',
+  /** Active, two profiles: 201 leasing and 202 insurance. */
+  twoProfiles: '79990000002',
+  /** Active, no executor profile. */
+  noProfile: '79990000003',
+  /** "api.user.new": registered, sets a password by SMS code. */
+  newUser: '79990000004',
+  /** "api.user.not_active": confirms the phone by SMS code. */
+  notActive: '79990000005',
+  blocked: '79990000006',
+  deleted: '79990000007',
+  /** No account: "api.user.not_found". */
+  unknown: '79990009999',
+} as const;
+
+export const FIXTURE_PROFILES = { single: 101, twoLeasing: 201, twoInsurance: 202 } as const;
