@@ -5,3 +5,6 @@ export * from './service-contact';
 export * from './service-db-row';
 export * from './service-row';
 export * from './service-side-rows';
+export * from './act-records';
+export * from './act-rows';
+export * from './chat-notification-cache-rows';

@@ -7,3 +7,4 @@ export * from './service-settings-statements';
 export * from './service-statements';
 export * from './statement';
 export * from './user-statements';
+export * from './offline-statements';

@@ -1,0 +1,130 @@
+import { MessageDbRow, MessageFileDbRow } from '../models/chat-notification-cache-rows';
+import { Query, Statement, query, statement } from './statement';
+
+/** A chat message as the chat writes it; a message the server has not stored has no server id. */
+export interface MessageRecord {
+  /** Local id, a UUID. */
+  id: string;
+  serverId: number | null;
+  requestId: number;
+  serviceId: number;
+  author: string;
+  content: string | null;
+  /** "in" from the manager, "out" from the executor. */
+  type: string;
+  /** Local time "HH:mm:ss" of storing. */
+  receivedAt: string;
+  executor: string;
+  executorId: number;
+  isRead: 0 | 1;
+  syncStatus: 0 | 1;
+}
+
+// A message without a server id never meets another on server_id, so each such insert adds a
+// row; a local id that is already stored breaks the primary key and the caller sees the failure.
+
+/** sent_at takes the moment of the insert; a known server id keeps its local id. */
+export const upsertMessageSql = (m: MessageRecord): Statement =>
+  statement(
+    'INSERT INTO messages (id, server_id, request_id, service_id, author, content, type, received_at, executor, ' +
+      'executor_id, is_read, sync_status) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?) ' +
+      'ON CONFLICT (server_id) DO UPDATE SET request_id = excluded.request_id, service_id = excluded.service_id, ' +
+      'author = excluded.author, content = excluded.content, type = excluded.type, received_at = excluded.received_at, ' +
+      'executor = excluded.executor, executor_id = excluded.executor_id, is_read = excluded.is_read, ' +
+      'sync_status = excluded.sync_status',
+    [
+      m.id,
+      m.serverId,
+      m.requestId,
+      m.serviceId,
+      m.author,
+      m.content,
+      m.type,
+      m.receivedAt,
+      m.executor,
+      m.executorId,
+      m.isRead,
+      m.syncStatus,
+    ],
+  );
+
+/** A message of the server's history with the server's date (unix seconds). */
+export const upsertMessageWithSentAtSql = (m: MessageRecord & { sentAt: number }): Statement =>
+  statement(
+    'INSERT INTO messages (id, server_id, request_id, service_id, author, content, type, sent_at, received_at, ' +
+      'executor, executor_id, is_read, sync_status) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?) ' +
+      'ON CONFLICT (server_id) DO UPDATE SET request_id = excluded.request_id, service_id = excluded.service_id, ' +
+      'author = excluded.author, content = excluded.content, type = excluded.type, sent_at = excluded.sent_at, ' +
+      'received_at = excluded.received_at, executor = excluded.executor, executor_id = excluded.executor_id, ' +
+      'is_read = excluded.is_read, sync_status = excluded.sync_status',
+    [
+      m.id,
+      m.serverId,
+      m.requestId,
+      m.serviceId,
+      m.author,
+      m.content,
+      m.type,
+      m.sentAt,
+      m.receivedAt,
+      m.executor,
+      m.executorId,
+      m.isRead,
+      m.syncStatus,
+    ],
+  );
+
+export const selectMessagesByRequestSql = (requestId: number): Query<MessageDbRow> =>
+  query('SELECT * FROM messages WHERE request_id = ?', [requestId]);
+
+/** One page of an order's messages, newest first. */
+export const selectMessagesPageSql = (p: { requestId: number; limit?: number; offset?: number }): Query<MessageDbRow> =>
+  query('SELECT * FROM messages WHERE request_id = ? ORDER BY sent_at DESC LIMIT ? OFFSET ?', [
+    p.requestId,
+    p.limit ?? 10,
+    p.offset ?? 0,
+  ]);
+
+/** The order's messages still waiting to be sent. */
+export const selectUnsentMessagesSql = (requestId: number): Query<MessageDbRow> =>
+  query('SELECT * FROM messages WHERE request_id = ? AND sync_status = 0', [requestId]);
+
+export const selectMessageIdsSql = (requestId: number): Query<Pick<MessageDbRow, 'id' | 'server_id'>> =>
+  query('SELECT id, server_id FROM messages WHERE request_id = ?', [requestId]);
+
+/** The server stored a queued message: it takes the server's id and stops waiting. */
+export const updateMessageServerIdSql = (p: { serverId: number; localId: string }): Statement =>
+  statement('UPDATE messages SET server_id = ?, sync_status = 1 WHERE id = ?', [p.serverId, p.localId]);
+
+export const deleteMessagesByServiceSql = (serviceId: number): Statement =>
+  statement('DELETE FROM messages WHERE service_id = ?', [serviceId]);
+
+/** A file of a message; a file added on the device has no id yet and gets a new number. */
+export interface MessageFileRecord {
+  id: number | null;
+  /** The message's local id. */
+  messageId: string;
+  filePath: string;
+  fileExt: string | null;
+  fileName: string;
+  fileMime: string | null;
+  serviceId: number | null;
+  requestId: number | null;
+}
+
+export const upsertMessageFileSql = (f: MessageFileRecord): Statement =>
+  statement(
+    'INSERT INTO message_files (id, message_id, file_path, file_ext, file_name, file_mime, service_id, request_id) ' +
+      'VALUES (?, ?, ?, ?, ?, ?, ?, ?) ON CONFLICT (id) DO UPDATE SET message_id = excluded.message_id, ' +
+      'file_path = excluded.file_path, file_ext = excluded.file_ext, file_name = excluded.file_name, ' +
+      'file_mime = excluded.file_mime, service_id = excluded.service_id, request_id = excluded.request_id',
+    [f.id, f.messageId, f.filePath, f.fileExt, f.fileName, f.fileMime, f.serviceId, f.requestId],
+  );
+
+export const selectMessageFilesSql = (messageId: string): Query<MessageFileDbRow> =>
+  query('SELECT * FROM message_files WHERE message_id = ?', [messageId]);
+
+export const selectAllMessageFilesSql = (): Query<MessageFileDbRow> => query('SELECT * FROM message_files');
+
+export const deleteMessageFilesSql = (messageId: string): Statement =>
+  statement('DELETE FROM message_files WHERE message_id = ?', [messageId]);

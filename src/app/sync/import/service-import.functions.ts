@@ -1,0 +1,248 @@
+import {
+  addServicesProductColumnSql,
+  countTableColumnSql,
+  createManagersTableSql,
+  createProvidersTableSql,
+} from '../../data/database/proposal-upgrades';
+import {
+  ActGroupImport,
+  ActGroupRecord,
+  ActTemplateListItem,
+  PhotoSectionImport,
+  PhotoSectionListItem,
+  PhotoSectionRecord,
+} from '../../data/models/act-records';
+import { ProposalManagerRecord, ProposalRecord } from '../../data/models/proposal-record';
+import {
+  deleteAllGroupsSql,
+  deleteAllSectionsSql,
+  selectGroupServiceIdsSql,
+  upsertGroupSql,
+  upsertSectionSql,
+} from '../../data/statements/group-section-statements';
+import { mapGroupToRow, mapPhotoToRow, mapSectionToRow } from '../../data/statements/mappers/act-row-mappers';
+import {
+  mapIdNameToRow,
+  mapManager,
+  mapManagerToRow,
+  mapProviderToRow,
+  mapServiceToProvider,
+  mapServiceToRow,
+  mapServiceTypeToRow,
+} from '../../data/statements/mappers/service-row-mappers';
+import { upsertTemplatePhotoSql } from '../../data/statements/photo-statements';
+import {
+  insertIgnoreCitySql,
+  insertIgnoreManagerSql,
+  insertIgnoreRequestStatusSql,
+  insertIgnoreServiceTypeSql,
+  upsertProviderSql,
+} from '../../data/statements/reference-statements';
+import { insertServiceSettingsSql } from '../../data/statements/service-settings-statements';
+import { upsertServiceSql } from '../../data/statements/service-statements';
+import { migrateTemplateOptionsToProps } from '../../media/utils/form-config-migration';
+import { ImportDatabase, ImportErrorReporter, ServiceListType } from './service-import.models';
+
+// Turns the server's lists into database rows. Only upserts and inserts, except the whole-table
+// clears of groups and sections that a fresh template list or a "new" list starts with.
+
+const REPORT_NAME = 'addServicesToDbFunction';
+
+/** The first entry of every id, in list order. */
+function uniqueById<T>(entries: readonly T[], idOf: (entry: T) => number): T[] {
+  const seen = new Set<number>();
+  return entries.filter((entry) => {
+    const id = idOf(entry);
+    if (seen.has(id)) {
+      return false;
+    }
+    seen.add(id);
+    return true;
+  });
+}
+
+const isManagerEntry = (m: ProposalManagerRecord | null | undefined): m is ProposalManagerRecord =>
+  !!m && typeof m === 'object' && m.manager_id !== undefined && m.manager_id !== null;
+
+/** Files of builds that lacked the providers and managers tables or services.product take them now. */
+async function repairSchema(db: ImportDatabase): Promise<void> {
+  if (!(await db.isTableExists('providers')).result) {
+    await db.run(createProvidersTableSql());
+  }
+  if (!(await db.isTableExists('managers')).result) {
+    await db.run(createManagersTableSql());
+  }
+  const { values } = await db.doSqlQuery(countTableColumnSql({ table: 'services', column: 'product' }));
+  if (Number(values[0]?.count) === 0) {
+    await db.run(addServicesProductColumnSql());
+  }
+}
+
+/**
+ * Writes one services list and everything its records reference. Every row is built before the
+ * first write, so a record the mapping refuses leaves the database as it was. Failures are
+ * reported here and the caller goes on as after a success.
+ */
+export async function addServicesToDbFunction(
+  db: ImportDatabase,
+  reporter: ImportErrorReporter,
+  records: readonly ProposalRecord[] | null | undefined,
+  ready: boolean,
+  type: ServiceListType,
+): Promise<void> {
+  if (!records?.length || !ready) {
+    return;
+  }
+  try {
+    await repairSchema(db);
+
+    const services = records.map(mapServiceToRow);
+    const cities = uniqueById(
+      records.map((r) => r.city),
+      (c) => c.id,
+    ).map(mapIdNameToRow);
+    const types = uniqueById(
+      records.map((r) => r.type),
+      (t) => t.id,
+    ).map(mapServiceTypeToRow);
+    const requestStatuses = uniqueById(
+      records.map((r) => r.request_status),
+      (s) => s.id,
+    ).map(mapIdNameToRow);
+    const providers = uniqueById(records.map(mapServiceToProvider), (p) => p.id).map(mapProviderToRow);
+    const managers = uniqueById(
+      records
+        .flatMap((r) => r.managers ?? [])
+        .filter(isManagerEntry)
+        .map(mapManager),
+      (m) => m.id,
+    ).map(mapManagerToRow);
+
+    // Reference rows first: the services rows point at them.
+    await db.doSqlExecuteSet(cities.map(insertIgnoreCitySql));
+    await db.doSqlExecuteSet(providers.map(upsertProviderSql));
+    await db.doSqlExecuteSet(managers.map(insertIgnoreManagerSql));
+    await db.doSqlExecuteSet(types.map(insertIgnoreServiceTypeSql));
+    await db.doSqlExecuteSet(requestStatuses.map(insertIgnoreRequestStatusSql));
+    await db.doSqlExecuteSet(services.map(upsertServiceSql));
+    await db.doSqlExecuteSet(services.map((row) => insertServiceSettingsSql(row[0])));
+
+    // The "new" list comes first in a start-up: it clears the groups, the "in_process" list adds its own back.
+    if (type === 'new') {
+      await db.doSqlRequest(deleteAllGroupsSql());
+    }
+    if (type !== 'completed') {
+      await addGroupsToDbFromServices(db, records);
+      await addSectionsAndPhotosToDbFromServices(db, records);
+    }
+  } catch (error) {
+    reporter.sendException(error, {
+      component: REPORT_NAME,
+      method: REPORT_NAME,
+      env: { response: safeJson(records), ready },
+    });
+  }
+}
+
+function safeJson(value: unknown): string {
+  try {
+    return JSON.stringify(value);
+  } catch {
+    return String(value);
+  }
+}
+
+/** A group with its fields moved from the old `templateOptions` to `props`, and its keys. */
+function groupForImport(group: ActGroupRecord, serviceId: number, templateId: number): ActGroupImport {
+  const fields = Array.isArray(group.fields) ? group.fields.map(migrateTemplateOptionsToProps) : [];
+  return { ...group, fields, service_id: serviceId, template_id: templateId };
+}
+
+/** The template a service's groups are stored under: the service's own, else the one its template_info names. */
+function templateIdOf(record: ProposalRecord): number {
+  const fromInfo = Number(record.template_info?.['template_id']);
+  return record.template || (Number.isFinite(fromInfo) ? fromInfo : 0);
+}
+
+export async function addGroupsToDbFromServices(db: ImportDatabase, records: readonly ProposalRecord[]): Promise<void> {
+  const groups = records.flatMap((record) => {
+    const list = record.template_info?.groups as ActGroupRecord[] | undefined;
+    if (!Array.isArray(list) || list.length === 0) {
+      return [];
+    }
+    const templateId = templateIdOf(record);
+    return list.filter(Boolean).map((group) => groupForImport(group, record.id, templateId));
+  });
+  await insertGroupsToDb(groups, db);
+}
+
+export async function addSectionsAndPhotosToDbFromServices(
+  db: ImportDatabase,
+  records: readonly ProposalRecord[],
+): Promise<void> {
+  const sections = records.flatMap((record) => {
+    const list = record.template_info?.photo_sections?.sections as PhotoSectionRecord[] | undefined;
+    return Array.isArray(list) ? list.filter(Boolean).map((s) => ({ ...s, service_id: record.id })) : [];
+  });
+  if (sections.length > 0) {
+    await insertSectionsAndPhotosToDb(sections, db);
+  }
+}
+
+/**
+ * Replaces every stored group with the template list's. Groups of services that are not stored
+ * are left out: they would break the groups' foreign key, and one such row fails the whole set.
+ */
+export async function addGroupsToDbFromTemplates(
+  db: ImportDatabase,
+  items: readonly ActTemplateListItem[],
+): Promise<void> {
+  const groups = items.flatMap((item) =>
+    Array.isArray(item.groups) && item.groups.length > 0
+      ? item.groups.filter(Boolean).map((g) => groupForImport(g, item.service_id, item.template_id))
+      : [],
+  );
+  const stored = new Set((await db.doSqlQuery(selectGroupServiceIdsSql())).values.map((r) => r.service_id));
+  await db.doSqlRequest(deleteAllGroupsSql());
+  await insertGroupsToDb(
+    groups.filter((g) => stored.has(g.service_id)),
+    db,
+  );
+}
+
+/** Replaces every stored section with the list's; photo rows are refreshed, keeping their local state. */
+export async function addSectionsAndPhotosToDbFromTemplates(
+  db: ImportDatabase,
+  items: readonly PhotoSectionListItem[],
+): Promise<void> {
+  const sections = items.flatMap((item) =>
+    Array.isArray(item.sections)
+      ? item.sections.filter(Boolean).map((s) => ({ ...s, service_id: item.service_id }))
+      : [],
+  );
+  await db.doSqlRequest(deleteAllSectionsSql());
+  await insertSectionsAndPhotosToDb(sections, db);
+}
+
+export async function insertGroupsToDb(groups: readonly ActGroupImport[], db: ImportDatabase): Promise<void> {
+  if (groups.length === 0 || !groups[0]) {
+    return;
+  }
+  await db.doSqlExecuteSet(groups.filter(Boolean).map((g) => upsertGroupSql(mapGroupToRow(g))));
+}
+
+/** Photo rows before their sections, each kind as one set. */
+export async function insertSectionsAndPhotosToDb(
+  sections: readonly PhotoSectionImport[],
+  db: ImportDatabase,
+): Promise<void> {
+  const photos = sections.flatMap((section) =>
+    (Array.isArray(section.photos) ? section.photos : []).filter(Boolean).map((photo) => mapPhotoToRow(section, photo)),
+  );
+  if (photos.length > 0) {
+    await db.doSqlExecuteSet(photos.map(upsertTemplatePhotoSql));
+  }
+  if (sections.length > 0) {
+    await db.doSqlExecuteSet(sections.map((s) => upsertSectionSql(mapSectionToRow(s))));
+  }
+}
