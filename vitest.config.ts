@@ -6,5 +6,7 @@ export default defineConfig({
     reporters: ['default', './tools/count-reporter.ts'],
     globalSetup: ['./tools/vitest-dev-api.setup.ts'],
     testTimeout: 20000,
+    // Matches the stand-in servers the global setup starts, one per worker.
+    maxWorkers: 4,
   },
 });

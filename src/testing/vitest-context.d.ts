@@ -2,7 +2,9 @@ import 'vitest';
 
 declare module 'vitest' {
   export interface ProvidedContext {
-    /** Address of the stand-in server started for the unit run. */
+    /** Addresses of the stand-in servers started for the unit run, one per test worker. */
+    devApiUrls: string[];
+    /** The first of them; use `devApiUrl()` instead, which picks the worker's own. */
     devApiUrl: string;
   }
 }

@@ -1,7 +1,7 @@
 import { HeadBucketCommand, S3Client } from '@aws-sdk/client-s3';
 import { Upload } from '@aws-sdk/lib-storage';
 import { createHash } from 'node:crypto';
-import { inject as provided } from 'vitest';
+import { devApiUrl } from '../../../testing/dev-api';
 
 import { computeLocalEtag, dataUrlToBuffer, UPLOAD_PART_SIZE } from './upload-bytes';
 
@@ -92,7 +92,7 @@ describe('upload bytes and local ETag', () => {
 });
 
 describe('local ETag against the storage stand-in', () => {
-  const endpoint = `${provided('devApiUrl')}/s3`;
+  const endpoint = `${devApiUrl()}/s3`;
   const bucket = 'velmaro-dev';
   let client: S3Client;
 

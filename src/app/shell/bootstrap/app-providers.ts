@@ -29,6 +29,8 @@ import { GeoLocationModule } from '../../device/geolocation/geo-location.config'
 import { FIELD_LIBRARY_CONFIG } from '../../form-fields/field-library.config';
 import { APP_SUPPORT_CONFIG_TOKEN } from '../../settings-support/app-support.config';
 import { CHECK_API_TOKEN } from '../../sync/diagnostics/check-api.token';
+import { ApiModule } from '../api/api.module';
+import { AuthStoreModule } from '../auth/auth-store.module';
 import { LOGGER_CONFIG_TOKEN, LOGGER_USER_TOKEN, LoggerUserSource } from '../logging/logger-config';
 import { APP_THEME_CONFIG_TOKEN, DEFAULT_APP_THEME } from '../theme/app-theme';
 import { provideUserThemeStore } from '../theme/provide-user-theme-store';
@@ -80,11 +82,16 @@ export function appProviders({ routes }: AppProvidersInput): (Provider | Environ
     /* 20 */ provideRouter(routes, withPreloading(PreloadAllModules)),
     /* 21 AppInitStoreModule */
     /* 22 */ provideSqliteInit({ dbName: environment.dbSqlName }),
-    /* 23 AuthStoreModule */
+    /* 23 */ AuthStoreModule(),
     /* 24 ProductStoreModule */
     /* 25 PushStoreModule */
     /* 26 ProfileStoreModule */
-    /* 27 ApiModule */
+    /* 27 */ ApiModule({
+      apiUrl: environment.apiUrl,
+      apiVersion: environment.apiVersion,
+      client_id: environment.client_id,
+      client_secret: environment.client_secret,
+    }),
     /* 28 */ importProvidersFrom(AppInfoStoreModule.forRoot(createAppInfoStartupState(environment))),
     /* 28 */ provideSettingsStore(),
     /* 28 */ provideAppRestoreStore(),

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { inject as provided } from 'vitest';
+import { devApiUrl } from '../../../testing/dev-api';
 import { LOGGER_CONFIG_TOKEN } from './logger-config';
 import { LoggerService } from './logger.service';
 
@@ -8,7 +8,7 @@ interface SinkState {
 }
 
 describe('remote log sink against the stand-in server', () => {
-  const devApi = provided('devApiUrl');
+  const devApi = devApiUrl();
   const sinkState = async (): Promise<SinkState> =>
     (await fetch(`${devApi}/__control/sink`)).json() as Promise<SinkState>;
 

@@ -1,0 +1,47 @@
+import { HttpInterceptorFn, provideHttpClient, withFetch, withInterceptors } from '@angular/common/http';
+import { Provider, WritableSignal, signal } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { DevApiControl } from '../../../../../dev-api/src/control-client';
+import { AppInfoStoreFacade } from '../../../data/stores/app-info/app-info-store.facade';
+import { ApiConfig } from '../api-config';
+import { ApiModule } from '../api.module';
+
+/** The stand-in's own OAuth2 client and seeded account. */
+export const TEST_CLIENT = { client_id: 'dev-client', client_secret: 'dev-client-secret' };
+export const TEST_ACCOUNT = { phone: '79990000001', password: '654321' };
+
+export interface ApiTestOptions {
+  devApi: string;
+  timeout?: number;
+  supportMode?: boolean;
+  interceptors?: HttpInterceptorFn[];
+  providers?: Provider[];
+}
+
+/** The API services over real HTTP against the stand-in, with a switchable support mode. */
+export function configureApiTestBed(options: ApiTestOptions): { supportMode: WritableSignal<boolean> } {
+  const supportMode = signal(options.supportMode ?? false);
+  const config: ApiConfig = { apiUrl: options.devApi, apiVersion: '/v2/', timeout: options.timeout, ...TEST_CLIENT };
+  TestBed.resetTestingModule();
+  TestBed.configureTestingModule({
+    providers: [
+      provideHttpClient(withFetch(), withInterceptors(options.interceptors ?? [])),
+      ApiModule(config),
+      { provide: AppInfoStoreFacade, useValue: { info: () => ({ isSupportMode: supportMode() }) } },
+      ...(options.providers ?? []),
+    ],
+  });
+  return { supportMode };
+}
+
+export const devApiControl = (devApi: string): DevApiControl => new DevApiControl(devApi);
+
+/** Waits for the call to settle and gives its failure; throws when it succeeded. */
+export async function failureOf(call: Promise<unknown>): Promise<unknown> {
+  try {
+    await call;
+  } catch (error) {
+    return error;
+  }
+  throw new Error('the call succeeded');
+}
