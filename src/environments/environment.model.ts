@@ -28,7 +28,19 @@ export interface Environment {
   };
   /** Address the connection check probes (a path means the app's own origin). */
   checkApiUrl: string;
+  /** GET address of a public HTTP echo service: the target of the other-sites check. */
+  otherApiUrl: string;
+  /** The bucket that takes every upload meant for one of `legacyBucketNames`. */
+  fixedUploadBucket: string;
+  /** Bucket names of earlier storage set-ups; a provider bucket containing one is redirected. */
+  legacyBucketNames: string[];
+  /** Public address of the storage bucket, ending in "/"; a path means the app's own origin. */
+  publicBucketBaseUrl: string;
+  /** Public address of the bucket of an earlier set-up, ending in "/"; a path means the app's own origin. */
+  legacyPublicBucketBaseUrl: string;
   mapApiKey: string;
+  /** The executor profile id that marks the manager's own profile; absent: no profile is the manager's. */
+  managerProfileId?: number | null;
   locatorApiKey: string;
   /** Start-up facts of the app-info store: push channels and the providers that switch features. */
   appInfo: {

@@ -1,6 +1,6 @@
 import { Environment } from './environment.model';
 import { buildSettings } from './build-settings';
-import { APP_VERSION, storageName } from './storage-names';
+import { APP_INFO_DEFAULTS, APP_VERSION, storageName } from './build-constants';
 
 /** Release build: hosts, client credentials, keys and addresses come from build-settings.ts. */
 export const environment: Environment = {
@@ -20,19 +20,13 @@ export const environment: Environment = {
   logger: buildSettings.logger,
   storage: buildSettings.storage,
   checkApiUrl: buildSettings.checkApiUrl,
+  otherApiUrl: buildSettings.otherApiUrl,
+  fixedUploadBucket: buildSettings.fixedUploadBucket,
+  legacyBucketNames: buildSettings.legacyBucketNames,
+  publicBucketBaseUrl: buildSettings.publicBucketBaseUrl,
+  legacyPublicBucketBaseUrl: buildSettings.legacyPublicBucketBaseUrl,
   mapApiKey: buildSettings.mapApiKey,
   locatorApiKey: buildSettings.locatorApiKey,
-  appInfo: {
-    pushChannelWithSoundId: 'velmaro_orders_sound',
-    pushChannelWithoutSoundId: 'velmaro_orders_silent',
-    autoMediaChangeEnabledForProviders: [],
-    disableDateSendingForProviderNames: [],
-    isHideStageAttachBeaconProviders: [],
-    isHidePreliminaryGroupByProviderIds: [],
-    checkingPhotoRequiredProviderIds: [],
-    showCameraOldProviders: [],
-    isHidePreliminaryGroup: false,
-    isBrandingDisabled: false,
-  },
+  appInfo: APP_INFO_DEFAULTS,
   support: buildSettings.support,
 };

@@ -1,5 +1,5 @@
 import { Environment } from './environment.model';
-import { APP_VERSION, storageName } from './storage-names';
+import { APP_INFO_DEFAULTS, APP_VERSION, storageName } from './build-constants';
 
 /**
  * Development build: everything points at the stand-in server (dev-api), which serves the app
@@ -29,20 +29,14 @@ export const environment: Environment = {
     forcePathStyle: true,
   },
   checkApiUrl: '/v2/check',
+  otherApiUrl: '',
+  fixedUploadBucket: 'velmaro-dev',
+  legacyBucketNames: ['velmaro-legacy', 'velmaro-archive'],
+  publicBucketBaseUrl: '/s3/velmaro-dev/',
+  legacyPublicBucketBaseUrl: '/s3/velmaro-legacy/',
   mapApiKey: '',
   locatorApiKey: '',
-  appInfo: {
-    pushChannelWithSoundId: 'velmaro_orders_sound',
-    pushChannelWithoutSoundId: 'velmaro_orders_silent',
-    autoMediaChangeEnabledForProviders: [],
-    disableDateSendingForProviderNames: [],
-    isHideStageAttachBeaconProviders: [],
-    isHidePreliminaryGroupByProviderIds: [],
-    checkingPhotoRequiredProviderIds: [],
-    showCameraOldProviders: [],
-    isHidePreliminaryGroup: false,
-    isBrandingDisabled: false,
-  },
+  appInfo: APP_INFO_DEFAULTS,
   support: {
     siteLink: 'http://127.0.0.1:8100/',
     siteText: 'Сайт поддержки',

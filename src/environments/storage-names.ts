@@ -1,9 +1,0 @@
-// A new version word gives a new database and key-value group; nothing is carried over.
-const STORAGE_PREFIX = 'lk_executors';
-const STORAGE_VERSION = 'v3_0_0';
-
-export const storageName = (kind: 'sql' | 'idb' | 'references'): string =>
-  `${STORAGE_PREFIX}_${kind}_${STORAGE_VERSION}`;
-
-/** The package version of the app (package.json "version"). */
-export const APP_VERSION = '3.3.10';
