@@ -17,21 +17,25 @@ import { provideStore } from '@ngrx/store';
 import { provideEffects } from '@ngrx/effects';
 import { provideFormlyCore } from '@ngx-formly/core';
 import * as Sentry from '@sentry/angular';
-import { of } from 'rxjs';
 import { environment } from '../../../environments/environment';
 import { provideSqliteInit } from '../../data/database/sqlite-config';
 import { STORE_GROUP_TOKEN } from '../../data/storage/storage-group.token';
 import { AppInfoStoreModule } from '../../data/stores/app-info/app-info-store.module';
 import { createAppInfoStartupState } from '../../data/stores/app-info/app-info-startup-state';
 import { provideAppRestoreStore } from '../../data/stores/app-restore/provide-app-restore-store';
+import { createProfileLoggerUserSource } from '../../data/stores/profile/profile-logger-user';
+import { ProfileStoreModule } from '../../data/stores/profile/profile-store.module';
 import { provideSettingsStore } from '../../data/stores/settings/provide-settings-store';
 import { GeoLocationModule } from '../../device/geolocation/geo-location.config';
+import { PushStoreModule } from '../../device/pushes/push-store.module';
 import { FIELD_LIBRARY_CONFIG } from '../../form-fields/field-library.config';
 import { APP_SUPPORT_CONFIG_TOKEN } from '../../settings-support/app-support.config';
 import { CHECK_API_TOKEN } from '../../sync/diagnostics/check-api.token';
+import { AppInitStoreModule } from '../../sync/init-store/app-init-store.module';
 import { ApiModule } from '../api/api.module';
 import { AuthStoreModule } from '../auth/auth-store.module';
-import { LOGGER_CONFIG_TOKEN, LOGGER_USER_TOKEN, LoggerUserSource } from '../logging/logger-config';
+import { HTTP_INTERCEPTOR_PROVIDERS } from '../http/http-interceptor.providers';
+import { LOGGER_CONFIG_TOKEN, LOGGER_USER_TOKEN } from '../logging/logger-config';
 import { APP_THEME_CONFIG_TOKEN, DEFAULT_APP_THEME } from '../theme/app-theme';
 import { provideUserThemeStore } from '../theme/provide-user-theme-store';
 import { S3_CONFIG_TOKEN, s3ConfigFromEnvironment } from '../upload/s3-config';
@@ -71,21 +75,21 @@ export function appProviders({ routes }: AppProvidersInput): (Provider | Environ
         release: environment.version,
       },
     },
-    /* 8 */ { provide: LOGGER_USER_TOKEN, useValue: { profile$: of(null) } satisfies LoggerUserSource },
+    /* 8 */ { provide: LOGGER_USER_TOKEN, useFactory: createProfileLoggerUserSource },
     /* 9 */ { provide: ErrorHandler, useValue: Sentry.createErrorHandler() },
     /* 10 */ { provide: Sentry.TraceService, deps: [Router] },
     /* 10 */ provideAppInitializer(() => void inject(Sentry.TraceService)),
     /* 11 */ provideIonicAngular({ mode: 'ios', innerHTMLTemplatesEnabled: true, animated: true }),
     /* 12 */ provideHttpClient(withInterceptorsFromDi()),
-    /* 13-18 interceptors: AuthInterceptor, GeoInterceptor, DeviceInfoInterceptor, ValidateDeviceInterceptor, HttpErrorInterceptor, ExecutorIdInterceptor */
+    /* 13-18 */ ...HTTP_INTERCEPTOR_PROVIDERS,
     /* 19 */ { provide: STORE_GROUP_TOKEN, useValue: environment.localPreferencesName },
     /* 20 */ provideRouter(routes, withPreloading(PreloadAllModules)),
-    /* 21 AppInitStoreModule */
+    /* 21 */ importProvidersFrom(AppInitStoreModule),
     /* 22 */ provideSqliteInit({ dbName: environment.dbSqlName }),
     /* 23 */ AuthStoreModule(),
     /* 24 ProductStoreModule */
-    /* 25 PushStoreModule */
-    /* 26 ProfileStoreModule */
+    /* 25 */ importProvidersFrom(PushStoreModule),
+    /* 26 */ importProvidersFrom(ProfileStoreModule.forRoot()),
     /* 27 */ ApiModule({
       apiUrl: environment.apiUrl,
       apiVersion: environment.apiVersion,

@@ -1,9 +1,19 @@
+import { HttpClient } from '@angular/common/http';
 import { EnvironmentProviders, Injector, ProviderToken, inject, provideAppInitializer } from '@angular/core';
+import { Router } from '@angular/router';
+import { BalanceHelper } from '../../assets-finance/balance/balance.helper';
 import { SqliteInitHelper } from '../../data/database/sqlite-init.helper';
 import { LocalStorageManager } from '../../data/storage/local-storage-manager';
 import { AppInfoStoreFacade } from '../../data/stores/app-info/app-info-store.facade';
 import { AppRestoreStoreFacade } from '../../data/stores/app-restore/app-restore-store.facade';
+import { NotificationsStoreFacade } from '../../data/stores/notifications/notifications-store.facade';
+import { ProfileStoreFacade } from '../../data/stores/profile/profile-store.facade';
 import { SettingsStoreFacade } from '../../data/stores/settings/settings-store.facade';
+import { GpsStoreFacade } from '../../device/gps/gps-store.facade';
+import { PushStoreFacade } from '../../device/pushes/push-store.facade';
+import { AppInitStoreFacade } from '../../sync/init-store/app-init-store.facade';
+import { AppLogoutHelper } from '../../sync/sign-out/app-logout.helper';
+import { AuthStoreFacade } from '../auth/auth-store.facade';
 import { LoggerService } from '../logging/logger.service';
 import { UserThemeStoreFacade } from '../theme/user-theme-store.facade';
 import { ToastNotificationHelper } from '../toast/toast-notification.helper';
@@ -21,6 +31,16 @@ export const TEST_HOOK_SERVICES: Record<string, ProviderToken<unknown>> = {
   settings: SettingsStoreFacade,
   appRestore: AppRestoreStoreFacade,
   theme: UserThemeStoreFacade,
+  router: Router,
+  auth: AuthStoreFacade,
+  profile: ProfileStoreFacade,
+  notifications: NotificationsStoreFacade,
+  appInit: AppInitStoreFacade,
+  pushes: PushStoreFacade,
+  gps: GpsStoreFacade,
+  balance: BalanceHelper,
+  logout: AppLogoutHelper,
+  http: HttpClient,
 };
 
 export interface VelmaroTestHooks {

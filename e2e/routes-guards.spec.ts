@@ -1,0 +1,135 @@
+import { Page } from '@playwright/test';
+import { FIXTURE_CLIENT, FIXTURE_PASSWORD, FIXTURE_PHONES } from '../dev-api/src/fixture-accounts';
+import { expect, test } from './support/fixtures';
+
+/** Runs `body` in the page with the app services of the development build's test hooks. */
+async function withServices<T>(page: Page, body: string, arg?: unknown): Promise<T> {
+  await page.waitForFunction(() => 'velmaroTestHooks' in window);
+  return page.evaluate(
+    async ([code, value]) => {
+      const hooks = (window as unknown as { velmaroTestHooks: { get(n: string): unknown } }).velmaroTestHooks;
+      return new Function('svc', 'arg', `return (async () => { ${code} })();`)(
+        (name: string) => hooks.get(name),
+        value,
+      );
+    },
+    [body, arg] as const,
+  ) as Promise<T>;
+}
+
+/** The title of the page on top (pages below stay in the stack, hidden). */
+async function expectTitle(page: Page, text: string): Promise<void> {
+  const title = page.locator('ion-title').filter({ visible: true });
+  // While a page animates in, the one below is still shown.
+  await expect(title).toHaveCount(1);
+  await expect(title).toHaveText(text);
+}
+
+/** Signs in through the stand-in's password grant and waits until the sign-in is stored. */
+async function signIn(page: Page): Promise<void> {
+  await page.goto('/login');
+  const tokens = await page.evaluate(
+    async (body) => {
+      const reply = await fetch('/v2/user/auth', {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify(body),
+      });
+      return reply.json();
+    },
+    {
+      username: FIXTURE_PHONES.singleProfile,
+      password: FIXTURE_PASSWORD,
+      grant_type: 'password',
+      client_id: FIXTURE_CLIENT.clientId,
+      client_secret: FIXTURE_CLIENT.clientSecret,
+    },
+  );
+  await withServices(page, `svc('auth').signSuccessSet(arg);`, tokens);
+  await expect
+    .poll(() => withServices(page, `return (await svc('storage').getItem('auth', true)) !== null;`))
+    .toBe(true);
+}
+
+const initUrl = (page: Page) => withServices<string[]>(page, `return svc('appInit').state().initUrl;`);
+const navigate = (page: Page, url: string) => withServices(page, `await svc('router').navigateByUrl(arg);`, url);
+
+test.describe('guards while signed out', () => {
+  test('a guarded page ends on the login page told that access was denied', async ({ page }) => {
+    await page.goto('/crm');
+    await expect(page).toHaveURL(/\/login\?accessDenied=true$/);
+    await expectTitle(page, 'Войти');
+  });
+
+  test('an unknown path ends on the login page', async ({ page }) => {
+    await page.goto('/nope');
+    await expect(page).toHaveURL(/\/login$/);
+    await expectTitle(page, 'Войти');
+  });
+
+  test('the fast-photo section opens without sign-in once the database is open', async ({ page }) => {
+    await page.goto('/fast-photo');
+    await expect(page).toHaveURL(/\/fast-photo$/);
+    await expectTitle(page, 'Быстрое фото');
+    expect(await withServices(page, `return svc('db').dbReady.value;`)).toBe(true);
+  });
+});
+
+test.describe('guards while signed in', () => {
+  test.beforeEach(async ({ page }) => signIn(page));
+
+  test('the first URL leads to the init page and is remembered; a later one is not; a finished start-up lets it through', async ({
+    page,
+  }) => {
+    await page.goto('/crm');
+    await expect(page).toHaveURL(/\/init$/);
+    await expectTitle(page, 'Инициализация приложения');
+    expect(await initUrl(page)).toEqual(['', 'crm']);
+
+    await navigate(page, '/finance');
+    await expect(page).toHaveURL(/\/init$/);
+    expect(await initUrl(page)).toEqual(['', 'crm']);
+
+    await withServices(page, `svc('appInit').endInit();`);
+    await navigate(page, '/crm');
+    await expect(page).toHaveURL(/\/crm\/list$/);
+    await expectTitle(page, 'Заявки');
+  });
+
+  test('the start URL "/" is remembered as "/"', async ({ page }) => {
+    await page.goto('/');
+    await expect(page).toHaveURL(/\/init$/);
+    expect(await initUrl(page)).toEqual(['/']);
+  });
+
+  test('a reload on the init page opens it: its guard opens the database itself', async ({ page }) => {
+    await page.goto('/init');
+    await expectTitle(page, 'Инициализация приложения');
+    expect(await withServices(page, `return svc('db').dbReady.value;`)).toBe(true);
+    await page.reload();
+    await expect(page).toHaveURL(/\/init$/);
+    await expectTitle(page, 'Инициализация приложения');
+  });
+});
+
+test.describe('request headers in the browser build', () => {
+  test('a server call of the signed-in app carries the token, app and device headers', async ({ page, devApi }) => {
+    await signIn(page);
+    await withServices(
+      page,
+      `svc('gps').setCoors({ coords: { latitude: 55.75, longitude: 37.61, accuracy: 5 }, timestamp: Date.now() });`,
+    );
+    await devApi.control.delete('/__control/requests');
+    await withServices(
+      page,
+      `await new Promise((done, fail) => svc('http').get('/v2/profile').subscribe({ next: done, error: fail }));`,
+    );
+    const recorded = await (await devApi.control.get('/__control/requests?path=/v2/profile')).json();
+    expect(recorded).toHaveLength(1);
+    const headers = recorded[0].headers as Record<string, string>;
+    expect(headers['authorization']).toMatch(/^Bearer .+/);
+    expect(headers).toMatchObject({ platform: 'web', versionapp: '3.3.10', 'geo-lat': '55.75', 'geo-lon': '37.61' });
+    for (const name of ['operatingsystem', 'versionos', 'manufacturer', 'model']) expect(headers).toHaveProperty(name);
+    expect(headers).not.toHaveProperty('executor-id');
+  });
+});

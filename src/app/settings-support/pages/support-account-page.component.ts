@@ -1,0 +1,11 @@
+import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { PagePlaceholderComponent } from '../../shell/routing/page-placeholder.component';
+
+/** Stands in for the page until it is built. */
+@Component({
+  selector: 'qv-leasing-velmaro-support-account-page',
+  imports: [PagePlaceholderComponent],
+  template: '<qv-leasing-velmaro-page-placeholder page="SUPPORT_ACCOUNT" />',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class SupportAccountPageComponent {}
