@@ -19,6 +19,7 @@ if (Capacitor.getPlatform() === 'web') defineDesktopWebElements();
 
 initErrorReporting(environment);
 
-const providers = [...appProviders({ routes: appRoutes }), ...(environment.production ? [] : [provideTestHooks()])];
+// Release builds replace the test hooks with an empty provider list.
+const providers = [...appProviders({ routes: appRoutes }), provideTestHooks()];
 
 bootstrapApplication(AppComponent, { providers }).catch((error: unknown) => console.error(error));

@@ -12,11 +12,16 @@ import { SettingsStoreFacade } from '../../data/stores/settings/settings-store.f
 import { GpsStoreFacade } from '../../device/gps/gps-store.facade';
 import { PushStoreFacade } from '../../device/pushes/push-store.facade';
 import { AppInitStoreFacade } from '../../sync/init-store/app-init-store.facade';
+import { CheckApiHelper } from '../../sync/diagnostics/check-api.helper';
+import { CheckConnectionHelper } from '../../sync/diagnostics/check-connection.helper';
 import { AppLogoutHelper } from '../../sync/sign-out/app-logout.helper';
 import { AuthStoreFacade } from '../auth/auth-store.facade';
 import { LoggerService } from '../logging/logger.service';
 import { UserThemeStoreFacade } from '../theme/user-theme-store.facade';
 import { ToastNotificationHelper } from '../toast/toast-notification.helper';
+import { ImageService } from '../upload/image.service';
+import { S3ApiService } from '../upload/s3-api.service';
+import { S3ParamsUploaderService } from '../upload/s3-params-uploader.service';
 
 /**
  * Services that browser tests may reach in development builds, by name. Release builds never
@@ -41,6 +46,11 @@ export const TEST_HOOK_SERVICES: Record<string, ProviderToken<unknown>> = {
   balance: BalanceHelper,
   logout: AppLogoutHelper,
   http: HttpClient,
+  checkApi: CheckApiHelper,
+  checkConnection: CheckConnectionHelper,
+  uploader: S3ParamsUploaderService,
+  s3Api: S3ApiService,
+  images: ImageService,
 };
 
 export interface VelmaroTestHooks {

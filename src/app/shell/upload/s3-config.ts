@@ -7,6 +7,8 @@ export interface S3ClientConfig {
   region: string;
   credentials: { accessKeyId: string; secretAccessKey: string };
   forcePathStyle: boolean;
+  /** Attempts of one storage request; the client's own default when absent. */
+  maxAttempts?: number;
 }
 
 export const S3_CONFIG_TOKEN = new InjectionToken<S3ClientConfig>('s3.config.token.inject');

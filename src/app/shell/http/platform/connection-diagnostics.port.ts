@@ -1,6 +1,5 @@
 import { InjectionToken, inject } from '@angular/core';
-import { CHECK_API_TOKEN } from '../../../sync/diagnostics/check-api.token';
-import { LoggerService } from '../../logging/logger.service';
+import { CheckApiHelper } from '../../../sync/diagnostics/check-api.helper';
 
 /** What the error interceptor needs of the connection diagnostics. */
 export interface ConnectionDiagnostics {
@@ -11,21 +10,8 @@ export interface ConnectionDiagnostics {
   openDiag(force?: boolean): Promise<void> | void;
 }
 
-/**
- * Until the diagnostics service is registered here, the probe addresses are known and opening
- * the check only leaves a log line.
- */
+/** The connection diagnostics of the app. */
 export const CONNECTION_DIAGNOSTICS_TOKEN = new InjectionToken<ConnectionDiagnostics>(
   'connection-diagnostics.token.inject',
-  {
-    providedIn: 'root',
-    factory: () => {
-      const logger = inject(LoggerService);
-      return {
-        apiUrl: inject(CHECK_API_TOKEN, { optional: true }) ?? '',
-        otherApiUrl: '',
-        openDiag: (force = false) => logger.warn('ConnectionDiagnostics', 'openDiag', ['not available', force]),
-      };
-    },
-  },
+  { providedIn: 'root', factory: () => inject(CheckApiHelper) },
 );

@@ -1,0 +1,152 @@
+import { updatePhotoUploadedToS3Sql } from '../../data/statements/photo-statements';
+import {
+  UPLOAD_RESULT_UPLOADED,
+  generateFileName,
+  getDataUrlPrefix,
+  getFileExtFromBase64,
+  getMimeFromDataUrl,
+} from '../../media/utils';
+import { shortenDataUrl } from '../logging/redact';
+import type { LoggerService } from '../logging/logger.service';
+import type { ImageService } from './image.service';
+import { PhotoFileReader, capacitorPhotoFileReader } from './photo-file-reader';
+import type { S3ApiService } from './s3-api.service';
+import { normalizeETag, previewPrefixOf, toPublicObjectUrl } from './s3-object-key';
+import { PhotoUploadDeps, PhotoUploadRow, ProviderStorageSettings, S3PutResult } from './upload.models';
+import { UploadSettings, defaultUploadSettings } from './upload-settings';
+
+const COMPONENT = 'S3ParamsUploaderService';
+
+/** Extensions whose upload is complete without a preview. */
+export const NO_PREVIEW_EXTENSIONS: readonly string[] = ['mp4', 'pdf'];
+
+/** What an upload needs of the diagnostics: the connection check after a failure. */
+export interface UploadDiagnostics {
+  /** In online mode opens the connection check, unless its own timer holds it back; never rejects. */
+  offerDiagnosis(): Promise<void>;
+}
+
+type UploadLogger = Pick<LoggerService, 'debug' | 'info' | 'warn' | 'error'>;
+
+/** The photo record for a log line: a picture held in the record shortens to its head. */
+const photoForLog = (photo: PhotoUploadRow) => ({
+  ...photo,
+  uploaded_photo: photo.uploaded_photo ? shortenDataUrl(photo.uploaded_photo) : photo.uploaded_photo,
+});
+
+const hasKeyAndLocation = (
+  result: S3PutResult | undefined,
+): result is S3PutResult & { Key: string; Location: string } => !!result?.Key && !!result.Location;
+
+/** Locations carry percent-encoded keys; prefixes are compared with the decoded text. */
+function decodedLocation(result: S3PutResult): string {
+  const location = result.Location ?? '';
+  try {
+    return decodeURIComponent(location);
+  } catch {
+    return location;
+  }
+}
+
+/**
+ * The object-storage step of a photo: the file (and for pictures its preview) into storage,
+ * then the row to state 4 with the public URL and both hashes. "uploaded" when recorded;
+ * nothing when the uploads ran but a result is missing; fails with the upload's failure.
+ */
+export async function getResultFromS3AndSetToDB(
+  photo: PhotoUploadRow,
+  settings: ProviderStorageSettings,
+  deps: PhotoUploadDeps,
+  diagnostics: UploadDiagnostics,
+  logger: UploadLogger,
+  uploadSettings: Pick<UploadSettings, 'publicBucketBaseUrl'> = defaultUploadSettings(),
+  fileReader: PhotoFileReader = capacitorPhotoFileReader,
+): Promise<typeof UPLOAD_RESULT_UPLOADED | undefined> {
+  // On the desktop the record holds the picture itself: only a short head of it goes to the log.
+  logger.debug(COMPONENT, 'getResultFromS3AndSetToDB', ['photo', photoForLog(photo)]);
+  const fileExt = photo.file_ext ?? '';
+  let dataUrl = photo.uploaded_photo ?? '';
+  if (!dataUrl.includes('base64,')) {
+    dataUrl = getDataUrlPrefix(fileExt) + (await fileReader.readBase64(dataUrl));
+  }
+  const results = await uploadFileWithPreview(
+    deps.s3ApiService,
+    diagnostics,
+    deps.imageService,
+    dataUrl,
+    settings,
+    photo.file_name || generateFileName(),
+    fileExt,
+    photo.request_id,
+    photo.service_id,
+    photo.photo_id,
+  );
+  logger.debug(COMPONENT, 'getResultFromS3AndSetToDB', ['resultAws', results]);
+
+  const prefix = previewPrefixOf(settings);
+  const original = results.find((result) => !decodedLocation(result).includes(prefix));
+  logger.debug(COMPONENT, 'getResultFromS3AndSetToDB', ['uploadedOriginalImage', original]);
+  if (!hasKeyAndLocation(original)) {
+    return undefined;
+  }
+  if (!NO_PREVIEW_EXTENSIONS.includes(fileExt.toLowerCase())) {
+    const preview = results.find((result) => decodedLocation(result).includes(prefix));
+    if (!hasKeyAndLocation(preview)) {
+      return undefined;
+    }
+  }
+  await deps.sqliteService.doSqlRequest(
+    updatePhotoUploadedToS3Sql({
+      photoId: photo.photo_id,
+      serviceId: photo.service_id,
+      sectionId: photo.section_id,
+      objectUrl: toPublicObjectUrl(original.Key, uploadSettings),
+      localMd5: original.localMd5Hash || '',
+      etag: normalizeETag(original.ETag ?? ''),
+    }),
+  );
+  return UPLOAD_RESULT_UPLOADED;
+}
+
+/** The main file, then for pictures its preview under the preview prefix; the results in that order. */
+export async function uploadFileWithPreview(
+  s3ApiService: S3ApiService,
+  diagnostics: UploadDiagnostics,
+  imageService: ImageService,
+  dataUrl: string,
+  settings: ProviderStorageSettings,
+  fileName: string,
+  extension: string,
+  requestId: number | null,
+  serviceId: number,
+  photoId: number,
+): Promise<S3PutResult[]> {
+  try {
+    const mime = getMimeFromDataUrl(dataUrl);
+    const main = await s3ApiService.uploadFile(dataUrl, mime, extension, fileName, settings, requestId, serviceId);
+    const results = [main];
+    if (hasKeyAndLocation(main) && mime.startsWith('image/')) {
+      let preview = imageService.hasWorker
+        ? await imageService.createThumbnail(photoId, dataUrl)
+        : await imageService.resizeDataURL(dataUrl, extension);
+      if (extension === 'jpg' && getFileExtFromBase64(preview) === 'png') {
+        preview = await imageService.convertToJpeg(preview, 1);
+      }
+      results.push(
+        await s3ApiService.uploadFile(
+          preview,
+          getMimeFromDataUrl(preview),
+          extension,
+          previewPrefixOf(settings) + fileName,
+          settings,
+          requestId,
+          serviceId,
+        ),
+      );
+    }
+    return results;
+  } catch (error) {
+    await diagnostics.offerDiagnosis();
+    throw error;
+  }
+}

@@ -1,0 +1,117 @@
+import { TestBed } from '@angular/core/testing';
+import {
+  CompleteMultipartUploadCommand,
+  HeadObjectCommand,
+  ListMultipartUploadsCommand,
+  ListObjectsV2Command,
+} from '@aws-sdk/client-s3';
+import { Buffer } from 'node:buffer';
+import { createHash, randomBytes } from 'node:crypto';
+import { RecordingLogger } from '../../data/database/testing/sql-test-support';
+import { UPLOAD_PART_SIZE } from '../../media/utils';
+import { S3ApiService } from './s3-api.service';
+import { S3_CONFIG_TOKEN } from './s3-config';
+import {
+  DEV_BUCKET,
+  actsProvider,
+  failureOf,
+  storageConfig,
+  storageTestProviders,
+} from './testing/upload-test-support';
+
+// The same client and ETag rule against an S3 implementation nobody here wrote: Ceph's gateway,
+// started by tools/s3-gateway/radosgw.sh. It runs when the gateway is there (or is demanded by
+// VELMARO_S3_GATEWAY_REQUIRED=true); the stand-in's storage covers the same rules in every run.
+const gateway = process.env['VELMARO_S3_GATEWAY_URL'] ?? '';
+const required = process.env['VELMARO_S3_GATEWAY_REQUIRED'] === 'true';
+const PART = UPLOAD_PART_SIZE;
+
+function expectedEtag(body: Buffer): string {
+  if (body.length <= PART) return createHash('md5').update(body).digest('hex');
+  const digests: Buffer[] = [];
+  for (let offset = 0; offset < body.length; offset += PART) {
+    digests.push(
+      createHash('md5')
+        .update(body.subarray(offset, offset + PART))
+        .digest(),
+    );
+  }
+  return `${createHash('md5').update(Buffer.concat(digests)).digest('hex')}-${digests.length}`;
+}
+
+describe.runIf(gateway !== '' || required)('object-storage upload against the Ceph S3 gateway', () => {
+  const run = `run-${Date.now()}`;
+  const settings = { ...actsProvider, folder: `${run}/` };
+  const s3 = () => TestBed.inject(S3ApiService);
+
+  beforeEach(() => {
+    expect(gateway, 'start it with tools/s3-gateway/radosgw.sh start and set VELMARO_S3_GATEWAY_URL').not.toBe('');
+    TestBed.resetTestingModule();
+    TestBed.configureTestingModule({
+      providers: [
+        // Addresses of the gateway in place of the stand-in's; keys and bucket are the same.
+        ...storageTestProviders(gateway.replace(/\/s3$/, ''), new RecordingLogger()),
+        { provide: S3_CONFIG_TOKEN, useValue: { ...storageConfig(''), endpoint: gateway } },
+      ],
+    });
+  });
+
+  it.each([
+    ['exactly one part', PART, false],
+    ['one byte more', PART + 1, true],
+  ])(
+    '%s: the gateway ETag (its head where the completion has none) equals the device hash',
+    async (name, size, multipart) => {
+      const body = randomBytes(size);
+      const send = vi.spyOn(await s3().getClient(), 'send');
+      const result = await s3().uploadFile(
+        `data:image/jpeg;base64,${body.toString('base64')}`,
+        'image/jpeg',
+        'jpg',
+        name.replace(/ /g, '_'),
+        settings,
+        12,
+        34,
+      );
+      expect(result.localMd5Hash).toBe(expectedEtag(body));
+      expect(result.localMd5Hash.endsWith('-2')).toBe(multipart);
+      // The head is asked exactly when the completion came without an ETag (radosgw 16.2 does that).
+      const completion = send.mock.calls.findIndex(([command]) => command instanceof CompleteMultipartUploadCommand);
+      const completionEtag =
+        completion < 0 ? 'single' : ((await send.mock.results[completion].value) as { ETag?: string }).ETag;
+      const heads = send.mock.calls.filter(([command]) => command instanceof HeadObjectCommand).length;
+      expect(heads).toBe(completionEtag ? 0 : 1);
+      const head = await (await s3().getClient()).send(new HeadObjectCommand({ Bucket: DEV_BUCKET, Key: result.Key }));
+      expect([head.ContentLength, head.ContentType]).toEqual([size, 'image/jpeg']);
+    },
+  );
+
+  it('an aborted multipart upload leaves neither an object nor an unfinished upload', async () => {
+    const abort = new AbortController();
+    const running = s3().uploadFile(
+      `data:image/jpeg;base64,${randomBytes(3 * PART).toString('base64')}`,
+      'image/jpeg',
+      'jpg',
+      'aborted',
+      settings,
+      12,
+      35,
+      { signal: abort.signal, onProgress: () => abort.abort() },
+    );
+    expect(((await failureOf(running)) as Error).name).toBe('AbortError');
+    const prefix = `${run}/Заявка_12/Услуга_35/`;
+    await expect
+      .poll(
+        async () =>
+          (await (await s3().getClient()).send(new ListMultipartUploadsCommand({ Bucket: DEV_BUCKET, Prefix: prefix })))
+            .Uploads ?? [],
+        {
+          timeout: 10000,
+        },
+      )
+      .toEqual([]);
+    expect(
+      (await (await s3().getClient()).send(new ListObjectsV2Command({ Bucket: DEV_BUCKET, Prefix: prefix }))).KeyCount,
+    ).toBe(0);
+  });
+});

@@ -1,0 +1,39 @@
+import { InjectionToken } from '@angular/core';
+import { isOffscreenCanvasSupported } from '../../media/utils';
+
+/** To the worker. */
+export interface ThumbnailRequest {
+  photo_id: number;
+  imageData: string;
+  maxSize: number;
+  quality: number;
+}
+
+/** From the worker: a preview, or `error`. */
+export interface ThumbnailReply {
+  photo_id: number;
+  thumbnail?: string;
+  error?: string;
+}
+
+/** The part of a worker the thumbnail calls use (a fake in tests). */
+export interface ThumbnailWorkerPort {
+  postMessage(message: ThumbnailRequest): void;
+  addEventListener(type: 'message', listener: (event: MessageEvent<ThumbnailReply>) => void): void;
+  addEventListener(type: 'error', listener: (event: ErrorEvent) => void): void;
+  removeEventListener(type: 'message', listener: (event: MessageEvent<ThumbnailReply>) => void): void;
+  removeEventListener(type: 'error', listener: (event: ErrorEvent) => void): void;
+}
+
+/** The background worker where an off-screen canvas exists, else none (previews on the main thread). */
+export function createThumbnailWorker(): ThumbnailWorkerPort | null {
+  if (typeof Worker === 'undefined' || !isOffscreenCanvasSupported()) {
+    return null;
+  }
+  return new Worker(new URL('./thumbnail.worker', import.meta.url), { type: 'module' }) as ThumbnailWorkerPort;
+}
+
+export const THUMBNAIL_WORKER_FACTORY = new InjectionToken<() => ThumbnailWorkerPort | null>(
+  'thumbnail-worker.token.inject',
+  { providedIn: 'root', factory: () => createThumbnailWorker },
+);
