@@ -31,7 +31,9 @@ import { PushStoreModule } from '../../device/pushes/push-store.module';
 import { FIELD_LIBRARY_CONFIG } from '../../form-fields/field-library.config';
 import { APP_SUPPORT_CONFIG_TOKEN } from '../../settings-support/app-support.config';
 import { CHECK_API_TOKEN } from '../../sync/diagnostics/check-api.token';
+import { SyncHelper } from '../../sync/engine/sync.helper';
 import { AppInitStoreModule } from '../../sync/init-store/app-init-store.module';
+import { PENDING_WORK_SYNC } from '../../sync/sign-out/pending-work-sync.token';
 import { ApiModule } from '../api/api.module';
 import { AuthStoreModule } from '../auth/auth-store.module';
 import { HTTP_INTERCEPTOR_PROVIDERS } from '../http/http-interceptor.providers';
@@ -103,5 +105,7 @@ export function appProviders({ routes }: AppProvidersInput): (Provider | Environ
     /* 30 */ GeoLocationModule({ yandexLocator: { api_key: environment.locatorApiKey, timeout: 10000 } }),
     /* 31 */ provideFormlyCore(FIELD_LIBRARY_CONFIG),
     /* 32 CrmStoreModule */
+    // A manual sign-out sends unsent work through the synchronization engine first.
+    { provide: PENDING_WORK_SYNC, useExisting: SyncHelper },
   ];
 }

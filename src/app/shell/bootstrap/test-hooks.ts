@@ -15,6 +15,11 @@ import { AppInitStoreFacade } from '../../sync/init-store/app-init-store.facade'
 import { CheckApiHelper } from '../../sync/diagnostics/check-api.helper';
 import { CheckConnectionHelper } from '../../sync/diagnostics/check-connection.helper';
 import { AppLogoutHelper } from '../../sync/sign-out/app-logout.helper';
+import { SyncStoreFacade } from '../../sync/engine/sync-store.facade';
+import { SyncHelper } from '../../sync/engine/sync.helper';
+import { PhotoManager } from '../../sync/managers/photo-manager';
+import { ServiceManagerHelper } from '../../sync/managers/service-manager.helper';
+import { WidgetPreview } from '../widgets/testing/widget-preview';
 import { AuthStoreFacade } from '../auth/auth-store.facade';
 import { LoggerService } from '../logging/logger.service';
 import { UserThemeStoreFacade } from '../theme/user-theme-store.facade';
@@ -51,6 +56,11 @@ export const TEST_HOOK_SERVICES: Record<string, ProviderToken<unknown>> = {
   uploader: S3ParamsUploaderService,
   s3Api: S3ApiService,
   images: ImageService,
+  sync: SyncHelper,
+  syncStore: SyncStoreFacade,
+  serviceManager: ServiceManagerHelper,
+  photoManager: PhotoManager,
+  widgetPreview: WidgetPreview,
 };
 
 export interface VelmaroTestHooks {

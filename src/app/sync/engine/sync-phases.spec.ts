@@ -1,0 +1,189 @@
+import { TestBed } from '@angular/core/testing';
+import { provideStore } from '@ngrx/store';
+import { PhotoToSendDbRow, PhotoToUploadDbRow } from '../../data/models/act-rows';
+import { Query, Statement } from '../../data/statements/statement';
+import { selectPhotosToSendToServerSql, selectPhotosToUploadToS3Sql } from '../../data/statements/photo-statements';
+import { RecordingLogger, RecordingReporter, RecordingToasts } from '../../data/database/testing/sql-test-support';
+import { UploadedFilesBatch } from '../../shell/upload/upload.models';
+import { SyncPhaseDeps, syncPhotosWithS3, syncPhotosWithServer } from './sync-phases';
+import { SyncStoreFacade } from './sync-store.facade';
+
+// The photo phases over a scripted database and server: counts, groups, pauses and write-backs.
+
+const photo = (n: number, over: Partial<PhotoToUploadDbRow> = {}): PhotoToUploadDbRow =>
+  ({
+    photo_id: n,
+    service_id: 1001,
+    section_id: 1,
+    name: `Фото ${n}`,
+    uploaded_photo: `file:///p${n}.jpg`,
+    provider_id: 1,
+    request_id: 5001,
+    updated_at: 100,
+    uploaded_s3_at: 0,
+    sync_date: 0,
+    ...over,
+  }) as PhotoToUploadDbRow;
+
+interface Script {
+  toUpload?: PhotoToUploadDbRow[];
+  toSend?: PhotoToSendDbRow[];
+  upload?: (p: PhotoToUploadDbRow) => Promise<'uploaded' | undefined>;
+  batchReply?: (body: UploadedFilesBatch) => unknown;
+}
+
+function phaseDeps(script: Script) {
+  const sets: Statement[][] = [];
+  const pauses: number[] = [];
+  const notifications: string[] = [];
+  const batches: UploadedFilesBatch[] = [];
+  const statuses: string[] = [];
+  const toasts = new RecordingToasts();
+  TestBed.resetTestingModule();
+  TestBed.configureTestingModule({ providers: [provideStore()] });
+  const syncStore = TestBed.inject(SyncStoreFacade);
+  syncStore.syncProgress$.subscribe((p) => statuses.push(p.status));
+  const deps: SyncPhaseDeps = {
+    db: {
+      doSqlQuery: async <T>(q: Query<T>) => {
+        if (q.sql === selectPhotosToUploadToS3Sql().sql) return { values: (script.toUpload ?? []) as T[] };
+        if (q.sql === selectPhotosToSendToServerSql().sql) return { values: (script.toSend ?? []) as T[] };
+        return { values: [{ id: 1, bucket: 'velmaro-dev', folder: 'acts/' }] as T[] };
+      },
+      doSqlRequest: async () => undefined,
+      doSqlExecuteSet: async (set: readonly Statement[]) => void sets.push([...set]),
+    },
+    actService: {
+      sendUploadedFilesInfoBatch: async (body: UploadedFilesBatch) => {
+        batches.push(body);
+        return (script.batchReply?.(body) ?? { code: 200, message: { requests: [] } }) as never;
+      },
+    } as unknown as SyncPhaseDeps['actService'],
+    syncStore,
+    notifications: { addNotification: async (n) => void notifications.push(n.message) },
+    logger: new RecordingLogger(),
+    reporter: new RecordingReporter(),
+    toasts,
+    uploader: {
+      checkParamsAndUploadPhoto: ((p: PhotoToUploadDbRow) =>
+        (script.upload ?? (async () => 'uploaded' as const))(p)) as never,
+    },
+    uploadDeps: {} as SyncPhaseDeps['uploadDeps'],
+    checkConnection: { addUploadTime: async () => undefined },
+    sleep: async (ms) => void pauses.push(ms),
+  };
+  return { deps, sets, pauses, notifications, batches, statuses, toasts, syncStore };
+}
+
+const photos = (count: number) => Array.from({ length: count }, (_, i) => photo(i + 1));
+
+describe('photo files to object storage', () => {
+  it.each([
+    [51, [20, 20, 11], 1500],
+    [50, [20, 20, 10], 500],
+    [3, [3], 500],
+  ])('%i photos go in groups %j, each followed by a %i ms pause', async (count, groups, pause) => {
+    const seenAtPause: number[] = [];
+    let uploaded = 0;
+    const run = phaseDeps({
+      toUpload: photos(count),
+      upload: async () => {
+        uploaded++;
+        return 'uploaded';
+      },
+    });
+    run.deps.sleep = async (ms) => {
+      run.pauses.push(ms);
+      seenAtPause.push(uploaded);
+    };
+    await syncPhotosWithS3(run.deps);
+    expect(run.pauses).toEqual(groups.map(() => pause));
+    expect(seenAtPause).toEqual(groups.map((_, i) => groups.slice(0, i + 1).reduce((a, b) => a + b, 0)));
+    expect(run.statuses.at(-1)).toBe(`Отправляем фото в облако: ${count} из ${count}`);
+    expect(run.syncStore.counterAllPhotosForUploadToS3()).toBe(0);
+  });
+
+  it('skips a photo without provider, toasts a failed one by name, and counts only recorded uploads', async () => {
+    const run = phaseDeps({
+      toUpload: [photo(1, { provider_id: null }), photo(2, { name: 'Капот <b>' }), photo(3), photo(4)],
+      upload: async (p) => {
+        if (p.photo_id === 2) throw new Error('сеть');
+        return p.photo_id === 3 ? undefined : 'uploaded';
+      },
+    });
+    const counts: number[] = [];
+    run.syncStore.counterPhotosUploadedToS3$.subscribe((n) => counts.push(n));
+    await syncPhotosWithS3(run.deps);
+    expect(run.toasts.errors.map((e) => e.message)).toEqual(['Ошибка при загрузке фото в облако "Капот <b>".']);
+    expect(run.notifications).toEqual(['Фото загружено в облако.']);
+    expect(run.statuses).toContain('Отправляем фото в облако: 1 из 4');
+    expect(Math.max(...counts)).toBe(1);
+  });
+
+  it('with nothing to upload leaves the store untouched', async () => {
+    const run = phaseDeps({});
+    await syncPhotosWithS3(run.deps);
+    await syncPhotosWithServer(run.deps);
+    expect(run.statuses).toEqual(['Нечего отправлять']);
+    expect(run.pauses).toEqual([]);
+  });
+});
+
+describe('photo registrations', () => {
+  it('120 photos go in batches of 50, 50 and 20, counted after each', async () => {
+    const run = phaseDeps({ toSend: photos(120) as PhotoToSendDbRow[] });
+    await syncPhotosWithServer(run.deps);
+    const sizes = run.batches.map((b) => b.requests.flatMap((r) => r.services.flatMap((s) => s.photos)).length);
+    expect(sizes).toEqual([50, 50, 20]);
+    expect(run.statuses.filter((s) => s.startsWith('Отправляем фото в услуги'))).toEqual([
+      'Отправляем фото в услуги: 50 из 120',
+      'Отправляем фото в услуги: 100 из 120',
+      'Отправляем фото в услуги: 120 из 120',
+    ]);
+    expect(run.notifications).toEqual(['Все фото из облака успешно отправлены на сервер.']);
+    expect(run.statuses.at(-1)).toBe('Отправка фото завершена');
+  });
+
+  it('writes each answered photo back with the section of the sent photo of the same service', async () => {
+    const sent = [
+      photo(1, { service_id: 1001, section_id: 7 }),
+      photo(1, { service_id: 1002, section_id: 9 }),
+    ] as PhotoToSendDbRow[];
+    const run = phaseDeps({
+      toSend: sent,
+      batchReply: () => ({
+        code: 200,
+        message: {
+          requests: [
+            {
+              id: 5001,
+              services: [
+                { id: 1002, photos: [{ act_photo_id: 1, updated_at: 1700000000 }] },
+                { id: 1001, photos: [{ act_photo_id: 1 }, { act_photo_id: 99, updated_at: 5 }] },
+              ],
+            },
+          ],
+        },
+      }),
+    });
+    await syncPhotosWithServer(run.deps);
+    // stamp, state, photo, service, section; no stamp means "now"; an unknown photo is left out.
+    expect(run.sets).toEqual([
+      [
+        expect.objectContaining({ values: [1700000000, 0, 1, 1002, 9] }),
+        expect.objectContaining({ values: [0, 0, 1, 1001, 7] }),
+      ],
+    ]);
+  });
+
+  it('a refused batch still counts in the progress but writes nothing back and announces nothing', async () => {
+    const run = phaseDeps({
+      toSend: photos(2) as PhotoToSendDbRow[],
+      batchReply: () => ({ code: 500, message: 'нет' }),
+    });
+    await syncPhotosWithServer(run.deps);
+    expect(run.sets).toEqual([]);
+    expect(run.statuses).toContain('Отправляем фото в услуги: 2 из 2');
+    expect(run.notifications).toEqual([]);
+  });
+});

@@ -1,0 +1,199 @@
+import { Injectable, inject } from '@angular/core';
+import { SqliteInitHelper } from '../../data/database/sqlite-init.helper';
+import { AppInfoStoreFacade } from '../../data/stores/app-info/app-info-store.facade';
+import { defineNetworkStatus, isSameNetworkStatus } from '../../data/stores/app-info/network-status.rules';
+import { NotificationsStoreFacade } from '../../data/stores/notifications/notifications-store.facade';
+import { GpsStoreFacade } from '../../device/gps/gps-store.facade';
+import { ActService } from '../../shell/api/services/act.service';
+import { LoggerService } from '../../shell/logging/logger.service';
+import { SentryErrorHandlerService } from '../../shell/logging/sentry-error-handler.service';
+import { ToastNotificationHelper } from '../../shell/toast/toast-notification.helper';
+import { ImageService } from '../../shell/upload/image.service';
+import { S3ApiService } from '../../shell/upload/s3-api.service';
+import { S3ParamsUploaderService } from '../../shell/upload/s3-params-uploader.service';
+import { NetworkStatus, NetworkStatusService } from '../connection/network-status.service';
+import { CheckConnectionHelper } from '../diagnostics/check-connection.helper';
+import { SYNC_PAUSE } from './sync-pause.token';
+import {
+  SyncFailure,
+  SyncPhaseDeps,
+  sendTimeEnd,
+  sendTimeStart,
+  syncFields,
+  syncPhotosWithS3,
+  syncPhotosWithServer,
+} from './sync-phases';
+import { SyncStoreFacade } from './sync-store.facade';
+import { SYNC_PHASE_PROGRESS, SyncProgress } from './sync.models';
+
+const COMPONENT = 'SyncHelper';
+
+interface FollowUp {
+  showProgress: boolean;
+  done: Promise<void>;
+  resolve: () => void;
+}
+
+/**
+ * Sends what the device holds and the server lacks, in one fixed order: start times, act
+ * values, photo files to object storage, photo registrations, end times. One run at a time: a
+ * request during a run schedules one follow-up run, which all such requests share.
+ */
+@Injectable({ providedIn: 'root' })
+export class SyncHelper {
+  private readonly _appInfoStoreFacade = inject(AppInfoStoreFacade);
+  private readonly _networkStatusService = inject(NetworkStatusService);
+  private readonly _sqliteInitHelper = inject(SqliteInitHelper);
+  private readonly _syncStoreFacade = inject(SyncStoreFacade);
+  private readonly _loggerService = inject(LoggerService);
+  private readonly _sentryErrorHandlerService = inject(SentryErrorHandlerService);
+  private readonly _actService = inject(ActService);
+  private readonly _notificationsStoreFacade = inject(NotificationsStoreFacade);
+  private readonly _toastNotificationHelper = inject(ToastNotificationHelper);
+  private readonly _s3ParamsUploaderService = inject(S3ParamsUploaderService);
+  private readonly _gpsStoreFacade = inject(GpsStoreFacade);
+  private readonly _s3ApiService = inject(S3ApiService);
+  private readonly _imageService = inject(ImageService);
+  private readonly _checkConnectionHelper = inject(CheckConnectionHelper);
+  private readonly pause = inject(SYNC_PAUSE);
+
+  private initialized = false;
+  private active = false;
+  private followUp: FollowUp | null = null;
+
+  /** True while a run (or its follow-up) is under way. */
+  get isRunning(): boolean {
+    return this.active;
+  }
+
+  /** Stores the current network status and follows its changes for the life of the app. */
+  async init(): Promise<void> {
+    if (this.initialized) return;
+    this.initialized = true;
+    try {
+      if (!this.forcedOffline()) {
+        defineNetworkStatus(
+          this._appInfoStoreFacade,
+          await this._networkStatusService.getStatus(),
+          this._loggerService,
+        );
+      }
+      await this._networkStatusService.addListener((status) => this.onNetworkReport(status));
+    } catch (error) {
+      this.report('init', error);
+    }
+  }
+
+  /**
+   * One run; completes when it has ended. Offline it does nothing. During a run the request is
+   * merged into the one follow-up run and completes when that one has ended.
+   */
+  startSync(showProgress = true): Promise<void> {
+    if (!this._appInfoStoreFacade.isOnlineMode()) {
+      this._loggerService.debug(COMPONENT, 'startSync', ['offline, nothing sent']);
+      return Promise.resolve();
+    }
+    if (this.active) {
+      if (this.followUp) {
+        this.followUp.showProgress ||= showProgress;
+      } else {
+        let resolve!: () => void;
+        const done = new Promise<void>((r) => (resolve = r));
+        this.followUp = { showProgress, done, resolve };
+      }
+      return this.followUp.done;
+    }
+    return this.launch(showProgress);
+  }
+
+  private async launch(showProgress: boolean): Promise<void> {
+    this.active = true;
+    try {
+      await this.run(showProgress);
+    } finally {
+      const next = this.followUp;
+      this.followUp = null;
+      if (next) {
+        void this.launch(next.showProgress).then(next.resolve);
+      } else {
+        this.active = false;
+      }
+    }
+  }
+
+  private async run(showProgress: boolean): Promise<void> {
+    if (!this._appInfoStoreFacade.isOnlineMode()) return;
+    this._syncStoreFacade.setSyncPhotosActive(true);
+    if (showProgress) this._syncStoreFacade.startProgressBar();
+    const failures: SyncFailure[] = [];
+    try {
+      if (!this._sqliteInitHelper.dbReady.value) {
+        this._loggerService.warn(COMPONENT, 'startSync', ['database not ready, nothing sent']);
+        return;
+      }
+      const deps = this.phaseDeps();
+      const step = (progress: SyncProgress) => {
+        if (showProgress) this._syncStoreFacade.setProgressBar(progress.progress, progress.status);
+      };
+      step(SYNC_PHASE_PROGRESS.startTimes);
+      const startNotTaken = await sendTimeStart(deps, failures);
+      step(SYNC_PHASE_PROGRESS.actValues);
+      await syncFields(deps, failures);
+      step(SYNC_PHASE_PROGRESS.photosToS3);
+      await syncPhotosWithS3(deps, failures);
+      step(SYNC_PHASE_PROGRESS.photosToServer);
+      await syncPhotosWithServer(deps, failures);
+      step(SYNC_PHASE_PROGRESS.endTimes);
+      await sendTimeEnd(deps, startNotTaken, failures);
+      step(SYNC_PHASE_PROGRESS.done);
+    } catch (error) {
+      this.report('startSync', error);
+    } finally {
+      this._syncStoreFacade.endSync();
+    }
+    if (failures.length > 0) {
+      this._loggerService.warn(COMPONENT, 'startSync', ['items left unsent', failures.length]);
+    }
+  }
+
+  private onNetworkReport(status: NetworkStatus): void {
+    // Checked on arrival: forced offline mode ignores every report.
+    if (this.forcedOffline()) return;
+    if (isSameNetworkStatus(this._appInfoStoreFacade, status)) {
+      this._loggerService.debug(COMPONENT, 'networkStatusChange not changed', [status]);
+      return;
+    }
+    defineNetworkStatus(this._appInfoStoreFacade, status, this._loggerService);
+    this.startSync(true).catch((error: unknown) => this.report('networkStatusChange', error));
+  }
+
+  private forcedOffline(): boolean {
+    return this._appInfoStoreFacade.info().isObligatoryOfflineModeEnabled;
+  }
+
+  private phaseDeps(): SyncPhaseDeps {
+    return {
+      db: this._sqliteInitHelper,
+      actService: this._actService,
+      syncStore: this._syncStoreFacade,
+      notifications: this._notificationsStoreFacade,
+      logger: this._loggerService,
+      reporter: this._sentryErrorHandlerService,
+      toasts: this._toastNotificationHelper,
+      uploader: this._s3ParamsUploaderService,
+      uploadDeps: {
+        gpsStoreFacade: this._gpsStoreFacade,
+        s3ApiService: this._s3ApiService,
+        sqliteService: this._sqliteInitHelper,
+        imageService: this._imageService,
+      },
+      checkConnection: this._checkConnectionHelper,
+      sleep: this.pause,
+    };
+  }
+
+  private report(method: string, error: unknown): void {
+    this._loggerService.error(COMPONENT, method, [error]);
+    this._sentryErrorHandlerService.sendException(error, { component: COMPONENT, method });
+  }
+}
