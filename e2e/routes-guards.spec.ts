@@ -58,13 +58,13 @@ test.describe('guards while signed out', () => {
   test('a guarded page ends on the login page told that access was denied', async ({ page }) => {
     await page.goto('/crm');
     await expect(page).toHaveURL(/\/login\?accessDenied=true$/);
-    await expectTitle(page, 'Войти');
+    await expect(page.locator('qv-leasing-velmaro-login-page h1')).toHaveText('Войти');
   });
 
   test('an unknown path ends on the login page', async ({ page }) => {
     await page.goto('/nope');
     await expect(page).toHaveURL(/\/login$/);
-    await expectTitle(page, 'Войти');
+    await expect(page.locator('qv-leasing-velmaro-login-page h1')).toHaveText('Войти');
   });
 
   test('the fast-photo section opens without sign-in once the database is open', async ({ page }) => {

@@ -1,0 +1,82 @@
+import { Locator, Page } from '@playwright/test';
+import { DevApi, expect } from './support/fixtures';
+
+export interface RecordedRequest {
+  method: string;
+  path: string;
+  query: Record<string, string>;
+  body: Record<string, unknown> | null;
+}
+
+/** Runs `body` in the page with `svc(name)` giving the app services of the development test hooks. */
+export async function inApp<T>(page: Page, body: string, arg?: unknown): Promise<T> {
+  await page.waitForFunction(() => 'velmaroTestHooks' in window);
+  return page.evaluate(
+    async ([code, value]) => {
+      const hooks = (window as unknown as { velmaroTestHooks: { get(n: string): unknown } }).velmaroTestHooks;
+      return new Function('svc', 'arg', `return (async () => { ${code} })();`)((n: string) => hooks.get(n), value);
+    },
+    [body, arg] as const,
+  ) as Promise<T>;
+}
+
+export async function requestsTo(devApi: DevApi, path: string): Promise<RecordedRequest[]> {
+  return (await devApi.control.get(`/__control/requests?path=${encodeURIComponent(path)}`)).json();
+}
+
+/** The page on top of the stack (Ionic keeps the pages below it, hidden). */
+export const topPage = (page: Page): Locator => page.locator('.ion-page:not(.ion-page-hidden)').last();
+
+/** The native input of the visible field with this label. */
+export const field = (page: Page, label: string): Locator =>
+  topPage(page).getByLabel(label, { exact: true }).filter({ visible: true });
+
+export const button = (page: Page, name: string): Locator =>
+  topPage(page).getByRole('button', { name, exact: true }).filter({ visible: true });
+
+export const heading = (page: Page): Locator => topPage(page).locator('h1');
+
+/** Some toast shows exactly this text (as rendered, blanks included). */
+export async function expectToast(page: Page, text: string): Promise<void> {
+  await expect
+    .poll(() =>
+      page.evaluate(() =>
+        [...document.querySelectorAll('ion-toast')].map(
+          (t) => t.shadowRoot?.querySelector('.toast-message')?.textContent,
+        ),
+      ),
+    )
+    .toContain(text);
+}
+
+/** Waits until the app's router has settled on a URL matching `url`. */
+export async function expectUrl(page: Page, url: RegExp): Promise<void> {
+  await expect(page).toHaveURL(url);
+}
+
+/** From the next page load on, every console call is kept as JSON text, objects in full. */
+export async function recordConsole(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const kept: string[] = [];
+    (window as unknown as { consoleLines: string[] }).consoleLines = kept;
+    for (const level of ['trace', 'debug', 'info', 'log', 'warn', 'error'] as const) {
+      const original = console[level].bind(console);
+      console[level] = (...args: unknown[]) => {
+        const seen = new WeakSet();
+        kept.push(
+          JSON.stringify(args, (_key, value) => {
+            if (typeof value === 'object' && value !== null) {
+              if (seen.has(value)) return '[circular]';
+              seen.add(value);
+            }
+            return value instanceof Error ? { name: value.name, message: value.message, ...value } : value;
+          }),
+        );
+        original(...args);
+      };
+    }
+  });
+}
+
+export const consoleText = (page: Page): Promise<string> =>
+  page.evaluate(() => (window as unknown as { consoleLines: string[] }).consoleLines.join('\n'));
