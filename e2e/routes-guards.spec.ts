@@ -76,14 +76,23 @@ test.describe('guards while signed out', () => {
 });
 
 test.describe('guards while signed in', () => {
-  test.beforeEach(async ({ page }) => signIn(page));
+  test.beforeEach(async ({ page, devApi }) => {
+    // The start-up runs for real on the init page: held at its profile list, it stays unfinished.
+    await devApi.control.post('/__control/faults', {
+      data: { method: 'GET', path: '/v2/profile/list', delayMs: 30000, times: 10 },
+    });
+    await signIn(page);
+  });
+
+  const expectInitPage = (page: Page) =>
+    expect(page.locator('qv-leasing-velmaro-app-initialization-page').filter({ visible: true })).toHaveCount(1);
 
   test('the first URL leads to the init page and is remembered; a later one is not; a finished start-up lets it through', async ({
     page,
   }) => {
     await page.goto('/crm');
     await expect(page).toHaveURL(/\/init$/);
-    await expectTitle(page, 'Инициализация приложения');
+    await expectInitPage(page);
     expect(await initUrl(page)).toEqual(['', 'crm']);
 
     await navigate(page, '/finance');
@@ -104,11 +113,11 @@ test.describe('guards while signed in', () => {
 
   test('a reload on the init page opens it: its guard opens the database itself', async ({ page }) => {
     await page.goto('/init');
-    await expectTitle(page, 'Инициализация приложения');
+    await expectInitPage(page);
     expect(await withServices(page, `return svc('db').dbReady.value;`)).toBe(true);
     await page.reload();
     await expect(page).toHaveURL(/\/init$/);
-    await expectTitle(page, 'Инициализация приложения');
+    await expectInitPage(page);
   });
 });
 

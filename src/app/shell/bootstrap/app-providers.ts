@@ -31,6 +31,7 @@ import { PushStoreModule } from '../../device/pushes/push-store.module';
 import { FIELD_LIBRARY_CONFIG } from '../../form-fields/field-library.config';
 import { APP_SUPPORT_CONFIG_TOKEN } from '../../settings-support/app-support.config';
 import { CHECK_API_TOKEN } from '../../sync/diagnostics/check-api.token';
+import { AppInitializerHelper } from '../../sync/init/app-initializer.helper';
 import { SyncHelper } from '../../sync/engine/sync.helper';
 import { AppInitStoreModule } from '../../sync/init-store/app-init-store.module';
 import { PENDING_WORK_SYNC } from '../../sync/sign-out/pending-work-sync.token';
@@ -87,6 +88,7 @@ export function appProviders({ routes }: AppProvidersInput): (Provider | Environ
     /* 19 */ { provide: STORE_GROUP_TOKEN, useValue: environment.localPreferencesName },
     /* 20 */ provideRouter(routes, withPreloading(PreloadAllModules)),
     /* 21 */ importProvidersFrom(AppInitStoreModule),
+    /* 21 */ provideAppInitializer(() => void inject(AppInitializerHelper)),
     /* 22 */ provideSqliteInit({ dbName: environment.dbSqlName }),
     /* 23 */ AuthStoreModule(),
     /* 24 ProductStoreModule */

@@ -1,11 +1,148 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { PagePlaceholderComponent } from '../../shell/routing/page-placeholder.component';
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { toSignal } from '@angular/core/rxjs-interop';
+import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
+import { Router } from '@angular/router';
+import { IonButton, IonCard, IonItem, IonRadio, IonRadioGroup, ViewWillEnter } from '@ionic/angular';
+import { startWith } from 'rxjs';
+import { SqliteInitHelper } from '../../data/database/sqlite-init.helper';
+import { ProfileStoreFacade } from '../../data/stores/profile/profile-store.facade';
+import { ProfileListEntry } from '../../shell/api/models';
+import { ProfileService } from '../../shell/api/services/profile.service';
+import { PAGES_ENUM_2_NAME_MAPPING, PAGES_ENUM_2_ROUTE_MAPPING as PAGES } from '../../shell/constants';
+import { LoggerService } from '../../shell/logging/logger.service';
+import { SentryErrorHandlerService } from '../../shell/logging/sentry-error-handler.service';
+import { AppInitStoreFacade } from '../../sync/init-store/app-init-store.facade';
+import { AppInitStepsEnum } from '../../sync/init-store/app-init.models';
+import { AppLogoutHelper } from '../../sync/sign-out/app-logout.helper';
+import { AuthLayoutComponent } from '../components/auth-layout.component';
+import { ProfileSwitchHelper } from '../profiles/profile-switch.helper';
 
-/** Stands in for the page until it is built. */
+const COMPONENT = 'ProfilesPageComponent';
+
+/**
+ * The choice among the executor profiles of one phone. A choice after a finished start-up
+ * throws the local database away and loads everything again for the new profile.
+ */
 @Component({
-  selector: 'qv-leasing-velmaro-profiles-page',
-  imports: [PagePlaceholderComponent],
-  template: '<qv-leasing-velmaro-page-placeholder page="PROFILES" />',
+  selector: 'lib-profiles-page',
+  imports: [AuthLayoutComponent, ReactiveFormsModule, IonRadioGroup, IonRadio, IonCard, IonItem, IonButton],
+  template: `
+    <qv-leasing-velmaro-auth-layout [title]="title">
+      <h1 class="profiles__heading">Выберите профиль</h1>
+      <form [formGroup]="selectionForm" class="profiles">
+        <ion-radio-group formControlName="executor">
+          @for (profile of profiles(); track profile.id) {
+            <ion-card class="profiles__card" (click)="choose(profile.id)">
+              <ion-item lines="none">
+                <ion-radio [value]="profile.id" labelPlacement="end" justify="start">{{
+                  profile.provider_name
+                }}</ion-radio>
+              </ion-item>
+            </ion-card>
+          }
+        </ion-radio-group>
+      </form>
+      <ion-button expand="block" [disabled]="isNextButtonDisabled() || saving()" (click)="saveProfile()">
+        Сохранить
+      </ion-button>
+      <ion-button expand="block" fill="clear" (click)="back()"> Назад </ion-button>
+    </qv-leasing-velmaro-auth-layout>
+  `,
+  styles: `
+    .profiles__heading {
+      font-size: 22px;
+      text-align: center;
+    }
+    .profiles {
+      margin: 16px 0;
+    }
+    .profiles__card {
+      margin: 8px 0;
+    }
+  `,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class ProfilesPageComponent {}
+export class ProfilesPageComponent implements ViewWillEnter {
+  private readonly _profileService = inject(ProfileService);
+  private readonly _profileStoreFacade = inject(ProfileStoreFacade);
+  private readonly _appInitStoreFacade = inject(AppInitStoreFacade);
+  private readonly _sqliteInitHelper = inject(SqliteInitHelper);
+  private readonly _appLogoutHelper = inject(AppLogoutHelper);
+  private readonly _profileSwitchHelper = inject(ProfileSwitchHelper);
+  private readonly _loggerService = inject(LoggerService);
+  private readonly _sentryErrorHandlerService = inject(SentryErrorHandlerService);
+  private readonly router = inject(Router);
+
+  readonly title = PAGES_ENUM_2_NAME_MAPPING.PROFILES;
+  readonly profiles = signal<ProfileListEntry[]>([]);
+  readonly saving = signal(false);
+  readonly selectionForm = new FormGroup({ executor: new FormControl<number | null>(null) });
+  private readonly executor = toSignal(
+    this.selectionForm.controls.executor.valueChanges.pipe(startWith(this.selectionForm.controls.executor.value)),
+    { initialValue: null },
+  );
+  readonly isNextButtonDisabled = computed(() => this.executor() === null || this.executor() === undefined);
+
+  ionViewWillEnter(): void {
+    void this.loadProfiles();
+  }
+
+  choose(id: number): void {
+    this.selectionForm.controls.executor.setValue(id);
+  }
+
+  async loadProfiles(): Promise<void> {
+    try {
+      const answer = await this._profileService.getProfileList();
+      this.profiles.set(answer?.profiles ?? []);
+    } catch (error) {
+      // The HTTP layer has shown why; the list stays as it was.
+      this._loggerService.warn(COMPONENT, 'loadProfiles', [error]);
+      return;
+    }
+    const chosen = this._profileStoreFacade.profileExtraDetails().executorId;
+    if (chosen !== null && chosen !== undefined) this.selectionForm.controls.executor.setValue(chosen);
+  }
+
+  async saveProfile(): Promise<void> {
+    const id = this.selectionForm.controls.executor.value;
+    if (id === null || id === undefined || this.saving()) return;
+    this.saving.set(true);
+    try {
+      const finished = this._appInitStoreFacade.finished;
+      if (finished && !(await this._profileSwitchHelper.mayDeleteDatabase())) return;
+      this._profileStoreFacade.profileExtraDetailsSet({
+        executorId: id,
+        isMultiProfile: true,
+        executorName: this.profiles().find((profile) => profile.id === id)?.provider_name ?? null,
+      });
+      // The new database is open before the profile is asked for, so the profile's row is
+      // written into it and not into the file about to go.
+      if (finished) await this.recreateDatabase();
+      this._profileStoreFacade.profileLoadingSet(true);
+      if (finished) this._appInitStoreFacade.setActiveStep(AppInitStepsEnum.STEP2);
+      await this.router.navigate(['/', PAGES.CRM]);
+    } finally {
+      this.saving.set(false);
+    }
+  }
+
+  async back(): Promise<void> {
+    if (this._appInitStoreFacade.finished) {
+      await this.router.navigate(['/', PAGES.SETTINGS]);
+      return;
+    }
+    await this._appLogoutHelper.signOutAndRedirectToSignInPage(true, true);
+  }
+
+  /** A failure is reported; the start-up then works on what the database holds. */
+  private async recreateDatabase(): Promise<void> {
+    try {
+      await this._sqliteInitHelper.deleteDB();
+      await this._sqliteInitHelper.openDB();
+    } catch (error) {
+      this._loggerService.error(COMPONENT, 'saveProfile', ['recreate database', error]);
+      this._sentryErrorHandlerService.sendException(error, { component: COMPONENT, method: 'saveProfile recreateDB' });
+    }
+  }
+}

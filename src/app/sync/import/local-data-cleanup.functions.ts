@@ -13,14 +13,17 @@ const COMPONENT = 'AppInitializerHelper';
  * Drops the act data of every stored completed service: groups, photo rows, values and cached
  * files. The services rows, acts and settings stay, so completed services are still listed.
  * File deletions are not waited for; a service's cache rows go once one of its files is gone,
- * and a failed deletion leaves them.
+ * and a failed deletion leaves them. Services in `keep` (those with unsent work) are left whole.
  */
 export async function removeCompletedServicesDataFunction(
   db: ImportDatabase,
-  deps: { files: LocalFileDeleter; logger: ImportLogger },
+  deps: { files: LocalFileDeleter; logger: ImportLogger; keep?: ReadonlySet<number> },
 ): Promise<void> {
   const { values: completed } = await db.doSqlQuery(selectServicesByStatusSql(ServiceStatusEnum.DONE));
   for (const { id } of completed) {
+    if (deps.keep?.has(id)) {
+      continue;
+    }
     await db.doSqlRequest(deleteGroupsByServiceSql(id));
     await db.doSqlRequest(deletePhotosByServiceSql(id));
     await db.doSqlRequest(deleteFieldValuesByServiceSql(id));
