@@ -248,7 +248,10 @@ test.describe('synchronization after the browser comes back online', () => {
     });
   });
 
-  test('the status strip of the page frame: offline, then restored for 5000 ms', async ({ page, context }) => {
+  test('the status strip of the page frame: offline, then the run that the return of the network starts', async ({
+    page,
+    context,
+  }) => {
     await page.goto('/');
     await inApp(
       page,
@@ -260,9 +263,11 @@ test.describe('synchronization after the browser comes back online', () => {
     await context.setOffline(true);
     await expect(strip).toHaveText('Оффлайн режим');
     await context.setOffline(false);
-    await expect(strip).toHaveText('Доступ к сети восстановлен');
-    const restoredAt = Date.now();
-    await expect(strip).toHaveText('', { timeout: 8000 });
-    expect(Date.now() - restoredAt).toBeGreaterThan(4000);
+    // The engine follows the network and starts a run at once: the strip passes from the
+    // restored bar to the run's upload bars, which are empty with nothing waiting. The 5000 ms
+    // of the restored bar without a run are covered by the component's own tests.
+    await expect(strip).toHaveText('');
+    await expect.poll(() => inApp(page, `return svc('syncStore').isSyncActive();`)).toBe(false);
+    await expect(strip).not.toContainText('Оффлайн режим');
   });
 });

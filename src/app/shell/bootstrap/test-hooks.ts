@@ -1,40 +1,36 @@
-import { HttpClient } from "@angular/common/http";
-import {
-  EnvironmentProviders,
-  Injector,
-  ProviderToken,
-  inject,
-  provideAppInitializer,
-} from "@angular/core";
-import { Router } from "@angular/router";
-import { BalanceHelper } from "../../assets-finance/balance/balance.helper";
-import { SqliteInitHelper } from "../../data/database/sqlite-init.helper";
-import { LocalStorageManager } from "../../data/storage/local-storage-manager";
-import { AppInfoStoreFacade } from "../../data/stores/app-info/app-info-store.facade";
-import { AppRestoreStoreFacade } from "../../data/stores/app-restore/app-restore-store.facade";
-import { NotificationsStoreFacade } from "../../data/stores/notifications/notifications-store.facade";
-import { ProfileStoreFacade } from "../../data/stores/profile/profile-store.facade";
-import { SettingsStoreFacade } from "../../data/stores/settings/settings-store.facade";
-import { GpsStoreFacade } from "../../device/gps/gps-store.facade";
-import { PushStoreFacade } from "../../device/pushes/push-store.facade";
-import { AppInitStoreFacade } from "../../sync/init-store/app-init-store.facade";
-import { CheckApiHelper } from "../../sync/diagnostics/check-api.helper";
-import { CheckConnectionHelper } from "../../sync/diagnostics/check-connection.helper";
-import { AppLogoutHelper } from "../../sync/sign-out/app-logout.helper";
-import { SyncStoreFacade } from "../../sync/engine/sync-store.facade";
-import { SyncHelper } from "../../sync/engine/sync.helper";
-import { PhotoManager } from "../../sync/managers/photo-manager";
-import { ServiceManagerHelper } from "../../sync/managers/service-manager.helper";
-import { WidgetPreview } from "../widgets/testing/widget-preview";
-import { AuthStoreFacade } from "../auth/auth-store.facade";
-import { AppInitializerHelper } from "../../sync/init/app-initializer.helper";
-import { SentryErrorHandlerService } from "../logging/sentry-error-handler.service";
-import { LoggerService } from "../logging/logger.service";
-import { UserThemeStoreFacade } from "../theme/user-theme-store.facade";
-import { ToastNotificationHelper } from "../toast/toast-notification.helper";
-import { ImageService } from "../upload/image.service";
-import { S3ApiService } from "../upload/s3-api.service";
-import { S3ParamsUploaderService } from "../upload/s3-params-uploader.service";
+import { HttpClient } from '@angular/common/http';
+import { EnvironmentProviders, Injector, ProviderToken, inject, provideAppInitializer } from '@angular/core';
+import { Router } from '@angular/router';
+import { BalanceHelper } from '../../assets-finance/balance/balance.helper';
+import { SqliteInitHelper } from '../../data/database/sqlite-init.helper';
+import { LocalStorageManager } from '../../data/storage/local-storage-manager';
+import { AppInfoStoreFacade } from '../../data/stores/app-info/app-info-store.facade';
+import { AppRestoreStoreFacade } from '../../data/stores/app-restore/app-restore-store.facade';
+import { NotificationsStoreFacade } from '../../data/stores/notifications/notifications-store.facade';
+import { ProfileStoreFacade } from '../../data/stores/profile/profile-store.facade';
+import { SettingsStoreFacade } from '../../data/stores/settings/settings-store.facade';
+import { GpsStoreFacade } from '../../device/gps/gps-store.facade';
+import { PushStoreFacade } from '../../device/pushes/push-store.facade';
+import { AppInitStoreFacade } from '../../sync/init-store/app-init-store.facade';
+import { AppInitializerHelper } from '../../sync/init/app-initializer.helper';
+import { CheckApiHelper } from '../../sync/diagnostics/check-api.helper';
+import { CheckConnectionHelper } from '../../sync/diagnostics/check-connection.helper';
+import { AppLogoutHelper } from '../../sync/sign-out/app-logout.helper';
+import { SyncStoreFacade } from '../../sync/engine/sync-store.facade';
+import { SyncHelper } from '../../sync/engine/sync.helper';
+import { PhotoManager } from '../../sync/managers/photo-manager';
+import { ServiceManagerHelper } from '../../sync/managers/service-manager.helper';
+import { WidgetPreview } from '../widgets/testing/widget-preview';
+import { AlertHelper } from '../../sync/offline/alert.helper';
+import { APP_LIFECYCLE_PORT } from '../root/platform/app-lifecycle.port';
+import { AuthStoreFacade } from '../auth/auth-store.facade';
+import { LoggerService } from '../logging/logger.service';
+import { SentryErrorHandlerService } from '../logging/sentry-error-handler.service';
+import { UserThemeStoreFacade } from '../theme/user-theme-store.facade';
+import { ToastNotificationHelper } from '../toast/toast-notification.helper';
+import { ImageService } from '../upload/image.service';
+import { S3ApiService } from '../upload/s3-api.service';
+import { S3ParamsUploaderService } from '../upload/s3-params-uploader.service';
 
 /**
  * Services that browser tests may reach in development builds, by name. Release builds never
@@ -43,8 +39,6 @@ import { S3ParamsUploaderService } from "../upload/s3-params-uploader.service";
 export const TEST_HOOK_SERVICES: Record<string, ProviderToken<unknown>> = {
   toast: ToastNotificationHelper,
   logger: LoggerService,
-  appInitializer: AppInitializerHelper,
-  sentry: SentryErrorHandlerService,
   db: SqliteInitHelper,
   storage: LocalStorageManager,
   appInfo: AppInfoStoreFacade,
@@ -71,6 +65,10 @@ export const TEST_HOOK_SERVICES: Record<string, ProviderToken<unknown>> = {
   serviceManager: ServiceManagerHelper,
   photoManager: PhotoManager,
   widgetPreview: WidgetPreview,
+  appLifecycle: APP_LIFECYCLE_PORT,
+  alerts: AlertHelper,
+  appInitializer: AppInitializerHelper,
+  sentry: SentryErrorHandlerService,
 };
 
 export interface VelmaroTestHooks {
@@ -87,8 +85,6 @@ export function provideTestHooks(): EnvironmentProviders {
         return injector.get(token);
       },
     };
-    (
-      window as unknown as { velmaroTestHooks?: VelmaroTestHooks }
-    ).velmaroTestHooks = hooks;
+    (window as unknown as { velmaroTestHooks?: VelmaroTestHooks }).velmaroTestHooks = hooks;
   });
 }
