@@ -12,7 +12,7 @@ import {
   PhotoSectionListItem,
   PhotoSectionRecord,
 } from '../../data/models/act-records';
-import { ProposalManagerRecord, ProposalRecord } from '../../data/models/proposal-record';
+import { ProposalRecord } from '../../data/models/proposal-record';
 import {
   deleteAllGroupsSql,
   deleteAllSectionsSql,
@@ -21,25 +21,10 @@ import {
   upsertSectionSql,
 } from '../../data/statements/group-section-statements';
 import { mapGroupToRow, mapPhotoToRow, mapSectionToRow } from '../../data/statements/mappers/act-row-mappers';
-import {
-  mapIdNameToRow,
-  mapManager,
-  mapManagerToRow,
-  mapProviderToRow,
-  mapServiceToProvider,
-  mapServiceToRow,
-  mapServiceTypeToRow,
-} from '../../data/statements/mappers/service-row-mappers';
+
 import { upsertTemplatePhotoSql } from '../../data/statements/photo-statements';
-import {
-  insertIgnoreCitySql,
-  insertIgnoreManagerSql,
-  insertIgnoreRequestStatusSql,
-  insertIgnoreServiceTypeSql,
-  upsertProviderSql,
-} from '../../data/statements/reference-statements';
-import { insertServiceSettingsSql } from '../../data/statements/service-settings-statements';
-import { upsertServiceSql } from '../../data/statements/service-statements';
+import { serviceWriteSets } from './service-write-sets';
+
 import { migrateTemplateOptionsToProps } from '../../media/utils/form-config-migration';
 import { ImportDatabase, ImportErrorReporter, ServiceListType } from './service-import.models';
 
@@ -47,22 +32,6 @@ import { ImportDatabase, ImportErrorReporter, ServiceListType } from './service-
 // clears of groups and sections that a fresh template list or a "new" list starts with.
 
 const REPORT_NAME = 'addServicesToDbFunction';
-
-/** The first entry of every id, in list order. */
-function uniqueById<T>(entries: readonly T[], idOf: (entry: T) => number): T[] {
-  const seen = new Set<number>();
-  return entries.filter((entry) => {
-    const id = idOf(entry);
-    if (seen.has(id)) {
-      return false;
-    }
-    seen.add(id);
-    return true;
-  });
-}
-
-const isManagerEntry = (m: ProposalManagerRecord | null | undefined): m is ProposalManagerRecord =>
-  !!m && typeof m === 'object' && m.manager_id !== undefined && m.manager_id !== null;
 
 /** Files of builds that lacked the providers and managers tables or services.product take them now. */
 async function repairSchema(db: ImportDatabase): Promise<void> {
@@ -96,36 +65,10 @@ export async function addServicesToDbFunction(
   try {
     await repairSchema(db);
 
-    const services = records.map(mapServiceToRow);
-    const cities = uniqueById(
-      records.map((r) => r.city),
-      (c) => c.id,
-    ).map(mapIdNameToRow);
-    const types = uniqueById(
-      records.map((r) => r.type),
-      (t) => t.id,
-    ).map(mapServiceTypeToRow);
-    const requestStatuses = uniqueById(
-      records.map((r) => r.request_status),
-      (s) => s.id,
-    ).map(mapIdNameToRow);
-    const providers = uniqueById(records.map(mapServiceToProvider), (p) => p.id).map(mapProviderToRow);
-    const managers = uniqueById(
-      records
-        .flatMap((r) => r.managers ?? [])
-        .filter(isManagerEntry)
-        .map(mapManager),
-      (m) => m.id,
-    ).map(mapManagerToRow);
-
     // Reference rows first: the services rows point at them.
-    await db.doSqlExecuteSet(cities.map(insertIgnoreCitySql));
-    await db.doSqlExecuteSet(providers.map(upsertProviderSql));
-    await db.doSqlExecuteSet(managers.map(insertIgnoreManagerSql));
-    await db.doSqlExecuteSet(types.map(insertIgnoreServiceTypeSql));
-    await db.doSqlExecuteSet(requestStatuses.map(insertIgnoreRequestStatusSql));
-    await db.doSqlExecuteSet(services.map(upsertServiceSql));
-    await db.doSqlExecuteSet(services.map((row) => insertServiceSettingsSql(row[0])));
+    for (const set of serviceWriteSets(records)) {
+      await db.doSqlExecuteSet(set);
+    }
 
     // The "new" list comes first in a start-up: it clears the groups, the "in_process" list adds its own back.
     if (type === 'new') {

@@ -21,39 +21,24 @@ import {
 } from '../../data/statements/group-section-statements';
 import { mapGroupToRow, mapPhotoToRow, mapSectionToRow } from '../../data/statements/mappers/act-row-mappers';
 import { mapDbServiceToService } from '../../data/statements/mappers/proposal-view-mapper';
-import {
-  mapIdNameToRow,
-  mapManager,
-  mapManagerToRow,
-  mapProviderToRow,
-  mapServiceToProvider,
-  mapServiceToRow,
-  mapServiceTypeToRow,
-} from '../../data/statements/mappers/service-row-mappers';
+
 import { deletePhotosByServiceSql, upsertTemplatePhotoSql } from '../../data/statements/photo-statements';
-import {
-  insertIgnoreCitySql,
-  insertIgnoreManagerSql,
-  insertIgnoreRequestStatusSql,
-  insertIgnoreServiceTypeSql,
-  selectAllManagersSql,
-  upsertProviderSql,
-} from '../../data/statements/reference-statements';
-import { insertServiceSettingsSql } from '../../data/statements/service-settings-statements';
+import { selectAllManagersSql } from '../../data/statements/reference-statements';
+
 import {
   deleteServiceSql,
   selectServiceByIdSql,
   updateServiceRequestStatusSql,
   updateServiceStatusSql,
-  upsertServiceSql,
 } from '../../data/statements/service-statements';
-import { Statement } from '../../data/statements/statement';
+
 import { migrateTemplateOptionsToProps } from '../../media/utils/form-config-migration';
 import { ProposalService } from '../../shell/api/services/proposal.service';
 import { RequestStatusEnum, ServiceStatusEnum } from '../../shell/constants';
 import { LoggerService } from '../../shell/logging/logger.service';
 import { SentryErrorHandlerService } from '../../shell/logging/sentry-error-handler.service';
 import { LOCAL_FILE_DELETER } from '../import/local-file-deleter';
+import { serviceWriteSets } from '../import/service-write-sets';
 import { deleteSettledFieldValuesByServiceSql, deleteSettledPhotosByServiceSql } from './service-refresh-statements';
 
 const COMPONENT = 'ServiceManagerHelper';
@@ -246,19 +231,7 @@ export class ServiceManagerHelper {
 
   /** The reference rows, then the service and its settings row (kept once created). */
   private async writeService(record: ProposalRecord): Promise<void> {
-    const managerIds = new Set<number>();
-    const managers = (record.managers ?? [])
-      .filter((m) => !!m && typeof m === 'object' && m.manager_id !== null && m.manager_id !== undefined)
-      .map((m) => mapManager(m!))
-      .filter((m) => !managerIds.has(m.id) && !!managerIds.add(m.id));
-    const sets: Statement[][] = [
-      record.city ? [insertIgnoreCitySql(mapIdNameToRow(record.city))] : [],
-      [upsertProviderSql(mapProviderToRow(mapServiceToProvider(record)))],
-      managers.map((m) => insertIgnoreManagerSql(mapManagerToRow(m))),
-      record.type ? [insertIgnoreServiceTypeSql(mapServiceTypeToRow(record.type))] : [],
-      record.request_status ? [insertIgnoreRequestStatusSql(mapIdNameToRow(record.request_status))] : [],
-      [upsertServiceSql(mapServiceToRow(record)), insertServiceSettingsSql(record.id)],
-    ];
+    const sets = serviceWriteSets([record]);
     for (const set of sets) {
       if (set.length > 0) await this._sqliteInitHelper.doSqlExecuteSet(set);
     }

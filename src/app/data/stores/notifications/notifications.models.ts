@@ -1,17 +1,8 @@
 import { NotifyTypeEnum } from '../../../shell/constants';
+import { NotificationDbRow } from '../../models/chat-notification-cache-rows';
 
 /** A notifications row as listed: `created_at` in milliseconds. Rows have no read state. */
-export interface NotificationRow {
-  id: number;
-  service_id: number | null;
-  request_id: number | null;
-  type: string | null;
-  title: string | null;
-  message: string | null;
-  created_at: number;
-  viewed_at: number;
-  deleted_at: number;
-}
+export type NotificationRow = NotificationDbRow;
 
 /** The rows of one service folded into one entry; `list` newest first. */
 export interface NotificationGroup extends Omit<NotificationRow, 'type'> {
