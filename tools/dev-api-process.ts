@@ -11,11 +11,14 @@ const ROOT = resolve(__dirname, '..');
 const READY = /dev-api listening on (http:\/\/\S+)/;
 
 /** Runs dev-api in its own process on a free port and resolves once it listens. */
-export function startDevApiProcess(options: { staticDir?: string; port?: number } = {}): Promise<DevApiProcess> {
+export function startDevApiProcess(
+  options: { staticDir?: string; port?: number; fixturesDir?: string } = {},
+): Promise<DevApiProcess> {
   const main = resolve(ROOT, 'dev-api/src/main.ts');
   if (!existsSync(main)) return Promise.resolve({ url: '', stop: async () => undefined });
   const args = [resolve(ROOT, 'node_modules/tsx/dist/cli.mjs'), main, '--port', String(options.port ?? 0)];
   if (options.staticDir) args.push('--static', options.staticDir);
+  if (options.fixturesDir) args.push('--fixtures', options.fixturesDir);
   const child = spawn(process.execPath, args, { cwd: ROOT, stdio: ['ignore', 'pipe', 'pipe'] });
   return new Promise((done, fail) => {
     let output = '';

@@ -1,0 +1,160 @@
+import { S3Client } from '@aws-sdk/client-s3';
+import { Upload } from '@aws-sdk/lib-storage';
+import { updatePhotoSavedLocallySql } from '../../src/app/data/statements/photo-statements';
+import type { Statement } from '../../src/app/data/statements/statement';
+
+// Loaded into the development build for the photo benchmark: the rows of shots saved while
+// offline, and the baseline, which puts the same bytes into the same storage with the storage
+// SDK alone, one file after the other as the app does, with the app's part size and queue.
+
+declare const window: Window & { __benchSync?: unknown; __benchMedia?: BenchMedia[] };
+
+export interface BenchMedia {
+  ext: 'jpg' | 'mp4';
+  mime: string;
+  dataUrl: string;
+  bytes: number;
+}
+
+const PART_SIZE = 5242880;
+const QUEUE_SIZE = 4;
+
+/** The media files the benchmark serves, read once into data URLs, as the desktop build keeps shots. */
+async function loadMedia(urls: { url: string; ext: 'jpg' | 'mp4'; mime: string }[]): Promise<number> {
+  const media: BenchMedia[] = [];
+  for (const item of urls) {
+    const blob = await (await fetch(item.url)).blob();
+    const dataUrl = await new Promise<string>((done, fail) => {
+      const reader = new FileReader();
+      reader.onload = () => done(String(reader.result));
+      reader.onerror = () => fail(reader.error);
+      reader.readAsDataURL(new Blob([blob], { type: item.mime }));
+    });
+    media.push({ ext: item.ext, mime: item.mime, dataUrl, bytes: blob.size });
+  }
+  window.__benchMedia = media;
+  return media.reduce((sum, m) => sum + m.bytes, 0);
+}
+
+const chosen = (indices: number[]): [BenchMedia, number][] =>
+  indices.map((i) => [(window.__benchMedia ?? [])[i], i] as [BenchMedia, number]).filter(([m]) => !!m);
+
+/** The chosen slots get their shots (slot i + 1 holds file i), saved on the device (state 3) under this round's names. */
+function savedOfflineStatements(p: {
+  serviceId: number;
+  sectionId: number;
+  tag: string;
+  indices: number[];
+}): Statement[] {
+  return chosen(p.indices).map(([m, i]) =>
+    updatePhotoSavedLocallySql({
+      photoId: i + 1,
+      serviceId: p.serviceId,
+      sectionId: p.sectionId,
+      filePath: m.dataUrl,
+      fileName: `${p.tag}_${i + 1}`,
+      fileExt: m.ext,
+      fileSize: m.bytes,
+      position: { latitude: 55.75, longitude: 37.61 },
+      exif: '{}',
+      mime: m.mime,
+    }),
+  );
+}
+
+const toBytes = (dataUrl: string): Uint8Array => {
+  const text = atob(dataUrl.slice(dataUrl.indexOf(',') + 1));
+  const bytes = new Uint8Array(text.length);
+  for (let i = 0; i < text.length; i++) bytes[i] = text.charCodeAt(i);
+  return bytes;
+};
+
+let client: S3Client | undefined;
+
+/** The same bytes by the SDK alone; answers the time from the first byte sent to the last answer. */
+async function rawUpload(p: { bucket: string; prefix: string; indices: number[] }): Promise<number> {
+  client ??= new S3Client({
+    endpoint: `${location.origin}/s3`,
+    region: 'ru-central1',
+    credentials: { accessKeyId: 'dev-access-key', secretAccessKey: 'dev-secret-key' },
+    forcePathStyle: true,
+    requestChecksumCalculation: 'WHEN_REQUIRED',
+    responseChecksumValidation: 'WHEN_REQUIRED',
+  });
+  const files = chosen(p.indices).map(([m, i]) => ({ ...m, index: i, body: toBytes(m.dataUrl) }));
+  const started = performance.now();
+  for (const file of files) {
+    await new Upload({
+      client,
+      partSize: PART_SIZE,
+      queueSize: QUEUE_SIZE,
+      leavePartsOnError: false,
+      params: {
+        Bucket: p.bucket,
+        Key: `${p.prefix}${file.index + 1}.${file.ext}`,
+        Body: file.body,
+        ContentType: file.mime,
+        ACL: 'public-read',
+      },
+    }).done();
+  }
+  return performance.now() - started;
+}
+
+type Methods = Record<string, (...args: unknown[]) => Promise<unknown>>;
+const spent: Record<string, number> = {};
+/** Database calls by the head of their statement: count and time. */
+const statements: Record<string, { count: number; ms: number }> = {};
+
+const statementHead = (args: unknown[]): string | null => {
+  const first = args[0] as { sql?: string } | { sql?: string }[] | undefined;
+  const sql = Array.isArray(first) ? first[0]?.sql : first?.sql;
+  return typeof sql === 'string'
+    ? `${Array.isArray(first) ? `set of ${first.length}: ` : ''}${sql.slice(0, 60)}`
+    : null;
+};
+
+/**
+ * Wraps methods of app service instances to add up the time spent in them. The run is
+ * sequential, so the sums split its wall time; they do not change what the methods do.
+ */
+function instrument(targets: { area: string; service: unknown; methods: string[] }[]): void {
+  for (const { area, service, methods } of targets) {
+    const object = service as Methods;
+    for (const name of methods) {
+      const original = object[name];
+      if (typeof original !== 'function') continue;
+      object[name] = async function (this: unknown, ...args: unknown[]) {
+        const started = performance.now();
+        try {
+          return await original.apply(this, args);
+        } finally {
+          const ms = performance.now() - started;
+          spent[area] = (spent[area] ?? 0) + ms;
+          const head = area === 'database' ? statementHead(args) : null;
+          if (head) {
+            const entry = (statements[head] ??= { count: 0, ms: 0 });
+            entry.count++;
+            entry.ms += ms;
+          }
+        }
+      };
+    }
+  }
+}
+
+function takeSpent(): Record<string, number> {
+  const copy = { ...spent };
+  for (const key of Object.keys(spent)) delete spent[key];
+  return copy;
+}
+
+function takeStatements(): Record<string, { count: number; ms: number }> {
+  const copy = { ...statements };
+  for (const key of Object.keys(statements)) delete statements[key];
+  return copy;
+}
+
+const api = { loadMedia, savedOfflineStatements, rawUpload, instrument, takeSpent, takeStatements };
+window.__benchSync = api;
+export type BenchSyncApi = typeof api;

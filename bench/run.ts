@@ -1,0 +1,136 @@
+import { execFileSync } from 'node:child_process';
+import { runBrowserDbBench } from './db-browser.bench';
+import { bundleRows, bundleSizes } from './bundle-size';
+import { runImportBench } from './import.bench';
+import { runStartupBench } from './startup.bench';
+import { runSyncBench } from './sync.bench';
+import { BUILD_DIRS, buildAll } from './support/builds';
+import { chromiumPath } from '../e2e/support/chromium';
+import { BenchReport, BenchRow, machineInfo, renderTable, writeReport } from './support/report';
+
+// npm run bench: builds, then start-up, service import, photo synchronization and database
+// persistence, each beside its baseline of the same run; one table, the same figures as JSON
+// in bench/results/. BENCH_ONLY=startup,import,sync,persistence picks benchmarks;
+// BENCH_SKIP_BUILD=1 reuses the builds of an earlier run.
+
+const BENCHMARKS = ['startup', 'import', 'sync', 'persistence'] as const;
+type Benchmark = (typeof BENCHMARKS)[number];
+
+const only = (process.env['BENCH_ONLY'] ?? '').split(',').filter(Boolean) as Benchmark[];
+const unknown = only.filter((name) => !BENCHMARKS.includes(name));
+if (unknown.length)
+  throw new Error(`BENCH_ONLY: unknown benchmark ${unknown.join(', ')} (known: ${BENCHMARKS.join(', ')})`);
+const wanted = (name: Benchmark) => only.length === 0 || only.includes(name);
+const envNumber = (name: string, fallback: number) => {
+  const value = Number(process.env[name]);
+  return Number.isFinite(value) && value > 0 ? value : fallback;
+};
+
+const log = (line: string) => process.stdout.write(`${line}\n`);
+
+function chromiumVersion(): string | undefined {
+  try {
+    return execFileSync(chromiumPath(), ['--version'], { encoding: 'utf8' }).trim();
+  } catch {
+    return undefined;
+  }
+}
+
+async function main(): Promise<void> {
+  const startedAt = new Date();
+  const started = performance.now();
+  const rows: BenchRow[] = [];
+  const details: Record<string, unknown> = {};
+  const notes: string[] = [];
+  const machine = { ...machineInfo(), chromium: chromiumVersion() };
+  log(`bench on ${machine.nproc} × ${machine.cpu}, ${machine.memoryGiB} GiB, ${machine.chromium ?? 'Chromium ?'}`);
+
+  if (process.env['BENCH_SKIP_BUILD'] !== '1') {
+    log('builds');
+    details['buildMs'] = buildAll(log);
+  }
+
+  if (wanted('startup')) {
+    log('start-up');
+    const app = bundleSizes(BUILD_DIRS.release);
+    const baseline = bundleSizes(BUILD_DIRS.baseline);
+    details['bundles'] = { app, baseline };
+    const startup = await runStartupBench(
+      {
+        releaseDir: BUILD_DIRS.release,
+        baselineDir: BUILD_DIRS.baseline,
+        warmup: 1,
+        rounds: envNumber('BENCH_STARTUP_ROUNDS', 7),
+        signedInRounds: envNumber('BENCH_SIGNED_IN_ROUNDS', 5),
+      },
+      log,
+    );
+    rows.push(...startup.rows, ...bundleRows(app, baseline));
+    details['startup'] = startup.details;
+    notes.push(...startup.missing);
+  }
+
+  if (wanted('import')) {
+    log("service import (sql.js in Node, the web element's write-back rule)");
+    const result = await runImportBench(
+      { sizes: [100, 500, 2000], diagnoseAt: 500, warmup: 1, rounds: (n) => (n >= 2000 ? 3 : 5) },
+      log,
+    );
+    rows.push(...result.rows);
+    details['import'] = result.details;
+  }
+
+  if (wanted('sync')) {
+    log('photo synchronization');
+    const result = await runSyncBench(
+      {
+        appDir: BUILD_DIRS.hooks,
+        photos: envNumber('BENCH_PHOTOS', 20),
+        videos: envNumber('BENCH_VIDEOS', 2),
+        warmup: 1,
+        rounds: envNumber('BENCH_SYNC_ROUNDS', 3),
+      },
+      log,
+    );
+    rows.push(...result.rows);
+    details['sync'] = result.details;
+  }
+
+  if (wanted('persistence') || wanted('import')) {
+    log('service import and persistence in the browser');
+    const result = await runBrowserDbBench(
+      {
+        appDir: BUILD_DIRS.hooks,
+        sizes: [200, 2000],
+        warmup: 1,
+        rounds: (n) => (n >= 2000 ? 3 : 3),
+        writeWarmup: 2,
+        writeRounds: 10,
+      },
+      log,
+    );
+    if (wanted('import')) rows.push(...result.importRows);
+    if (wanted('persistence')) rows.push(...result.persistenceRows);
+    details['browserDb'] = result.details;
+  }
+
+  const report: BenchReport = {
+    startedAt: startedAt.toISOString(),
+    durationSeconds: Math.round((performance.now() - started) / 1000),
+    machine,
+    rows,
+    details: { ...details, notes },
+  };
+  const file = writeReport(report);
+  log('');
+  log(renderTable(rows));
+  for (const note of notes) log(`note: ${note}`);
+  log('');
+  log(`median ±spread: half the interquartile range of the rounds; ratio: app / baseline of the same round.`);
+  log(`${rows.length} figures in ${report.durationSeconds} s, written to ${file}`);
+}
+
+main().catch((error: unknown) => {
+  process.stderr.write(`bench failed: ${error instanceof Error ? (error.stack ?? error.message) : String(error)}\n`);
+  process.exit(1);
+});

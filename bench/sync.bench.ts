@@ -1,0 +1,297 @@
+import type { BrowserContext, Page } from '@playwright/test';
+import { FIXTURE_PASSWORD, FIXTURE_PHONES } from '../dev-api/src/fixture-accounts';
+import { inApp, launchChromium, newContext } from './support/browser';
+import { bundleForBrowser } from './support/bundle';
+import { BenchServer, startServer } from './support/dev-api';
+import { fixturesWithPhotoSlots } from './support/fixtures-dir';
+import { BenchFile, makeMedia } from './support/media';
+import type { BenchRow } from './support/report';
+import { PairedRounds, growthExponent, pairedRounds, summarize } from './support/stats';
+
+// M photos and a few videos saved while the browser is offline, then the network back: the time
+// until the stand-in holds every object and every registration. The development build carries
+// the hooks that seed the rows; the synchronization itself starts by the app's own network
+// listener. Baseline: the same bytes put into the same storage by the storage SDK alone.
+
+export interface SyncBenchOptions {
+  appDir: string;
+  photos: number;
+  videos: number;
+  warmup: number;
+  rounds: number;
+}
+
+const SERVICE_ID = 1001;
+const BUCKET = 'velmaro-dev';
+const GROUP_SIZE = 20;
+const GROUP_PAUSE_MS = 500;
+
+interface StoredObject {
+  key: string;
+  size: number;
+  etag: string;
+}
+
+async function signedIn(page: Page, server: BenchServer): Promise<void> {
+  const reply = await fetch(`${server.url}/v2/user/auth`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({
+      username: FIXTURE_PHONES.singleProfile,
+      password: FIXTURE_PASSWORD,
+      grant_type: 'password',
+      client_id: 'dev-client',
+      client_secret: 'dev-client-secret',
+    }),
+  });
+  if (!reply.ok) throw new Error(`sign-in at the stand-in: ${reply.status}`);
+  const tokens = (await reply.json()) as unknown;
+  await page.goto('/');
+  await inApp(
+    page,
+    `const ready = (s) => new Promise((done) => s.isReady().subscribe((v) => v && done()));
+    await ready(svc('auth'));
+    const db = svc('db');
+    await db.init();
+    svc('auth').signSuccessSet(arg.tokens);
+    svc('profile').profileExtraDetailsSet({ executorId: 101, isMultiProfile: false, executorName: 'Лизинг' });
+    await db.doSqlRequest({ sql: "INSERT OR REPLACE INTO users (id, name) VALUES (101, 'Иванов')", values: [] });
+    if (!(await svc('serviceManager').update(arg.serviceId))) throw new Error('no service ' + arg.serviceId);
+    await svc('sync').init();`,
+    { tokens, serviceId: SERVICE_ID },
+  );
+}
+
+const idle = (page: Page) =>
+  page.waitForFunction(
+    '!window.velmaroTestHooks.get("sync").isRunning && !window.velmaroTestHooks.get("syncStore").isSyncActive()',
+    undefined,
+    { timeout: 120000, polling: 50 },
+  );
+
+/** The files of one batch size: the first photos and every video; file i sits in slot i + 1. */
+interface Batch {
+  photos: number;
+  indices: number[];
+  files: BenchFile[];
+}
+
+async function complete(server: BenchServer, batch: Batch, tag: string): Promise<boolean> {
+  const { objects } = (await server.control(`/__control/storage?bucket=${BUCKET}&prefix=acts/`)) as {
+    objects: StoredObject[];
+  };
+  const sizes = new Map(objects.map((o) => [o.key.slice(o.key.lastIndexOf('/') + 1), o.size]));
+  const name = (k: number) => `${tag}_${batch.indices[k] + 1}.${batch.files[k].ext}`;
+  if (!batch.files.every((f, k) => sizes.get(name(k)) === f.body.length)) return false;
+  const service = (await server.control(`/__control/services/${SERVICE_ID}`)) as {
+    photos: { photo_id: number; file_path: string }[];
+  };
+  return batch.files.every((_, k) =>
+    service.photos.some((p) => p.photo_id === batch.indices[k] + 1 && p.file_path.endsWith(`/${name(k)}`)),
+  );
+}
+
+interface Probes {
+  /** Time inside the app's database, storage and preview calls, per measured round. */
+  breakdowns: Record<string, number>[];
+  /** Database calls by statement, per measured round. */
+  statements: Record<string, { count: number; ms: number }>[];
+}
+
+/** One offline-then-online round of the app; answers ms from the network's return to the last registration. */
+async function appRound(
+  page: Page,
+  context: BrowserContext,
+  server: BenchServer,
+  batch: Batch,
+  tag: string,
+  probes: Probes | null,
+) {
+  await idle(page);
+  await context.setOffline(true);
+  await page.waitForFunction('!window.velmaroTestHooks.get("appInfo").isOnlineMode()', undefined, { polling: 20 });
+  await inApp(page, `await svc('db').doSqlExecuteSet(window.__benchSync.savedOfflineStatements(arg));`, {
+    serviceId: SERVICE_ID,
+    sectionId: 1,
+    tag,
+    indices: batch.indices,
+  });
+  await server.control('/__control/requests', { method: 'DELETE' });
+  await inApp(page, `window.__benchSync.takeSpent(); window.__benchSync.takeStatements();`);
+  const started = performance.now();
+  await context.setOffline(false);
+  for (;;) {
+    if (await complete(server, batch, tag)) break;
+    if (performance.now() - started > 180000) throw new Error(`${tag}: the stand-in never got everything`);
+    await new Promise((r) => setTimeout(r, 25));
+  }
+  const ms = performance.now() - started;
+  if (probes) {
+    probes.breakdowns.push({
+      total: ms,
+      ...(await inApp<Record<string, number>>(page, `return window.__benchSync.takeSpent();`)),
+    });
+    probes.statements.push(await inApp(page, `return window.__benchSync.takeStatements();`));
+  }
+  return ms;
+}
+
+async function rawRound(page: Page, server: BenchServer, batch: Batch, tag: string) {
+  const prefix = `bench-raw/${tag}_`;
+  const ms = await inApp<number>(page, `return window.__benchSync.rawUpload(arg);`, {
+    bucket: BUCKET,
+    prefix,
+    indices: batch.indices,
+  });
+  const { objects } = (await server.control(
+    `/__control/storage?bucket=${BUCKET}&prefix=${encodeURIComponent(prefix)}`,
+  )) as { objects: StoredObject[] };
+  if (objects.length !== batch.files.length) {
+    throw new Error(`${tag}: ${objects.length} of ${batch.files.length} objects from the SDK`);
+  }
+  return ms;
+}
+
+export async function runSyncBench(
+  options: SyncBenchOptions,
+  log: (line: string) => void,
+): Promise<{ rows: BenchRow[]; details: unknown }> {
+  const files = makeMedia(options.photos, options.videos);
+  const videoIndices = files.map((_, i) => i).filter((i) => i >= options.photos);
+  const batchOf = (photos: number): Batch => {
+    const indices = [...Array.from({ length: photos }, (_, i) => i), ...videoIndices];
+    return { photos, indices, files: indices.map((i) => files[i]) };
+  };
+  // Half the photos, then all: how the time grows with the number of photos waiting.
+  const batches = [...new Set([Math.ceil(options.photos / 2), options.photos])].map(batchOf);
+  const fixtures = fixturesWithPhotoSlots({ serviceId: SERVICE_ID, photos: options.photos, videos: options.videos });
+  const server = await startServer({ staticDir: options.appDir, fixturesDir: fixtures.dir });
+  const browser = await launchChromium();
+  try {
+    const context = await newContext(browser, server.url);
+    // Served through the browser's request interception, which slows every request while it is
+    // on: it is taken off again once the files are read.
+    const mediaRoute = '**/__bench/media/*';
+    await context.route(mediaRoute, (route) => {
+      const file = files[Number(route.request().url().split('/').pop())];
+      return route.fulfill({ status: 200, contentType: file.mime, body: file.body });
+    });
+    const page = await context.newPage();
+    await signedIn(page, server);
+    await page.addScriptTag({ content: await bundleForBrowser('bench/browser/sync-entry.ts') });
+    await inApp(
+      page,
+      `await window.__benchSync.loadMedia(arg);`,
+      files.map((f, i) => ({ url: `/__bench/media/${i}`, ext: f.ext, mime: f.mime })),
+    );
+    await context.unroute(mediaRoute);
+    // The start-up of the signed-in app may still be sending; the rounds begin when it is done.
+    await idle(page);
+    await inApp(
+      page,
+      `window.__benchSync.instrument([
+        { area: 'database', service: svc('db'), methods: ['doSqlRequest', 'doSqlExecuteSet', 'doSqlQuery'] },
+        { area: 'storage upload', service: svc('s3Api'), methods: ['uploadFile'] },
+        { area: 'preview', service: svc('images'), methods: ['createThumbnail', 'resizeDataURL', 'convertToJpeg'] },
+      ]);`,
+    );
+
+    const results: { batch: Batch; paired: PairedRounds; probes: Probes; bytes: number }[] = [];
+    for (const [b, batch] of batches.entries()) {
+      const largest = b === batches.length - 1;
+      const probes: Probes = { breakdowns: [], statements: [] };
+      const paired = await pairedRounds(
+        { warmup: b === 0 ? options.warmup : 0, rounds: largest ? options.rounds : Math.min(2, options.rounds) },
+        (round) => appRound(page, context, server, batch, `P${batch.photos}R${round + 1}`, round >= 0 ? probes : null),
+        (round) => rawRound(page, server, batch, `P${batch.photos}R${round + 1}`),
+      );
+      const bytes = batch.files.reduce((sum, f) => sum + f.body.length, 0);
+      log(
+        `  photo sync of ${batch.photos} photos + ${options.videos} videos (${(bytes / 1e6).toFixed(0)} MB): ` +
+          `app ${paired.app.median.toFixed(0)} ms, SDK alone ${paired.baseline.median.toFixed(0)} ms, ` +
+          `ratio ×${paired.ratio.median.toFixed(2)}`,
+      );
+      results.push({ batch, paired, probes, bytes });
+    }
+    await idle(page);
+
+    // The videos went up in parts: their ETags have the multipart form, on both sides.
+    const { objects } = (await server.control(`/__control/storage?bucket=${BUCKET}`)) as { objects: StoredObject[] };
+    const videoTags = objects.filter((o) => o.key.endsWith('.mp4')).map((o) => o.etag.replace(/"/g, ''));
+    if (videoTags.length === 0 || videoTags.some((tag) => !/-\d+$/.test(tag))) {
+      throw new Error(`videos were not uploaded in parts: ${videoTags.join(', ')}`);
+    }
+    const states = await inApp<{ state: number; n: number }[]>(
+      page,
+      `return (await svc('db').doSqlQuery({ sql: 'SELECT state, COUNT(*) AS n FROM photos WHERE service_id = ? GROUP BY state', values: [arg] })).values;`,
+      SERVICE_ID,
+    );
+    await context.close();
+
+    const rows: BenchRow[] = results.map(({ batch, paired, probes }) => {
+      const share = (area: string) =>
+        Math.round(summarize(probes.breakdowns.map((b) => (b[area] ?? 0) / b['total'])).median * 100);
+      const pauses = Math.ceil(batch.files.length / GROUP_SIZE) * GROUP_PAUSE_MS;
+      const videoMb = (files[files.length - 1].body.length / 1e6).toFixed(1);
+      return {
+        benchmark: 'photo sync',
+        case: `${batch.photos} photos ~3 MB + ${options.videos} videos ${videoMb} MB`,
+        unit: 'ms' as const,
+        app: paired.app,
+        baseline: paired.baseline,
+        ratio: paired.ratio,
+        note:
+          `network back → last registration; in database calls ${share('database')}%, ` +
+          `storage uploads ${share('storage upload')}%, previews ${share('preview')}%; fixed pauses ${pauses} ms`,
+      };
+    });
+    const last = results[results.length - 1];
+    const perSecond = (ms: number) => last.batch.files.length / (ms / 1000);
+    rows.push({
+      benchmark: 'photo sync',
+      case: `throughput, ${last.batch.files.length} files`,
+      unit: 'photos/s',
+      app: perSecond(last.paired.app.median),
+      baseline: perSecond(last.paired.baseline.median),
+      ratio: perSecond(last.paired.app.median) / perSecond(last.paired.baseline.median),
+      note:
+        `files per second; ${(last.bytes / 1e6 / (last.paired.app.median / 1000)).toFixed(1)} MB/s app, ` +
+        `${(last.bytes / 1e6 / (last.paired.baseline.median / 1000)).toFixed(1)} MB/s SDK alone`,
+    });
+    if (results.length > 1) {
+      const exponent = growthExponent(results.map((r) => ({ size: r.batch.files.length, time: r.paired.app.median })));
+      const baseExponent = growthExponent(
+        results.map((r) => ({ size: r.batch.files.length, time: r.paired.baseline.median })),
+      );
+      rows.push({
+        benchmark: 'photo sync',
+        case: 'growth with the number of files',
+        unit: 'ms',
+        app: Number.NaN,
+        note:
+          `time ∝ files^${exponent.toFixed(2)} (SDK alone ^${baseExponent.toFixed(2)})` +
+          (exponent > 1.15 ? ' — WORSE THAN LINEAR' : ' — linear'),
+      });
+    }
+    return {
+      rows,
+      details: {
+        photos: options.photos,
+        videos: options.videos,
+        batches: results.map((r) => ({
+          files: r.batch.files.length,
+          bytes: r.bytes,
+          paired: r.paired,
+          breakdowns: r.probes.breakdowns,
+          statements: r.probes.statements[r.probes.statements.length - 1],
+        })),
+        finalStates: states,
+        videoParts: [...new Set(videoTags.map((tag) => tag.replace(/^.*-/, '')))],
+      },
+    };
+  } finally {
+    await browser.close();
+    await server.stop();
+    fixtures.remove();
+  }
+}
