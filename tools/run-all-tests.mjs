@@ -3,7 +3,7 @@
 import { spawn } from 'node:child_process';
 
 const steps = [
-  { name: 'lint', cmd: ['npx', 'eslint', 'src', 'tools', 'e2e', 'dev-api', '--max-warnings', '0'] },
+  { name: 'lint', cmd: ['npx', 'eslint', 'src', 'tools', 'e2e', 'dev-api', 'bench', '--max-warnings', '0'] },
   {
     name: 'release build',
     cmd: ['npx', 'ng', 'build', '--configuration', 'production', '--output-path', 'dist/release'],
