@@ -1,8 +1,9 @@
 import type { Database } from 'sql.js';
 import type { ProposalRecord } from '../src/app/data/models/proposal-record';
-import type { SqlValue, Statement } from '../src/app/data/statements/statement';
+
 import { addServicesToDbFunction } from '../src/app/sync/import/service-import.functions';
-import type { ImportDatabase } from '../src/app/sync/import/service-import.models';
+
+import { BaselinePlan, baselinePlan, recordImportSets, runPreparedInserts, splitLists } from './support/import-plan';
 import { emptySchemaFile, loadSqlJs, openNodeDb } from './support/node-db';
 import type { BenchRow } from './support/report';
 import { BENCH_EXECUTOR_ID, REALISTIC_TEMPLATE, makeServices } from './support/service-fixtures';
@@ -23,11 +24,6 @@ export interface ImportBenchOptions {
 
 const TABLES = ['services', 'serviceSettings', 'groups', 'sections', 'photos', 'cities', 'managers', 'providers'];
 
-const splitLists = (records: ProposalRecord[]) => {
-  const half = Math.ceil(records.length / 2);
-  return { fresh: records.slice(0, half), inWork: records.slice(half) };
-};
-
 async function runAppImport(records: ProposalRecord[], webStore: boolean): Promise<{ ms: number; counts: number[] }> {
   const { db, reporter } = await openNodeDb({ webStore });
   await db.doSqlRequest({ sql: 'INSERT INTO users (id, name) VALUES (?, ?)', values: [BENCH_EXECUTOR_ID, 'Иванов'] });
@@ -45,64 +41,10 @@ async function runAppImport(records: ProposalRecord[], webStore: boolean): Promi
   return { ms, counts };
 }
 
-/** The writing sets the import makes, recorded without running them. */
-async function recordImportSets(records: ProposalRecord[]): Promise<Statement[][]> {
-  const sets: Statement[][] = [];
-  const recorder: ImportDatabase = {
-    doSqlExecuteSet: async (set) => void sets.push([...set]),
-    doSqlRequest: async () => undefined,
-    run: async () => undefined,
-    isTableExists: async () => ({ result: true }),
-    doSqlQuery: (async () => ({ values: [{ count: 1 }] })) as ImportDatabase['doSqlQuery'],
-  };
-  const failures: unknown[] = [];
-  const reporter = { sendException: (error: unknown) => void failures.push(error) };
-  const { fresh, inWork } = splitLists(records);
-  await addServicesToDbFunction(recorder, reporter, fresh, true, 'new');
-  await addServicesToDbFunction(recorder, reporter, inWork, true, 'in_process');
-  if (failures.length) throw new Error(`recording the import failed: ${String(failures[0])}`);
-  return sets.filter((set) => set.length > 0);
-}
-
-/** The plain INSERT of an import statement: same table, columns and values, no conflict clause. */
-const plainInsert = (sql: string): string =>
-  sql.replace(/^INSERT OR IGNORE/, 'INSERT').replace(/\s+ON CONFLICT[\s\S]*$/, '');
-
-interface BaselinePlan {
-  sql: string;
-  rows: (readonly SqlValue[])[];
-}
-
-/** One INSERT per table in first-use order; a row both lists carry (a shared city, provider, ...) once. */
-function baselinePlan(sets: Statement[][]): BaselinePlan[] {
-  const plans = new Map<string, { rows: (readonly SqlValue[])[]; seen: Set<string> }>();
-  for (const set of sets) {
-    for (const st of set) {
-      const sql = plainInsert(st.sql);
-      let plan = plans.get(sql);
-      if (!plan) plans.set(sql, (plan = { rows: [], seen: new Set() }));
-      const key = JSON.stringify(st.values);
-      if (plan.seen.has(key)) continue;
-      plan.seen.add(key);
-      plan.rows.push(st.values);
-    }
-  }
-  return [...plans].map(([sql, plan]) => ({ sql, rows: plan.rows }));
-}
-
 async function runBaseline(schema: Uint8Array, plan: BaselinePlan[]): Promise<{ ms: number; db: Database }> {
   const SQL = await loadSqlJs();
   const db = new SQL.Database(schema);
-  db.exec('PRAGMA foreign_keys = ON');
-  const started = performance.now();
-  db.exec('BEGIN TRANSACTION');
-  for (const step of plan) {
-    const stmt = db.prepare(step.sql);
-    for (const row of step.rows) stmt.run([...row]);
-    stmt.free();
-  }
-  db.exec('COMMIT TRANSACTION');
-  return { ms: performance.now() - started, db };
+  return { ms: runPreparedInserts(db, plan), db };
 }
 
 export interface ImportResult {

@@ -1,9 +1,10 @@
 import initSqlJs from 'sql.js';
 import type { SqlJsStatic } from 'sql.js';
-import type { SqlValue, Statement } from '../../src/app/data/statements/statement';
+
 import { updatePhotoStateSql } from '../../src/app/data/statements/photo-statements';
 import { addServicesToDbFunction } from '../../src/app/sync/import/service-import.functions';
-import type { ImportDatabase } from '../../src/app/sync/import/service-import.models';
+
+import { BaselinePlan, baselinePlan, recordImportSets, runPreparedInserts, splitLists } from '../support/import-plan';
 import { BENCH_EXECUTOR_ID, makeServices } from '../support/service-fixtures';
 
 // Loaded into the development build of the app next to its test hooks: the app's import
@@ -15,55 +16,14 @@ declare const window: Window & { __benchImport?: unknown };
 let sql: Promise<SqlJsStatic> | undefined;
 const loadSql = () => (sql ??= initSqlJs({ locateFile: () => '/assets/sql-wasm.wasm' }));
 
-/** The writing sets the import makes, recorded without running them. */
-async function recordSets(count: number): Promise<Statement[][]> {
-  const sets: Statement[][] = [];
-  const recorder: ImportDatabase = {
-    doSqlExecuteSet: async (set) => void sets.push([...set]),
-    doSqlRequest: async () => undefined,
-    run: async () => undefined,
-    isTableExists: async () => ({ result: true }),
-    doSqlQuery: (async () => ({ values: [{ count: 1 }] })) as ImportDatabase['doSqlQuery'],
-  };
-  const { fresh, inWork } = lists(count);
-  const reporter = {
-    sendException: (error: unknown) => {
-      throw error;
-    },
-  };
-  await addServicesToDbFunction(recorder, reporter, fresh, true, 'new');
-  await addServicesToDbFunction(recorder, reporter, inWork, true, 'in_process');
-  return sets.filter((set) => set.length > 0);
-}
-
 function lists(count: number) {
-  const records = makeServices(count);
-  const half = Math.ceil(records.length / 2);
-  return { fresh: records.slice(0, half), inWork: records.slice(half) };
+  return splitLists(makeServices(count));
 }
 
-const plainInsert = (text: string): string =>
-  text.replace(/^INSERT OR IGNORE/, 'INSERT').replace(/\s+ON CONFLICT[\s\S]*$/, '');
+export type { BaselinePlan };
 
-export interface BaselinePlan {
-  sql: string;
-  rows: (readonly SqlValue[])[];
-}
-
-async function baselinePlan(count: number): Promise<BaselinePlan[]> {
-  const plans = new Map<string, { rows: (readonly SqlValue[])[]; seen: Set<string> }>();
-  for (const set of await recordSets(count)) {
-    for (const st of set) {
-      const text = plainInsert(st.sql);
-      let plan = plans.get(text);
-      if (!plan) plans.set(text, (plan = { rows: [], seen: new Set() }));
-      const key = JSON.stringify(st.values);
-      if (plan.seen.has(key)) continue;
-      plan.seen.add(key);
-      plan.rows.push(st.values);
-    }
-  }
-  return [...plans].map(([text, plan]) => ({ sql: text, rows: plan.rows }));
+async function planFor(count: number): Promise<BaselinePlan[]> {
+  return baselinePlan(await recordImportSets(makeServices(count)));
 }
 
 let rawDb: Promise<IDBDatabase> | undefined;
@@ -123,20 +83,11 @@ const api = {
   async baseline(schema: Uint8Array, plan: BaselinePlan[]): Promise<number> {
     const SQL = await loadSql();
     const db = new SQL.Database(schema);
-    db.exec('PRAGMA foreign_keys = ON');
-    const started = performance.now();
-    db.exec('BEGIN TRANSACTION');
-    for (const step of plan) {
-      const stmt = db.prepare(step.sql);
-      for (const row of step.rows) stmt.run([...row]);
-      stmt.free();
-    }
-    db.exec('COMMIT TRANSACTION');
-    const ms = performance.now() - started;
+    const ms = runPreparedInserts(db, plan);
     db.close();
     return ms;
   },
-  baselinePlan,
+  baselinePlan: planFor,
 };
 
 window.__benchImport = api;

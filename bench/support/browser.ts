@@ -1,5 +1,5 @@
 import { Browser, BrowserContext, Page, chromium } from '@playwright/test';
-import { chromiumPath } from '../../e2e/support/chromium';
+import { CHROMIUM_ARGS, chromiumPath } from '../../e2e/support/chromium';
 
 // Debian's Chromium with the browser tests' flags; pages talk to the app through the
 // development build's test hooks where a benchmark needs app services.
@@ -8,14 +8,7 @@ export async function launchChromium(): Promise<Browser> {
   return chromium.launch({
     executablePath: chromiumPath(),
     headless: true,
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
+    args: CHROMIUM_ARGS,
   });
 }
 

@@ -2,37 +2,11 @@
  * Typed client of the stand-in's control interface, shared by unit and browser tests.
  * Uses only `fetch`, so it runs in Node and in a page alike.
  */
-export interface FaultSpec {
-  method?: string;
-  /** A prefix of the request path (with its query), or a regular expression when it starts with "^". */
-  path: string;
-  status?: number;
-  body?: unknown;
-  /** How many matching requests it serves; 1 when absent. */
-  times?: number;
-  delayMs?: number;
-  dropConnection?: boolean;
-  emptyBody?: boolean;
-  /** Let the real reply through but remove, falsify or weaken its ETag. */
-  etag?: 'missing' | 'wrong' | 'weak';
-  headers?: Record<string, string>;
-}
+// The records are the server's own types, imported as types only: nothing of the server runs here.
+import type { FaultSpec } from './http/faults.js';
+import type { RecordedRequest, SinkRequest } from './http/recorder.js';
 
-export interface RecordedRequest {
-  method: string;
-  url: string;
-  path: string;
-  query: Record<string, string | string[]>;
-  headers: Record<string, string | string[] | undefined>;
-  body: unknown;
-  at: string;
-}
-
-export interface SinkRequest {
-  headers: Record<string, string | string[] | undefined>;
-  body: string;
-  at: string;
-}
+export type { FaultSpec, RecordedRequest, SinkRequest };
 
 export interface SentCode {
   phone: string;

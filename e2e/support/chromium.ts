@@ -15,3 +15,13 @@ export function chromiumPath(): string {
   }
   throw new Error("Chromium not found: install Debian's chromium or set CHROMIUM_PATH");
 }
+
+/** Without these, Chromium's own traffic to outside hosts runs into this machine's closed network. */
+export const CHROMIUM_ARGS = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];

@@ -73,11 +73,4 @@ export async function storageCalls(control: DevApiControl): Promise<string[]> {
   });
 }
 
-export async function failureOf(call: Promise<unknown>): Promise<unknown> {
-  try {
-    await call;
-  } catch (error) {
-    return error;
-  }
-  throw new Error('the call succeeded');
-}
+export { failureOf } from '../../../../testing/failure-of';
