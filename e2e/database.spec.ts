@@ -1,5 +1,5 @@
 import { Page } from '@playwright/test';
-import { EXPECTED_SCHEMA, describeColumn } from '../src/app/data/database/testing/expected-schema';
+import { EXPECTED_SCHEMA, describeColumn } from '../src/app/data/database/testing/expected-schema.fixture';
 import { expect, test } from './support/fixtures';
 
 type Row = Record<string, unknown>;
