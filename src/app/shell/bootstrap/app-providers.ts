@@ -35,6 +35,8 @@ import { AppInitializerHelper } from '../../sync/init/app-initializer.helper';
 import { SyncHelper } from '../../sync/engine/sync.helper';
 import { AppInitStoreModule } from '../../sync/init-store/app-init-store.module';
 import { PENDING_WORK_SYNC } from '../../sync/sign-out/pending-work-sync.token';
+import { provideCrmFilterStore } from '../../workspace/stores/crm-filter/crm-filter-store.providers';
+import { provideCrmStore } from '../../workspace/stores/crm/crm-store.providers';
 import { ApiModule } from '../api/api.module';
 import { AuthStoreModule } from '../auth/auth-store.module';
 import { HTTP_INTERCEPTOR_PROVIDERS } from '../http/http-interceptor.providers';
@@ -82,7 +84,12 @@ export function appProviders({ routes }: AppProvidersInput): (Provider | Environ
     /* 9 */ { provide: ErrorHandler, useValue: Sentry.createErrorHandler() },
     /* 10 */ { provide: Sentry.TraceService, deps: [Router] },
     /* 10 */ provideAppInitializer(() => void inject(Sentry.TraceService)),
-    /* 11 */ provideIonicAngular({ mode: 'ios', innerHTMLTemplatesEnabled: true, animated: true }),
+    /* 11 */ provideIonicAngular({
+      mode: 'ios',
+      innerHTMLTemplatesEnabled: true,
+      animated: true,
+      useSetInputAPI: true,
+    }),
     /* 12 */ provideHttpClient(withInterceptorsFromDi()),
     /* 13-18 */ ...HTTP_INTERCEPTOR_PROVIDERS,
     /* 19 */ { provide: STORE_GROUP_TOKEN, useValue: environment.localPreferencesName },
@@ -106,7 +113,8 @@ export function appProviders({ routes }: AppProvidersInput): (Provider | Environ
     /* 29 map view: environment.mapApiKey */
     /* 30 */ GeoLocationModule({ yandexLocator: { api_key: environment.locatorApiKey, timeout: 10000 } }),
     /* 31 */ provideFormlyCore(FIELD_LIBRARY_CONFIG),
-    /* 32 CrmStoreModule */
+    /* 32 */ provideCrmStore(),
+    /* 32 */ provideCrmFilterStore(),
     // A manual sign-out sends unsent work through the synchronization engine first.
     { provide: PENDING_WORK_SYNC, useExisting: SyncHelper },
   ];
