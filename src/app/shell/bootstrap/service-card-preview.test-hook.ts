@@ -1,6 +1,8 @@
 import { ApplicationRef, ComponentRef, EnvironmentInjector, Injectable, createComponent, inject } from '@angular/core';
+import { ModalController } from '@ionic/angular';
 import { ServiceManagerHelper } from '../../sync/managers/service-manager.helper';
 import { CardServiceComponent } from '../../workspace/components/card-service/card-service.component';
+import { ModalServiceDescriptionComponent } from '../../workspace/components/modal-service-description/modal-service-description.component';
 
 /** Inputs of the card other than its service. */
 export type CardPreviewInputs = Partial<
@@ -22,6 +24,21 @@ export class ServiceCardPreview {
   private readonly appRef = inject(ApplicationRef);
   private readonly injector = inject(EnvironmentInjector);
   private readonly _serviceManagerHelper = inject(ServiceManagerHelper);
+  private readonly _modalController = inject(ModalController);
+
+  /** The description sheet of a stored service as the finance page opens it (its finance variant). */
+  async openFinanceDescription(serviceId: number): Promise<void> {
+    const selectedService = await this._serviceManagerHelper.getServiceById(serviceId);
+    if (!selectedService) throw new Error(`no stored service ${serviceId}`);
+    const sheet = await this._modalController.create({
+      component: ModalServiceDescriptionComponent,
+      componentProps: { selectedService, hideButtons: true, isFinance: true },
+      breakpoints: [0, 1],
+      initialBreakpoint: 1,
+      cssClass: 'modal-height-auto',
+    });
+    await sheet.present();
+  }
 
   /** One card per stored service id, in a scrolling frame over the app; throws for an unknown id. */
   async mountCards(serviceIds: readonly number[], inputs: CardPreviewInputs = {}): Promise<MountedCards> {
