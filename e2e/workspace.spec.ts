@@ -1,9 +1,8 @@
 import { Page } from '@playwright/test';
-import { FIXTURE_PHONES } from '../dev-api/src/fixture-accounts';
+import { FIXTURE_PASSWORD, FIXTURE_PHONES } from '../dev-api/src/fixture-accounts';
 import { appSql, inApp, signInThroughHooks } from './support/app-hooks';
 import { expect, test } from './support/fixtures';
 import { button, consoleText, expectToast, expectUrl, recordConsole, topPage } from './support/page-helpers';
-import { FIXTURE_PASSWORD } from '../dev-api/src/fixture-accounts';
 
 /** Through the login page: phone step, password step. */
 async function signIn(page: Page, phone: string): Promise<void> {

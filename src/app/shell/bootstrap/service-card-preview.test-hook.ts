@@ -1,5 +1,6 @@
 import { ApplicationRef, ComponentRef, EnvironmentInjector, Injectable, createComponent, inject } from '@angular/core';
 import { ModalController } from '@ionic/angular';
+import { ProposalView } from '../../data/models/proposal-view';
 import { ServiceManagerHelper } from '../../sync/managers/service-manager.helper';
 import { CardServiceComponent } from '../../workspace/components/card-service/card-service.component';
 import { ModalServiceDescriptionComponent } from '../../workspace/components/modal-service-description/modal-service-description.component';
@@ -10,7 +11,7 @@ export type CardPreviewInputs = Partial<
 >;
 
 export interface MountedCards {
-  /** Resolves once every card has derived its statuses again, from the database as it is now. */
+  /** Resolves once every card shows the statuses of its latest recomputation. */
   settled(): Promise<void>;
   remove(): void;
 }
@@ -40,11 +41,20 @@ export class ServiceCardPreview {
     await sheet.present();
   }
 
-  /** One card per stored service id, in a scrolling frame over the app; throws for an unknown id. */
-  async mountCards(serviceIds: readonly number[], inputs: CardPreviewInputs = {}): Promise<MountedCards> {
+  /** The stored services as the screens see them; throws for an unknown id. */
+  async loadServices(serviceIds: readonly number[]): Promise<ProposalView[]> {
     const services = await Promise.all(serviceIds.map((id) => this._serviceManagerHelper.getServiceById(id)));
     const missing = serviceIds.filter((_, i) => !services[i]);
     if (missing.length) throw new Error(`no stored service ${missing.join(', ')}`);
+    return services as ProposalView[];
+  }
+
+  /** One card per stored service id, in a scrolling frame over the app. */
+  async mountCards(serviceIds: readonly number[], inputs: CardPreviewInputs = {}): Promise<MountedCards> {
+    return this.mountViews(await this.loadServices(serviceIds), inputs);
+  }
+
+  mountViews(services: readonly ProposalView[], inputs: CardPreviewInputs = {}): MountedCards {
     const frame = document.createElement('div');
     frame.setAttribute('data-test', 'card-preview');
     frame.style.cssText =
@@ -64,7 +74,7 @@ export class ServiceCardPreview {
     this.appRef.tick();
     return {
       settled: async () => {
-        await Promise.all(refs.map((ref) => ref.instance.recompute()));
+        await Promise.all(refs.map((ref) => ref.instance.settled()));
         this.appRef.tick();
       },
       remove: () => {

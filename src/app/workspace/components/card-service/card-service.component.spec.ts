@@ -387,13 +387,20 @@ describe('the address sheet and the copies', () => {
     expect(clipboard).toEqual([]);
   });
 
-  it('the sheets close their flags when they start to close', async () => {
-    const { card } = await openCard();
+  it('the sheets close their flags when they start to close and leave the page once gone', async () => {
+    const { card, el, fixture } = await openCard();
+    expect(el.querySelector('ion-modal')).toBeNull();
     card.onOpenVinModal();
+    await fixture.whenStable();
     expect(card.openModalVin()).toBe(true);
+    expect(el.querySelectorAll('ion-modal')).toHaveLength(1);
     card.onWillDismissVin();
+    card.onSheetGone();
     card.onAddressClickHandler();
     card.onWillDismiss();
     expect([card.openModal(), card.openModalVin()]).toEqual([false, false]);
+    card.onSheetGone();
+    await fixture.whenStable();
+    expect(el.querySelector('ion-modal')).toBeNull();
   });
 });

@@ -80,6 +80,8 @@ export class CardServiceComponent implements OnInit {
   readonly textVin = signal('');
   readonly openModal = signal(false);
   readonly openModalVin = signal(false);
+  /** The sheet element in the page: from its opening until it is gone (a list holds thousands of cards). */
+  readonly sheet = signal<'address' | 'vin' | null>(null);
   readonly limitOverflow = DESCRIPTION_PREVIEW_LIMIT;
   readonly descriptionPrefix = DESCRIPTION_PREFIX;
   readonly hintSheetBreakpoints = HINT_SHEET_BREAKPOINTS;
@@ -89,6 +91,7 @@ export class CardServiceComponent implements OnInit {
 
   /** Only the recomputation started last may show its result. */
   private generation = 0;
+  private latest: Promise<void> = Promise.resolve();
 
   constructor() {
     merge(
@@ -114,7 +117,21 @@ export class CardServiceComponent implements OnInit {
   }
 
   /** Derives the real status, then the text status. */
-  async recompute(): Promise<void> {
+  recompute(): Promise<void> {
+    this.latest = this.derive();
+    return this.latest;
+  }
+
+  /** Resolves once the recomputation started last has shown its result. */
+  async settled(): Promise<void> {
+    let awaited: Promise<void>;
+    do {
+      awaited = this.latest;
+      await awaited;
+    } while (awaited !== this.latest);
+  }
+
+  private async derive(): Promise<void> {
     const service = this.service();
     if (!service) return;
     const mine = ++this.generation;
@@ -153,6 +170,7 @@ export class CardServiceComponent implements OnInit {
   }
 
   onAddressClickHandler(): void {
+    this.sheet.set('address');
     this.openModal.set(true);
   }
 
@@ -174,10 +192,15 @@ export class CardServiceComponent implements OnInit {
   }
 
   onOpenVinModal(): void {
+    this.sheet.set('vin');
     this.openModalVin.set(true);
   }
 
   onWillDismissVin(): void {
     this.openModalVin.set(false);
+  }
+
+  onSheetGone(): void {
+    this.sheet.set(null);
   }
 }

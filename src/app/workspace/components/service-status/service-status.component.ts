@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, computed, input, output, viewChild } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, input, output, signal, viewChild } from '@angular/core';
 import { IonButton, IonContent, IonIcon, IonPopover } from '@ionic/angular';
 import { ServiceRealStatus, ServiceRealStatusType } from '../../services/service-status.rules';
 
@@ -39,7 +39,13 @@ const STATUS_ICONS: Readonly<Record<ServiceRealStatusType, StatusIcon>> = Object
     }
   `,
   template: `
-    <ion-button fill="clear" [id]="triggerId()" [attr.data-status]="status().type" aria-label="Статус заявки">
+    <ion-button
+      fill="clear"
+      [id]="triggerId()"
+      [attr.data-status]="status().type"
+      aria-label="Статус заявки"
+      (click)="open($event)"
+    >
       <ion-icon
         slot="icon-only"
         [attr.name]="icon().name ?? null"
@@ -47,21 +53,23 @@ const STATUS_ICONS: Readonly<Record<ServiceRealStatusType, StatusIcon>> = Object
         [color]="icon().color"
       ></ion-icon>
     </ion-button>
-    <ion-popover [trigger]="triggerId()" triggerAction="click">
-      <ng-template>
-        <ion-content>
-          <div class="popover" data-test="status-popover">
-            <b>{{ status().title }}</b><br />{{ status().text }}
-            @if (status().redirectToService) {
-              <ion-button expand="block" (click)="go()">Перейти</ion-button>
-            }
-            @if (status().type === 'sync') {
-              <ion-button expand="block" color="warning" (click)="send()"> Отправить </ion-button>
-            }
-          </div>
-        </ion-content>
-      </ng-template>
-    </ion-popover>
+    @if (openedBy(); as event) {
+      <ion-popover [isOpen]="true" [event]="event" (didDismiss)="openedBy.set(null)">
+        <ng-template>
+          <ion-content>
+            <div class="popover" data-test="status-popover">
+              <b>{{ status().title }}</b><br />{{ status().text }}
+              @if (status().redirectToService) {
+                <ion-button expand="block" (click)="go()">Перейти</ion-button>
+              }
+              @if (status().type === 'sync') {
+                <ion-button expand="block" color="warning" (click)="send()"> Отправить </ion-button>
+              }
+            </div>
+          </ion-content>
+        </ng-template>
+      </ion-popover>
+    }
   `,
 })
 export class ServiceStatusComponent {
@@ -71,8 +79,15 @@ export class ServiceStatusComponent {
   readonly sync = output<void>();
 
   private readonly popover = viewChild(IonPopover);
+  /** The tap that opened the popover, which stands beside the button; null while it is closed. */
+  readonly openedBy = signal<Event | null>(null);
   readonly triggerId = computed(() => `status-service-trigger_${this.serviceId()}`);
   readonly icon = computed(() => STATUS_ICONS[this.status().type]);
+
+  /** The popover exists only while open: a list shows thousands of cards. */
+  open(event: Event): void {
+    this.openedBy.set(event);
+  }
 
   async go(): Promise<void> {
     await this.popover()?.dismiss();
