@@ -21,6 +21,11 @@ import { SyncHelper } from '../../sync/engine/sync.helper';
 import { PhotoManager } from '../../sync/managers/photo-manager';
 import { ServiceManagerHelper } from '../../sync/managers/service-manager.helper';
 import { WidgetPreview } from './widget-preview.test-hook';
+import { CameraPreviewHelper } from '../../media/camera/camera-preview.helper';
+import { FileSystemHelper } from '../../media/media-manager/file-system.helper';
+import { MediaManagerService } from '../../media/media-manager/media-manager.service';
+import { DEVICE_FILES_PORT } from '../../media/platform/device-files.port';
+import { MediaPreview } from './media-preview.test-hook';
 import { AlertHelper } from '../../sync/offline/alert.helper';
 import { APP_LIFECYCLE_PORT } from '../root/platform/app-lifecycle.port';
 import { AuthStoreFacade } from '../auth/auth-store.facade';
@@ -69,6 +74,11 @@ export const TEST_HOOK_SERVICES: Record<string, ProviderToken<unknown>> = {
   alerts: AlertHelper,
   appInitializer: AppInitializerHelper,
   sentry: SentryErrorHandlerService,
+  mediaPreview: MediaPreview,
+  cameraPreview: CameraPreviewHelper,
+  fileSystem: FileSystemHelper,
+  mediaManager: MediaManagerService,
+  deviceFiles: DEVICE_FILES_PORT,
 };
 
 export interface VelmaroTestHooks {
