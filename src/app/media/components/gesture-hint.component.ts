@@ -2,6 +2,8 @@ import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { IonIcon } from '@ionic/angular';
 
 export const PINCH_GESTURE_ICON = 'assets/images/svgs/pinch-gesture.svg';
+/** Style class of the hint's popover: as wide as its lines. */
+export const GESTURE_HINT_CLASS = 'gesture-hint-popover';
 
 /** The viewer's hint: how to zoom a photo with two fingers. */
 @Component({
@@ -20,6 +22,9 @@ export const PINCH_GESTURE_ICON = 'assets/images/svgs/pinch-gesture.svg';
       font-size: 14px;
       line-height: 1.3;
     }
+    .lines {
+      white-space: nowrap;
+    }
     ion-icon {
       flex: none;
       width: 36px;
@@ -29,7 +34,7 @@ export const PINCH_GESTURE_ICON = 'assets/images/svgs/pinch-gesture.svg';
   template: `
     <div class="badge" data-test="gesture-hint">
       <ion-icon [src]="icon" aria-hidden="true"></ion-icon>
-      <div>
+      <div class="lines">
         <div>Используйте такой жест</div>
         <div>для увеличения/уменьшения</div>
         <div>фотографии</div>

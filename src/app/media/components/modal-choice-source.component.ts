@@ -33,10 +33,11 @@ export const MODAL_CHOICE_SOURCE_CLASS = 'modal-choice-source';
   changeDetection: ChangeDetectionStrategy.OnPush,
   styles: `
     :host {
-      display: flex;
-      flex-direction: column;
-      height: 100%;
+      display: block;
       background: var(--ion-background-color, #fff);
+    }
+    ion-toolbar {
+      --background: transparent;
     }
     .title {
       margin: 0;

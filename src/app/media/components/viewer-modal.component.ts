@@ -19,7 +19,7 @@ import { RUNTIME_PLATFORM } from '../../shell/root/platform/runtime-platform';
 import { CacheFileComponent, CacheFileOptions } from '../../shell/widgets/cache-file.component';
 import { SingleLayoutComponent } from '../../shell/widgets/single-layout.component';
 import { NO_PHOTO_IMAGE } from '../utils/shared-constants';
-import { GestureHintComponent } from './gesture-hint.component';
+import { GESTURE_HINT_CLASS, GestureHintComponent } from './gesture-hint.component';
 
 registerSwiperElements();
 
@@ -203,7 +203,11 @@ export class ViewerModalComponent {
   /** The gesture hint at the tap; the tap itself must not reach the picture (no zoom toggle). */
   async infoIconMotion(event: Event): Promise<void> {
     event.stopPropagation();
-    const hint = await this._popoverController.create({ component: GestureHintComponent, event });
+    const hint = await this._popoverController.create({
+      component: GestureHintComponent,
+      event,
+      cssClass: GESTURE_HINT_CLASS,
+    });
     await hint.present();
   }
 
