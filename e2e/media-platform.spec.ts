@@ -1,6 +1,8 @@
 import { BrowserContext, Page } from '@playwright/test';
-import { expectToast, inApp } from './sign-in-helpers';
+import { FIXTURE_CLIENT, FIXTURE_PASSWORD, FIXTURE_PHONES } from '../dev-api/src/fixture-accounts';
+import { inApp, signInThroughHooks } from './support/app-hooks';
 import { DevApi, expect, test } from './support/fixtures';
+import { expectToast } from './support/page-helpers';
 
 // The media pieces no page shows yet, reached through the development build's test hooks: the
 // source sheet, the photo viewer, the drop directive, the share sheet's desktop answer and the
@@ -51,17 +53,14 @@ test.describe('source choice sheet', () => {
 
 /** Signed in as executor 101; answers the chat's two pictures of order 5001 (the second uploaded here). */
 async function signedInWithChatPictures(page: Page, devApi: DevApi) {
-  const tokens = await (
-    await devApi.control.post('/v2/user/auth', {
-      data: {
-        username: '79990000001',
-        password: '654321',
-        grant_type: 'password',
-        client_id: 'dev-client',
-        client_secret: 'dev-client-secret',
-      },
-    })
-  ).json();
+  const grant = {
+    username: FIXTURE_PHONES.singleProfile,
+    password: FIXTURE_PASSWORD,
+    grant_type: 'password',
+    client_id: FIXTURE_CLIENT.clientId,
+    client_secret: FIXTURE_CLIENT.clientSecret,
+  };
+  const tokens = await (await devApi.control.post('/v2/user/auth', { data: grant })).json();
   const headers = { Authorization: `Bearer ${tokens.access_token}` };
   const history = await (await devApi.control.get('/v2/5001/history', { headers })).json();
   const seeded = history.flatMap((message: { files: unknown[] }) => message.files)[0];
@@ -71,14 +70,7 @@ async function signedInWithChatPictures(page: Page, devApi: DevApi) {
     multipart: { comment: '', 'files[]': { name: 'Въезд.png', mimeType: 'image/png', buffer: picture } },
   });
   const uploaded = (await sent.json())[0].files[0];
-  await page.goto('/');
-  await inApp(
-    page,
-    `await new Promise((done) => svc('auth').isReady().subscribe((ready) => ready && done()));
-    svc('auth').signSuccessSet(arg);
-    svc('profile').profileExtraDetailsSet({ executorId: 101, isMultiProfile: false, executorName: 'Лизинг' });`,
-    tokens,
-  );
+  await signInThroughHooks(page, { services: [] });
   return [seeded, uploaded].map((file) => ({
     id: file.id,
     file_title: file.file_title,

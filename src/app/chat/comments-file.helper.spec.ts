@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { RecordingLogger, RecordingReporter } from '../data/database/testing/sql-test-support';
+import { RecordingLogger, RecordingReporter } from '../../testing/recording-services.fake';
 import { FileSystemHelper } from '../media/media-manager/file-system.helper';
 import { MediaManagerService } from '../media/media-manager/media-manager.service';
 import { splitFileText } from '../media/components/viewer-modal.component';

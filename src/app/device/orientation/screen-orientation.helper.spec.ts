@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { firstValueFrom, toArray, take } from 'rxjs';
-import { RecordingLogger } from '../../data/database/testing/sql-test-support';
+import { RecordingLogger } from '../../../testing/recording-services.fake';
 import { LoggerService } from '../../shell/logging/logger.service';
 import { MotionAccelHelper } from './motion-accel.helper';
 import { ScreenOrientationHelper } from './screen-orientation.helper';

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { RecordingLogger, RecordingReporter } from '../../data/database/testing/sql-test-support';
+import { RecordingLogger, RecordingReporter } from '../../../testing/recording-services.fake';
 import { MotionAccelHelper } from '../../device/orientation/motion-accel.helper';
 import { SCREEN_ORIENTATION_PORT } from '../../device/orientation/screen-orientation.port';
 import { LoggerService } from '../../shell/logging/logger.service';

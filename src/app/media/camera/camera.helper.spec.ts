@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { RecordingLogger, RecordingReporter } from '../../data/database/testing/sql-test-support';
+import { RecordingLogger, RecordingReporter } from '../../../testing/recording-services.fake';
 import { LoggerService } from '../../shell/logging/logger.service';
 import { SentryErrorHandlerService } from '../../shell/logging/sentry-error-handler.service';
 import { ToastNotificationHelper } from '../../shell/toast/toast-notification.helper';

@@ -1,14 +1,13 @@
 import { TestBed } from '@angular/core/testing';
-import { readFileSync } from 'node:fs';
-import initSqlJs, { SqlJsStatic } from 'sql.js';
 import { SqliteInitHelper } from '../../data/database/sqlite-init.helper';
-import { SqlJsEngine } from '../../data/database/sqljs-engine';
-import { newFakes, sqliteTestProviders } from '../../data/database/testing/sql-test-support';
 import { AppInfoStoreFacade } from '../../data/stores/app-info/app-info-store.facade';
 import { GpsStoreFacade } from '../../device/gps/gps-store.facade';
 import { RUNTIME_PLATFORM } from '../../shell/root/platform/runtime-platform';
 import { ToastNotificationHelper } from '../../shell/toast/toast-notification.helper';
+import { sqliteTestProviders } from '../../../testing/db-test-bed';
 import { failureOf } from '../../../testing/failure-of';
+import { newFakes } from '../../../testing/recording-services.fake';
+import { testSqlEngine } from '../../../testing/test-sql-engine';
 import { DEVICE_FILES_PORT, DeviceFileEntry, DeviceFilesPort, Directory } from '../platform/device-files.port';
 import { EXIF_LOCATION_PORT } from '../platform/exif-location.port';
 import { PHOTO_ALBUM_PORT, PhotoAlbum, PhotoAlbumPort } from '../platform/photo-album.port';
@@ -16,12 +15,6 @@ import { SHARE_SHEET_PORT, ShareSheetRequest } from '../platform/share-sheet.por
 import { FileSystemHelper } from './file-system.helper';
 import { MediaManagerService } from './media-manager.service';
 import { UnsafeMediaNameError } from './media-path';
-
-let SQL: SqlJsStatic;
-beforeAll(async () => {
-  const bytes = readFileSync('node_modules/sql.js/dist/sql-wasm.wasm');
-  SQL = await initSqlJs({ wasmBinary: bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.byteLength) });
-});
 
 const JPEG = 'data:image/jpeg;base64,/9j/4AAQ';
 const MOV = 'data:video/quicktime;base64,AAAAIGZ0eXA=';
@@ -162,7 +155,7 @@ function start({ platform = 'android', files = new FakeDeviceFiles() }: Setup = 
   TestBed.resetTestingModule();
   TestBed.configureTestingModule({
     providers: [
-      ...sqliteTestProviders(new SqlJsEngine(SQL), fakes),
+      ...sqliteTestProviders(testSqlEngine(), fakes),
       { provide: RUNTIME_PLATFORM, useValue: { name: () => platform, isPluginAvailable: () => true } },
       { provide: AppInfoStoreFacade, useValue: { info: () => ({ isTestVersion: true }) } },
       { provide: GpsStoreFacade, useValue: { getCurrentCoordinates: () => ({ lat: 55.75, lon: 37.61 }) } },
