@@ -8,10 +8,12 @@ import { sqliteTestProviders } from '../../../testing/db-test-bed';
 import { failureOf } from '../../../testing/failure-of';
 import { newFakes } from '../../../testing/recording-services.fake';
 import { testSqlEngine } from '../../../testing/test-sql-engine';
-import { DEVICE_FILES_PORT, DeviceFileEntry, DeviceFilesPort, Directory } from '../platform/device-files.port';
+import { DEVICE_FILES_PORT } from '../platform/device-files.port';
 import { EXIF_LOCATION_PORT } from '../platform/exif-location.port';
-import { PHOTO_ALBUM_PORT, PhotoAlbum, PhotoAlbumPort } from '../platform/photo-album.port';
+import { PHOTO_ALBUM_PORT } from '../platform/photo-album.port';
 import { SHARE_SHEET_PORT, ShareSheetRequest } from '../platform/share-sheet.port';
+import { FakeDeviceFiles, fakeFileKey } from '../platform/testing/device-files.fake';
+import { FakePhotoAlbums } from '../platform/testing/photo-album.fake';
 import { FileSystemHelper } from './file-system.helper';
 import { MediaManagerService } from './media-manager.service';
 import { UnsafeMediaNameError } from './media-path';
@@ -19,126 +21,6 @@ import { UnsafeMediaNameError } from './media-path';
 const JPEG = 'data:image/jpeg;base64,/9j/4AAQ';
 const MOV = 'data:video/quicktime;base64,AAAAIGZ0eXA=';
 const HEIC = 'data:image/heic;base64,AAAAGGZ0eXA=';
-
-/** A phone's Documents, Cache and Data directories in memory, answering as the file system does. */
-class FakeDeviceFiles implements DeviceFilesPort {
-  readonly entries = new Map<string, { type: 'file' | 'directory'; data?: string }>();
-  permission = 'granted';
-  afterRequest = 'granted';
-  readonly calls: string[] = [];
-
-  checkPermissions = async () => this.permission;
-  requestPermissions = async () => {
-    this.calls.push('requestPermissions');
-    this.permission = this.afterRequest;
-    return this.permission;
-  };
-  mkdir = async (path: string, directory: Directory, recursive: boolean) => {
-    const key = `${directory}/${path}`;
-    this.calls.push(`mkdir ${key}`);
-    if (this.entries.has(key)) throw new Error('Directory exists');
-    const parent = key.slice(0, key.lastIndexOf('/'));
-    if (!recursive && parent.includes('/') && !this.entries.has(parent)) throw new Error('Parent missing');
-    this.addParents(key);
-    this.entries.set(key, { type: 'directory' });
-  };
-  readdir = async (path: string, directory: Directory): Promise<DeviceFileEntry[]> => {
-    const key = path ? `${directory}/${path}` : directory;
-    if (path && this.entries.get(key)?.type !== 'directory') throw new Error('Folder does not exist.');
-    return [...this.entries]
-      .filter(([name]) => name.slice(0, name.lastIndexOf('/')) === key)
-      .map(([name, entry]) => ({
-        name: name.slice(key.length + 1),
-        type: entry.type,
-        size: entry.data?.length ?? 0,
-        mtime: 1,
-        ctime: 1,
-        uri: uriOf(name),
-      }));
-  };
-  writeFile = async (path: string, directory: Directory, base64: string) => {
-    const key = `${directory}/${path}`;
-    this.addParents(key);
-    this.entries.set(key, { type: 'file', data: base64 });
-    return uriOf(key);
-  };
-  readFile = async (path: string) => {
-    const entry = this.entries.get(keyOf(path));
-    if (entry?.type !== 'file') throw new Error('File does not exist.');
-    return entry.data ?? '';
-  };
-  deleteFile = async (path: string, directory?: Directory) => {
-    const key = directory ? `${directory}/${path}` : keyOf(path);
-    if (!this.entries.delete(key)) throw new Error('File does not exist.');
-  };
-  rmdir = async (path: string, directory: Directory) => {
-    const key = path ? `${directory}/${path}` : directory;
-    this.calls.push(`rmdir ${key}`);
-    for (const name of [...this.entries.keys()]) {
-      if (name === key || name.startsWith(`${key}/`)) this.entries.delete(name);
-    }
-  };
-  copy = async (from: string, to: string, toDirectory: Directory) => {
-    const data = await this.readFile(from);
-    return this.writeFile(to, toDirectory, data);
-  };
-  stat = async (path: string, directory?: Directory): Promise<DeviceFileEntry> => {
-    const key = directory ? `${directory}/${path}` : keyOf(path);
-    const entry = this.entries.get(key);
-    if (!entry) throw new Error('Entry does not exist.');
-    return { name: key, type: entry.type, size: 0, mtime: 1, uri: uriOf(key) };
-  };
-
-  files(): string[] {
-    return [...this.entries].filter(([, entry]) => entry.type === 'file').map(([name]) => name);
-  }
-
-  private addParents(key: string): void {
-    const parts = key.split('/');
-    for (let i = 2; i < parts.length; i++) this.entries.set(parts.slice(0, i).join('/'), { type: 'directory' });
-  }
-}
-
-const uriOf = (key: string) => `file:///storage/${key}`;
-const keyOf = (uri: string) => uri.replace('file:///storage/', '');
-
-/** The iOS photo library: albums with their media, newest last in the store, listed newest first. */
-class FakePhotoAlbums implements PhotoAlbumPort {
-  readonly albums: (PhotoAlbum & { medias: { identifier: string; path: string; kind: string }[] })[] = [];
-  readonly created: string[] = [];
-  saveAnswersPath = true;
-  getAlbums = async () => ({ albums: this.albums.map(({ name, identifier, type }) => ({ name, identifier, type })) });
-  createAlbum = async ({ name }: { name: string }) => {
-    this.created.push(name);
-    this.albums.push({ name, identifier: `album-${this.albums.length + 1}`, type: 'user', medias: [] });
-  };
-  savePhoto = (options: { path: string; albumIdentifier: string }) => this.save(options.albumIdentifier, 'photos');
-  saveVideo = (options: { path: string; albumIdentifier: string }) => this.save(options.albumIdentifier, 'videos');
-  getMedias = async ({ albumIdentifier, types }: { albumIdentifier: string; types: string }) => ({
-    medias: [...this.album(albumIdentifier).medias]
-      .filter((media) => media.kind === types)
-      .reverse()
-      .map(({ identifier }) => ({ identifier })),
-  });
-  getMediaByIdentifier = async ({ identifier }: { identifier: string }) => {
-    const media = this.albums.flatMap((album) => album.medias).find((m) => m.identifier === identifier);
-    return { path: media?.path ?? '', identifier };
-  };
-
-  private async save(albumIdentifier: string, kind: string) {
-    const album = this.album(albumIdentifier);
-    const identifier = `${album.identifier}-media-${album.medias.length + 1}`;
-    const path = `file:///var/mobile/Media/${identifier}.${kind === 'videos' ? 'mov' : 'jpg'}`;
-    album.medias.push({ identifier, path, kind });
-    return this.saveAnswersPath ? { filePath: path, identifier } : { identifier };
-  }
-
-  private album(identifier: string) {
-    const album = this.albums.find((a) => a.identifier === identifier);
-    if (!album) throw new Error('no album');
-    return album;
-  }
-}
 
 interface Setup {
   platform?: string;
@@ -209,7 +91,7 @@ describe('MediaManagerService on Android', () => {
     expect(video.filePath).toMatch(/\/\d{17}(_1)?\.mov$/);
     expect(unknown.filePath).toMatch(new RegExp(`${FOLDER}/\\d{17}(_\\d)?\\.jpg$`));
     expect(elsewhere.filePath).toMatch(/lk_app_test\/Быстрое фото\/\d{17}\.png$/);
-    expect(files.entries.get(keyOf(jpeg.filePath))?.data).toBe('/9j/4AAQ');
+    expect(files.entries.get(fakeFileKey(jpeg.filePath))?.data).toBe('/9j/4AAQ');
     expect(await media.fileReadByPath(jpeg.filePath)).toEqual({ data: '/9j/4AAQ' });
     expect(await media.fileReadByPath('file:///storage/DOCUMENTS/none.jpg')).toBeUndefined();
   });
@@ -343,10 +225,10 @@ describe('MediaManagerService on Android', () => {
       const setup = start();
       const { pending } = await withFiles(setup);
       await setup.media.clearAppFolder();
-      expect(setup.files.files()).toEqual([keyOf(pending.filePath)]);
+      expect(setup.files.files()).toEqual([fakeFileKey(pending.filePath)]);
       expect([...setup.files.entries.keys()].filter((k) => k.startsWith('DOCUMENTS/lk_app_test/'))).toEqual([
         FOLDER,
-        keyOf(pending.filePath),
+        fakeFileKey(pending.filePath),
       ]);
       expect(setup.toasts).toEqual([{ kind: 'info', text: 'Кеш успешно очищен' }]);
     });
