@@ -93,7 +93,7 @@ export class FileSystemHelper {
     try {
       await this.files.mkdir(path, Directory.Documents, true);
     } catch (error) {
-      if (!(await this.isDirectory(path))) throw error;
+      if ((await this.entryAt(path))?.type !== 'directory') throw error;
     }
   }
 
@@ -216,15 +216,28 @@ export class FileSystemHelper {
   }
 
   /**
-   * A time name that neither a file of the folder nor a save still running holds, reserved in
-   * the same step that picks it, so a save that overlaps this one cannot pick it too.
+   * A time name that neither a file of the folder nor a save still running holds. Each pick is
+   * reserved in the same step that makes it, so a save that overlaps this one cannot pick it too.
+   * The folder is listed only when the first pick is taken on the device (the same millisecond
+   * as an earlier save): a listing reads every file in the browser's store.
    */
   private async reserveTimeName(folderPath: string, extension: string): Promise<string> {
     const name = generateFileName();
-    const existing = await this.files.readdir(folderPath, Directory.Documents).catch(() => []);
+    const first = this.reserve(folderPath, name, extension, []);
+    if (!(await this.entryAt(`${folderPath}/${first}`))) return first;
+    const existing = await this.files.readdir(folderPath, Directory.Documents);
+    this.release(folderPath, first);
+    return this.reserve(
+      folderPath,
+      name,
+      extension,
+      existing.map((entry) => entry.name),
+    );
+  }
+
+  private reserve(folderPath: string, name: string, extension: string, onDevice: readonly string[]): string {
     const inFlight = this.namesInFlight.get(folderPath) ?? new Set<string>();
-    const taken = [...existing.map((entry) => entry.name), ...inFlight];
-    const fileName = checkMediaName(`${makeFileNameUnique(name, extension, taken)}.${extension}`);
+    const fileName = checkMediaName(`${makeFileNameUnique(name, extension, [...onDevice, ...inFlight])}.${extension}`);
     this.namesInFlight.set(folderPath, inFlight.add(fileName));
     return fileName;
   }
@@ -235,11 +248,12 @@ export class FileSystemHelper {
     if (inFlight?.size === 0) this.namesInFlight.delete(folderPath);
   }
 
-  private async isDirectory(path: string): Promise<boolean> {
+  /** The entry at a path of the Documents directory, or null when there is none. */
+  private async entryAt(path: string): Promise<DeviceFileEntry | null> {
     try {
-      return (await this.files.stat(path, Directory.Documents)).type === 'directory';
+      return await this.files.stat(path, Directory.Documents);
     } catch {
-      return false;
+      return null;
     }
   }
 
