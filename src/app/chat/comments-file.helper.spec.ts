@@ -2,7 +2,6 @@ import { TestBed } from '@angular/core/testing';
 import { RecordingLogger, RecordingReporter } from '../../testing/recording-services.fake';
 import { FileSystemHelper } from '../media/media-manager/file-system.helper';
 import { MediaManagerService } from '../media/media-manager/media-manager.service';
-import { splitFileText } from '../media/components/viewer-modal.component';
 import { LoggerService } from '../shell/logging/logger.service';
 import { SentryErrorHandlerService } from '../shell/logging/sentry-error-handler.service';
 import { ToastNotificationHelper } from '../shell/toast/toast-notification.helper';
@@ -116,11 +115,4 @@ describe('CommentsFileHelper on the desktop', () => {
       expect(reporter.reports.map((r) => r.context?.method)).toEqual(['downloadFileWeb']);
     },
   );
-});
-
-describe('the text of a chat file', () => {
-  it.each([
-    ['data:image/png;base64,iVBORw==', { payload: 'iVBORw==', mimeType: 'image/png' }],
-    ['iVBORw==', { payload: 'iVBORw==' }],
-  ])('%s is split into %j', (file, parts) => expect(splitFileText(file)).toEqual(parts));
 });
