@@ -1,6 +1,5 @@
 import { BrowserContext, Page } from '@playwright/test';
-import { FIXTURE_CLIENT, FIXTURE_PASSWORD, FIXTURE_PHONES } from '../dev-api/src/fixture-accounts';
-import { inApp, signInThroughHooks } from './support/app-hooks';
+import { SINGLE_PROFILE_GRANT, inApp, signInThroughHooks } from './support/app-hooks';
 import { DevApi, expect, test } from './support/fixtures';
 import { expectToast } from './support/page-helpers';
 
@@ -53,14 +52,7 @@ test.describe('source choice sheet', () => {
 
 /** Signed in as executor 101; answers the chat's two pictures of order 5001 (the second uploaded here). */
 async function signedInWithChatPictures(page: Page, devApi: DevApi) {
-  const grant = {
-    username: FIXTURE_PHONES.singleProfile,
-    password: FIXTURE_PASSWORD,
-    grant_type: 'password',
-    client_id: FIXTURE_CLIENT.clientId,
-    client_secret: FIXTURE_CLIENT.clientSecret,
-  };
-  const tokens = await (await devApi.control.post('/v2/user/auth', { data: grant })).json();
+  const tokens = await (await devApi.control.post('/v2/user/auth', { data: SINGLE_PROFILE_GRANT })).json();
   const headers = { Authorization: `Bearer ${tokens.access_token}` };
   const history = await (await devApi.control.get('/v2/5001/history', { headers })).json();
   const seeded = history.flatMap((message: { files: unknown[] }) => message.files)[0];
