@@ -1,9 +1,14 @@
-import type { SentryErrorHandlerService } from '../../shell/logging/sentry-error-handler.service';
+import type { ErrorReportContext } from '../../shell/logging/error-report-context';
 import { getExtensionForMime } from './mime-tables';
 
 const DATA_URL = /^data:[a-zA-Z0-9]+\/[a-zA-Z0-9\-.+]+;base64,/;
 const BASE64_PAYLOAD = /^[A-Za-z0-9+/]+={0,2}$/;
 const BLOB_SLICE_SIZE = 512;
+
+/** Where an unknown media type is reported: the error reporter in the app. */
+export interface MessageReporter {
+  sendMessage(text: string, context?: ErrorReportContext): void;
+}
 
 /** True for "data:<type>/<subtype>;base64,..." */
 export function isDataUrl(text: string | null | undefined): boolean {
@@ -30,7 +35,7 @@ export function getMimeFromDataUrlOrDefault(
 export function getFileExtFromBase64(
   text: string | null | undefined,
   fallback: string | null = null,
-  reporter?: Pick<SentryErrorHandlerService, 'sendMessage'> | null,
+  reporter?: MessageReporter | null,
   serviceId?: number | string | null,
 ): string | null {
   if (typeof text !== 'string' || !text.startsWith('data:')) {

@@ -16,6 +16,7 @@ import { defineNetworkStatus } from '../../data/stores/app-info/network-status.r
 import { LocationManager } from '../../device/geolocation/location-manager';
 import { MediaManagerService } from '../../media/media-manager/media-manager.service';
 import { NetworkStatusService } from '../../sync/connection/network-status.service';
+import { NetworkTypeHelper } from '../../sync/connection/network-type.helper';
 import { SyncHelper } from '../../sync/engine/sync.helper';
 import { LoggerService } from '../logging/logger.service';
 import { SentryErrorHandlerService } from '../logging/sentry-error-handler.service';
@@ -91,7 +92,7 @@ export class AppComponent implements OnInit {
       await this._sqliteInitHelper.reOpenDB();
       if (!this._appInfoStoreFacade.info().isObligatoryOfflineModeEnabled) {
         const status = await this._networkStatusService.getStatus();
-        defineNetworkStatus(this._appInfoStoreFacade, status, this._loggerService);
+        defineNetworkStatus(this._appInfoStoreFacade, status, this._loggerService, NetworkTypeHelper.getNetworkType);
       }
       await this._locationManager.setCoordinates(null, null);
     } catch (error) {

@@ -10,7 +10,7 @@ import { SqlJsEngine } from '../../data/database/sqljs-engine';
 import { DbTestFakes, newFakes, sqliteTestProviders } from '../../data/database/testing/sql-test-support';
 import { AppInfoStoreFacade } from '../../data/stores/app-info/app-info-store.facade';
 import { CanvasBackend, DrawingSurface } from '../../media/utils';
-import { CheckApiHelper } from '../../sync/diagnostics/check-api.helper';
+import { CONNECTION_DIAGNOSTICS_PORT } from '../http/connection-diagnostics.port';
 import { configureApiTestBed } from '../api/testing/api-test-support';
 import { IMAGE_CANVAS_BACKEND, ImageService } from './image.service';
 import { PHOTO_FILE_READER } from './photo-file-reader';
@@ -133,7 +133,7 @@ async function setUp(options: SetUp = {}) {
           info: () => ({ isSupportMode: false }),
         },
       },
-      { provide: CheckApiHelper, useValue: diagnostics },
+      { provide: CONNECTION_DIAGNOSTICS_PORT, useValue: diagnostics },
       { provide: IMAGE_CANVAS_BACKEND, useValue: nodeCanvas },
       { provide: THUMBNAIL_WORKER_FACTORY, useValue: () => options.worker ?? null },
       {

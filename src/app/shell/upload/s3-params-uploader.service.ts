@@ -4,8 +4,8 @@ import { SqliteInitHelper } from '../../data/database/sqlite-init.helper';
 import { upsertProviderKeepNameSql } from '../../data/statements/reference-statements';
 import { AppInfoStoreFacade } from '../../data/stores/app-info/app-info-store.facade';
 import { UPLOAD_RESULT_UPLOADED } from '../../media/utils';
-import { CheckApiHelper } from '../../sync/diagnostics/check-api.helper';
 import { ActService } from '../api/services/act.service';
+import { CONNECTION_DIAGNOSTICS_PORT } from '../http/connection-diagnostics.port';
 import { LoggerService } from '../logging/logger.service';
 import { ToastNotificationHelper } from '../toast/toast-notification.helper';
 import { PHOTO_FILE_READER } from './photo-file-reader';
@@ -43,7 +43,7 @@ export class S3ParamsUploaderService {
   private readonly _sqliteInitHelper = inject(SqliteInitHelper);
   private readonly _toastNotificationHelper = inject(ToastNotificationHelper);
   private readonly _loggerService = inject(LoggerService);
-  private readonly _checkApiHelper = inject(CheckApiHelper);
+  private readonly diagnostics = inject(CONNECTION_DIAGNOSTICS_PORT);
   private readonly uploadSettings = inject(UPLOAD_SETTINGS_TOKEN);
   private readonly fileReader = inject(PHOTO_FILE_READER);
 
@@ -81,7 +81,7 @@ export class S3ParamsUploaderService {
       photo,
       usable,
       deps,
-      this._checkApiHelper,
+      this.diagnostics,
       this._loggerService,
       this.uploadSettings,
       this.fileReader,

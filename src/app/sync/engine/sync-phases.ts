@@ -37,7 +37,7 @@ import type { S3ParamsUploaderService } from '../../shell/upload/s3-params-uploa
 import type { PhotoUploadDeps } from '../../shell/upload/upload.models';
 import { ActSaveRequest, SkippedRow, buildChangedValueRequests, buildDeletedValueRequests } from './act-save-requests';
 import { saveActDiffToLocalDb } from './save-act-diff-to-local-db';
-import type { SyncStoreFacade } from './sync-store.facade';
+import type { SyncStoreFacade } from '../sync-store/sync-store.facade';
 
 // The phases of one synchronization run. Each takes the services it needs and catches the
 // failure of every item it sends: the item stays unsent (the database says so) and the next

@@ -16,7 +16,7 @@ import { query, statement } from '../../data/statements/statement';
 import { AppInfoStoreFacade } from '../../data/stores/app-info/app-info-store.facade';
 import { NotificationsStoreFacade } from '../../data/stores/notifications/notifications-store.facade';
 import { GpsStoreFacade } from '../../device/gps/gps-store.facade';
-import { ApiModule } from '../../shell/api/api.module';
+import { provideApi } from '../../shell/api/api.providers';
 import { ImageService } from '../../shell/upload/image.service';
 import { S3ApiService } from '../../shell/upload/s3-api.service';
 import { S3ParamsUploaderService } from '../../shell/upload/s3-params-uploader.service';
@@ -25,9 +25,10 @@ import { PhotoUploadRow } from '../../shell/upload/upload.models';
 import { NetworkStatus, NetworkStatusListener, NetworkStatusService } from '../connection/network-status.service';
 import { CheckConnectionHelper } from '../diagnostics/check-connection.helper';
 import { SYNC_PAUSE } from './sync-pause.token';
-import { SyncStoreFacade } from './sync-store.facade';
+import { SyncStoreFacade } from '../sync-store/sync-store.facade';
+import { provideSyncStore } from '../sync-store/sync-store.providers';
 import { SyncHelper } from './sync.helper';
-import { SyncProgress, createInitialSyncState } from './sync.models';
+import { SyncProgress, createInitialSyncState } from '../sync-store/sync.models';
 import {
   FakeAppInfo,
   STAND_IN_EXECUTOR_ID,
@@ -91,9 +92,9 @@ beforeEach(async () => {
   TestBed.configureTestingModule({
     providers: [
       ...sqliteTestProviders(new SqlJsEngine(SQL), fakes),
-      provideStore(),
+      provideStore(), provideSyncStore(),
       provideHttpClient(withFetch(), withInterceptors([bearer(() => token)])),
-      ApiModule({ apiUrl: devApi, apiVersion: '/v2/', client_id: 'dev-client', client_secret: 'dev-client-secret' }),
+      provideApi({ apiUrl: devApi, apiVersion: '/v2/', client_id: 'dev-client', client_secret: 'dev-client-secret' }),
       { provide: AppInfoStoreFacade, useValue: appInfo },
       { provide: NotificationsStoreFacade, useFactory: () => tableNotifications(TestBed.inject(SqliteInitHelper)) },
       { provide: S3ParamsUploaderService, useValue: uploader },

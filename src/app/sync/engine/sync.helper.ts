@@ -12,6 +12,7 @@ import { ImageService } from '../../shell/upload/image.service';
 import { S3ApiService } from '../../shell/upload/s3-api.service';
 import { S3ParamsUploaderService } from '../../shell/upload/s3-params-uploader.service';
 import { NetworkStatus, NetworkStatusService } from '../connection/network-status.service';
+import { NetworkTypeHelper } from '../connection/network-type.helper';
 import { CheckConnectionHelper } from '../diagnostics/check-connection.helper';
 import { SYNC_PAUSE } from './sync-pause.token';
 import {
@@ -23,8 +24,8 @@ import {
   syncPhotosWithS3,
   syncPhotosWithServer,
 } from './sync-phases';
-import { SyncStoreFacade } from './sync-store.facade';
-import { SYNC_PHASE_PROGRESS, SyncProgress } from './sync.models';
+import { SyncStoreFacade } from '../sync-store/sync-store.facade';
+import { SYNC_PHASE_PROGRESS, SyncProgress } from '../sync-store/sync.models';
 
 const COMPONENT = 'SyncHelper';
 
@@ -76,6 +77,7 @@ export class SyncHelper {
           this._appInfoStoreFacade,
           await this._networkStatusService.getStatus(),
           this._loggerService,
+          NetworkTypeHelper.getNetworkType,
         );
       }
       await this._networkStatusService.addListener((status) => this.onNetworkReport(status));
@@ -163,7 +165,7 @@ export class SyncHelper {
       this._loggerService.debug(COMPONENT, 'networkStatusChange not changed', [status]);
       return;
     }
-    defineNetworkStatus(this._appInfoStoreFacade, status, this._loggerService);
+    defineNetworkStatus(this._appInfoStoreFacade, status, this._loggerService, NetworkTypeHelper.getNetworkType);
     this.startSync(true).catch((error: unknown) => this.report('networkStatusChange', error));
   }
 

@@ -24,7 +24,7 @@ import { CheckApiHelper } from '../diagnostics/check-api.helper';
 import { SyncHelper } from '../engine/sync.helper';
 import { LOCAL_FILE_DELETER } from '../import/local-file-deleter';
 import { AppInitStoreFacade } from '../init-store/app-init-store.facade';
-import { provideAppInitStore } from '../init-store/app-init-store.module';
+import { provideAppInitStore } from '../init-store/app-init-store.providers';
 import { ServiceManagerHelper } from '../managers/service-manager.helper';
 import { AppLogoutHelper } from '../sign-out/app-logout.helper';
 import { AppInitializerHelper, FORCED_END_TEXT, INIT_WATCHDOG_MS, NO_PROFILE_TEXT } from './app-initializer.helper';

@@ -12,7 +12,7 @@ import { upsertFieldValueLocalSql } from '../../data/statements/field-value-stat
 import { updatePhotoSavedLocallySql } from '../../data/statements/photo-statements';
 import { query, statement } from '../../data/statements/statement';
 import { AppInfoStoreFacade } from '../../data/stores/app-info/app-info-store.facade';
-import { ApiModule } from '../../shell/api/api.module';
+import { provideApi } from '../../shell/api/api.providers';
 import { LOCAL_FILE_DELETER } from '../import/local-file-deleter';
 import { FakeAppInfo, bearer, importStandInServices, signInToStandIn } from '../engine/testing/sync-test-support';
 import { PhotoManager } from './photo-manager';
@@ -46,7 +46,7 @@ beforeEach(async () => {
     providers: [
       ...sqliteTestProviders(new SqlJsEngine(SQL), fakes),
       provideHttpClient(withFetch(), withInterceptors([bearer(() => token)])),
-      ApiModule({ apiUrl: devApi, apiVersion: '/v2/', client_id: 'dev-client', client_secret: 'dev-client-secret' }),
+      provideApi({ apiUrl: devApi, apiVersion: '/v2/', client_id: 'dev-client', client_secret: 'dev-client-secret' }),
       { provide: AppInfoStoreFacade, useValue: new FakeAppInfo() },
       {
         provide: LOCAL_FILE_DELETER,

@@ -13,18 +13,19 @@ import { DbTestFakes, newFakes, sqliteTestProviders } from '../../data/database/
 import { CACHED_FILE_PLATFORM } from '../../data/image-cache/cached-file-platform';
 import { storageTestProviders } from '../../data/storage/storage-testing';
 import { AppInfoStoreFacade } from '../../data/stores/app-info/app-info-store.facade';
-import { provideAppRestoreStore } from '../../data/stores/app-restore/provide-app-restore-store';
+import { provideAppRestoreStore } from '../../data/stores/app-restore/app-restore-store.providers';
 import { NotificationsStoreFacade } from '../../data/stores/notifications/notifications-store.facade';
 import { ProfileStoreFacade } from '../../data/stores/profile/profile-store.facade';
-import { provideProfileStore } from '../../data/stores/profile/profile-store.module';
-import { provideSettingsStore } from '../../data/stores/settings/provide-settings-store';
+import { provideNotificationsStore } from '../../data/stores/notifications/notifications-store.providers';
+import { provideProfileStore } from '../../data/stores/profile/profile-store.providers';
+import { provideSettingsStore } from '../../data/stores/settings/settings-store.providers';
 import { PushStoreFacade } from '../../device/pushes/push-store.facade';
-import { providePushStore } from '../../device/pushes/push-store.module';
-import { ApiModule } from '../../shell/api/api.module';
+import { providePushStore } from '../../device/pushes/push-store.providers';
+import { provideApi } from '../../shell/api/api.providers';
 import { AuthStoreFacade } from '../../shell/auth/auth-store.facade';
-import { AuthStoreModule } from '../../shell/auth/auth-store.module';
+import { provideAuthStore } from '../../shell/auth/auth-store.providers';
 import { AppInitStoreFacade } from '../init-store/app-init-store.facade';
-import { provideAppInitStore } from '../init-store/app-init-store.module';
+import { provideAppInitStore } from '../init-store/app-init-store.providers';
 import { createInitialAppInitState } from '../init-store/app-init.models';
 import { AppLogoutHelper } from './app-logout.helper';
 import { PENDING_WORK_SYNC, PendingWorkSync } from './pending-work-sync.token';
@@ -56,13 +57,14 @@ async function signedIn({ online = true, sync = null }: Setup = {}) {
       provideSettingsStore(),
       provideAppRestoreStore(),
       provideProfileStore(),
+      provideNotificationsStore(),
       provideAppInitStore(),
       providePushStore(),
-      AuthStoreModule(),
+      provideAuthStore(),
       provideRouter([{ path: 'login', children: [] }]),
       provideHttpClient(),
       provideHttpClientTesting(),
-      ApiModule({ apiUrl: 'http://api.test', apiVersion: '/v2/', client_id: 'c', client_secret: 's' }),
+      provideApi({ apiUrl: 'http://api.test', apiVersion: '/v2/', client_id: 'c', client_secret: 's' }),
       {
         provide: AppInfoStoreFacade,
         useValue: {

@@ -2,7 +2,8 @@ import { TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular';
 import { provideStore } from '@ngrx/store';
 import { AppInfoStoreFacade } from '../../data/stores/app-info/app-info-store.facade';
-import { SyncStoreFacade } from '../engine/sync-store.facade';
+import { SyncStoreFacade } from '../sync-store/sync-store.facade';
+import { provideSyncStore } from '../sync-store/sync-store.providers';
 import { SyncHelper } from '../engine/sync.helper';
 import { FakeAppInfo } from '../engine/testing/sync-test-support';
 import { ModalOfflineDisableComponent } from './modal-offline-disable.component';
@@ -20,7 +21,7 @@ beforeEach(() => {
   TestBed.resetTestingModule();
   TestBed.configureTestingModule({
     providers: [
-      provideStore(),
+      provideStore(), provideSyncStore(),
       { provide: AppInfoStoreFacade, useValue: appInfo },
       {
         provide: ModalController,

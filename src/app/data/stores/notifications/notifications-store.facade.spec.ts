@@ -7,8 +7,9 @@ import { SqlJsEngine } from '../../database/sqljs-engine';
 import { newFakes, sqliteTestProviders } from '../../database/testing/sql-test-support';
 import { NotificationDbRow } from '../../models/chat-notification-cache-rows';
 import { storageTestProviders } from '../../storage/storage-testing';
-import { provideProfileStore } from '../profile/profile-store.module';
-import { provideSettingsStore } from '../settings/provide-settings-store';
+import { provideProfileStore } from '../profile/profile-store.providers';
+import { provideNotificationsStore } from './notifications-store.providers';
+import { provideSettingsStore } from '../settings/settings-store.providers';
 import { buildNotificationList, withoutNotification } from './notification-list.rules';
 import { NOTIFICATIONS_KEEP_SECONDS, NotificationsStoreFacade } from './notifications-store.facade';
 
@@ -73,6 +74,7 @@ describe('NotificationsStoreFacade', () => {
         provideStore(),
         provideSettingsStore(),
         provideProfileStore(),
+        provideNotificationsStore(),
       ],
     });
     const facade = TestBed.inject(NotificationsStoreFacade);

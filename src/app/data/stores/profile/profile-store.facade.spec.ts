@@ -7,13 +7,13 @@ import { SqliteInitHelper } from '../../database/sqlite-init.helper';
 import { SqlJsEngine } from '../../database/sqljs-engine';
 import { newFakes, sqliteTestProviders } from '../../database/testing/sql-test-support';
 import { storageTestProviders } from '../../storage/storage-testing';
-import { provideSettingsStore } from '../settings/provide-settings-store';
+import { provideSettingsStore } from '../settings/settings-store.providers';
 import {
   MANAGER_PROFILE_ID_TOKEN,
   PROFILE_EXTRA_DETAILS_STORAGE_KEY,
   ProfileStoreFacade,
 } from './profile-store.facade';
-import { provideProfileStore } from './profile-store.module';
+import { provideProfileStore } from './profile-store.providers';
 import { DEFAULT_AVATAR, ExecutorProfile } from './profile.models';
 
 let SQL: SqlJsStatic;

@@ -4,7 +4,7 @@ import { TestBed } from '@angular/core/testing';
 import { DevApiControl } from '../../../../../dev-api/src/control-client';
 import { AppInfoStoreFacade } from '../../../data/stores/app-info/app-info-store.facade';
 import { ApiConfig } from '../api-config';
-import { ApiModule } from '../api.module';
+import { provideApi } from '../api.providers';
 
 /** The stand-in's own OAuth2 client and seeded account. */
 export const TEST_CLIENT = { client_id: 'dev-client', client_secret: 'dev-client-secret' };
@@ -26,7 +26,7 @@ export function configureApiTestBed(options: ApiTestOptions): { supportMode: Wri
   TestBed.configureTestingModule({
     providers: [
       provideHttpClient(withFetch(), withInterceptors(options.interceptors ?? [])),
-      ApiModule(config),
+      provideApi(config),
       { provide: AppInfoStoreFacade, useValue: { info: () => ({ isSupportMode: supportMode() }) } },
       ...(options.providers ?? []),
     ],

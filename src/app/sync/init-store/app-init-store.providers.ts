@@ -1,4 +1,4 @@
-import { EnvironmentProviders, NgModule, makeEnvironmentProviders } from '@angular/core';
+import { EnvironmentProviders, makeEnvironmentProviders } from '@angular/core';
 import { provideState } from '@ngrx/store';
 import { AppInitStoreFacade } from './app-init-store.facade';
 import { appInitFeature } from './app-init.reducer';
@@ -7,6 +7,3 @@ import { appInitFeature } from './app-init.reducer';
 export function provideAppInitStore(): EnvironmentProviders {
   return makeEnvironmentProviders([provideState(appInitFeature), AppInitStoreFacade]);
 }
-
-@NgModule({ providers: [provideAppInitStore()] })
-export class AppInitStoreModule {}

@@ -1,26 +1,6 @@
-import {
-  createActionGroup,
-  createFeatureSelector,
-  createReducer,
-  createSelector,
-  emptyProps,
-  on,
-  props,
-} from '@ngrx/store';
-import { PushData, PushesState, createInitialPushesState } from './push-record';
-
-export const PushActions = createActionGroup({
-  source: 'Pushes',
-  events: {
-    'Token Set': props<{ token: string }>(),
-    'Token Removed': emptyProps(),
-    'Service Push Set': props<{ push: PushData | null }>(),
-    'Comment Push Set': props<{ push: PushData | null }>(),
-    'Photo State Push Set': props<{ push: PushData | null }>(),
-    'Stored State Merged': props<{ stored: Partial<PushesState> }>(),
-    Clear: emptyProps(),
-  },
-});
+import { createFeatureSelector, createReducer, createSelector, on } from '@ngrx/store';
+import { PushActions } from './push.actions';
+import { PushesState, createInitialPushesState } from './push.models';
 
 export const PUSHES_FEATURE_KEY = 'pushes';
 

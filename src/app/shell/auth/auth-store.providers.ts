@@ -4,6 +4,6 @@ import { AuthStoreFacade } from './auth-store.facade';
 import { authFeature } from './auth.reducer';
 
 /** Registers the store "auth" and its facade; needs the root store. */
-export function AuthStoreModule(): EnvironmentProviders {
+export function provideAuthStore(): EnvironmentProviders {
   return makeEnvironmentProviders([provideState(authFeature), AuthStoreFacade]);
 }

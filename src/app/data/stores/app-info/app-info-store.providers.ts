@@ -1,19 +1,11 @@
-import {
-  EnvironmentProviders,
-  InjectionToken,
-  ModuleWithProviders,
-  NgModule,
-  inject,
-  makeEnvironmentProviders,
-} from '@angular/core';
+import { EnvironmentProviders, InjectionToken, inject, makeEnvironmentProviders } from '@angular/core';
 import { StoreConfig, provideState } from '@ngrx/store';
-import { APP_SUPPORT_CONFIG_TOKEN } from '../../../settings-support/app-support.config';
-import { APP_INFO_STORE_KEY_TOKEN } from './app-info-store.config';
 import { AppInfoStoreFacade } from './app-info-store.facade';
 import { AppInfoState, createDefaultAppInfoState } from './app-info.models';
 import { APP_INFO_FEATURE_KEY, appInfoReducer } from './app-info.reducer';
 
-export { APP_INFO_STORE_KEY_TOKEN, APP_SUPPORT_CONFIG_TOKEN };
+/** The start-up configuration: when given, it is the whole initial state of the store. */
+export const APP_INFO_STORE_KEY_TOKEN = new InjectionToken<AppInfoState>('app.info.store.key.token.inject');
 
 const APP_INFO_STORE_CONFIG = new InjectionToken<StoreConfig<AppInfoState>>('app-info-store.config.token.inject', {
   providedIn: 'root',
@@ -30,11 +22,4 @@ export function provideAppInfoStore(config?: AppInfoState): EnvironmentProviders
     provideState(APP_INFO_FEATURE_KEY, appInfoReducer, APP_INFO_STORE_CONFIG),
     AppInfoStoreFacade,
   ]);
-}
-
-@NgModule({})
-export class AppInfoStoreModule {
-  static forRoot(config?: AppInfoState): ModuleWithProviders<AppInfoStoreModule> {
-    return { ngModule: AppInfoStoreModule, providers: [provideAppInfoStore(config)] };
-  }
 }

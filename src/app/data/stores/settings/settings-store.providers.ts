@@ -3,4 +3,6 @@ import { provideState } from '@ngrx/store';
 import { settingsFeature } from './settings.reducer';
 
 /** Registers the store "settings"; needs the root store. */
-export const provideSettingsStore = (): EnvironmentProviders => provideState(settingsFeature);
+export function provideSettingsStore(): EnvironmentProviders {
+  return provideState(settingsFeature);
+}

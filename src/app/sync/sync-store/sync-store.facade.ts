@@ -1,5 +1,5 @@
 import { Injectable, Signal, inject } from '@angular/core';
-import { ReducerManager, Store } from '@ngrx/store';
+import { Store } from '@ngrx/store';
 import { Observable } from 'rxjs';
 import { SyncActions } from './sync.actions';
 import { SyncPhotoRow, SyncProgress, SyncState } from './sync.models';
@@ -13,13 +13,6 @@ import { syncFeature } from './sync.reducer';
 @Injectable({ providedIn: 'root' })
 export class SyncStoreFacade {
   private readonly store = inject(Store);
-
-  constructor() {
-    // No provider row registers this store: the first facade does.
-    if (!(syncFeature.name in inject(ReducerManager).currentReducers)) {
-      this.store.addReducer(syncFeature.name, syncFeature.reducer);
-    }
-  }
 
   readonly state$: Observable<SyncState> = this.store.select(syncFeature.selectSyncState);
   readonly state: Signal<SyncState> = this.store.selectSignal(syncFeature.selectSyncState);

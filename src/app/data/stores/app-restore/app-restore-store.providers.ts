@@ -3,4 +3,6 @@ import { provideState } from '@ngrx/store';
 import { appRestoreFeature } from './app-restore.reducer';
 
 /** Registers the store "appRestore"; needs the root store. */
-export const provideAppRestoreStore = (): EnvironmentProviders => provideState(appRestoreFeature);
+export function provideAppRestoreStore(): EnvironmentProviders {
+  return provideState(appRestoreFeature);
+}

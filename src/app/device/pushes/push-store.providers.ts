@@ -1,7 +1,7 @@
-import { EnvironmentProviders, NgModule, inject, makeEnvironmentProviders, provideAppInitializer } from '@angular/core';
+import { EnvironmentProviders, inject, makeEnvironmentProviders, provideAppInitializer } from '@angular/core';
 import { provideState } from '@ngrx/store';
 import { PushStoreFacade } from './push-store.facade';
-import { PUSHES_FEATURE_KEY, pushesReducer } from './push-store.reducer';
+import { PUSHES_FEATURE_KEY, pushesReducer } from './push.reducer';
 
 /** Registers the store "pushes" and loads it at start, also on the desktop where no push arrives. */
 export function providePushStore(): EnvironmentProviders {
@@ -11,6 +11,3 @@ export function providePushStore(): EnvironmentProviders {
     provideAppInitializer(() => void inject(PushStoreFacade)),
   ]);
 }
-
-@NgModule({ providers: [providePushStore()] })
-export class PushStoreModule {}

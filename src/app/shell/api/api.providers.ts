@@ -28,7 +28,7 @@ export const API_SERVICES = [
 ] as const;
 
 /** The server API configuration, the gateway and the eleven API services, once for the app. */
-export function ApiModule(config: ApiConfig): EnvironmentProviders {
+export function provideApi(config: ApiConfig): EnvironmentProviders {
   return makeEnvironmentProviders([
     { provide: API_CONFIG_TOKEN, useValue: config },
     ApiCreatorService,
