@@ -4,7 +4,7 @@ import initSqlJs, { SqlJsStatic } from 'sql.js';
 import { SqliteInitHelper } from '../database/sqlite-init.helper';
 import { SqlJsEngine } from '../database/sqljs-engine';
 import { newFakes, sqliteTestProviders } from '../database/testing/sql-test-support';
-import { CACHED_FILE_PLATFORM, CachedFilePlatform } from './cached-file-platform';
+import { CACHED_FILE_PORT, CachedFilePort } from './cached-file.port';
 import { CachedFileService } from './cached-file.service';
 import { cacheFileName, getMimeTypeFromUrl } from './cached-file.utils';
 
@@ -15,7 +15,7 @@ beforeAll(async () => {
 });
 
 /** A phone's cache directory and network, in memory. */
-class FakeDevice implements CachedFilePlatform {
+class FakeDevice implements CachedFilePort {
   readonly files = new Map<string, string>();
   readonly fetched: string[] = [];
   answers = new Map<string, number>();
@@ -48,7 +48,7 @@ async function start(platform: string) {
   TestBed.configureTestingModule({
     providers: [
       ...sqliteTestProviders(new SqlJsEngine(SQL), newFakes()),
-      { provide: CACHED_FILE_PLATFORM, useValue: device },
+      { provide: CACHED_FILE_PORT, useValue: device },
     ],
   });
   const db = TestBed.inject(SqliteInitHelper);

@@ -38,7 +38,7 @@ import { AppInitializerHelper } from '../../sync/init/app-initializer.helper';
 import { SyncHelper } from '../../sync/engine/sync.helper';
 import { provideAppInitStore } from '../../sync/init-store/app-init-store.providers';
 import { provideSyncStore } from '../../sync/sync-store/sync-store.providers';
-import { PENDING_WORK_SYNC } from '../../sync/sign-out/pending-work-sync.token';
+import { PENDING_WORK_SYNC_PORT } from '../../sync/sign-out/pending-work-sync.port';
 import { AppLogoutHelper } from '../../sync/sign-out/app-logout.helper';
 import { provideApi } from '../api/api.providers';
 import { provideAuthStore } from '../auth/auth-store.providers';
@@ -118,7 +118,7 @@ export function appProviders({ routes }: AppProvidersInput): (Provider | Environ
     /* 32 CrmStoreModule */
     // Ports that a lower layer declares and a higher one implements.
     // A manual sign-out sends unsent work through the synchronization engine first.
-    { provide: PENDING_WORK_SYNC, useExisting: SyncHelper },
+    { provide: PENDING_WORK_SYNC_PORT, useExisting: SyncHelper },
     { provide: SIGN_OUT_PORT, useExisting: AppLogoutHelper },
     { provide: CONNECTION_DIAGNOSTICS_PORT, useExisting: CheckApiHelper },
     { provide: NETWORK_STATUS_PORT, useExisting: NetworkStatusService },

@@ -29,7 +29,7 @@ import { HttpErrorWithUserMessage } from './http-error-with-user-message';
 import { HTTP_INTERCEPTOR_PROVIDERS } from './http-interceptor.providers';
 import { CONNECTION_DIAGNOSTICS_PORT } from './connection-diagnostics.port';
 import { SIGN_OUT_PORT } from './sign-out.port';
-import { DEVICE_INFO_SOURCE_TOKEN, DeviceHeadersInfo } from './platform/device-info.port';
+import { DEVICE_INFO_PORT, DeviceHeadersInfo } from './platform/device-info.port';
 
 const devApi = devApiUrl();
 const control = devApiControl(devApi);
@@ -78,7 +78,7 @@ function configure(setup: Setup = {}): void {
         useValue: { apiUrl: api('check'), otherApiUrl: '', openDiag, offerDiagnosis: async () => undefined },
       },
       {
-        provide: DEVICE_INFO_SOURCE_TOKEN,
+        provide: DEVICE_INFO_PORT,
         useValue: { platform: 'web', getInfo: () => setup.deviceInfo ?? Promise.resolve(DEVICE) },
       },
       // The always-part of the real sign-out: the tokens go.

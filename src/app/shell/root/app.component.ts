@@ -26,7 +26,7 @@ import { BackButtonHandlerHelper } from './back-button-handler.helper';
 import { DEEP_LINK_HOST, deepLinkPath } from './deep-link';
 import { APP_LIFECYCLE_PORT } from './platform/app-lifecycle.port';
 import { KEYBOARD_PORT } from './platform/keyboard.port';
-import { RUNTIME_PLATFORM } from './platform/runtime-platform';
+import { RUNTIME_PLATFORM_PORT } from './platform/runtime-platform.port';
 import { ProfileFollowerHelper } from './profile-follower.helper';
 import { UpdateAppHelper } from './update-app.helper';
 
@@ -57,7 +57,7 @@ export class AppComponent implements OnInit {
   private readonly destroyRef = inject(DestroyRef);
   private readonly lifecycle = inject(APP_LIFECYCLE_PORT);
   private readonly keyboard = inject(KEYBOARD_PORT);
-  private readonly platform = inject(RUNTIME_PLATFORM);
+  private readonly platform = inject(RUNTIME_PLATFORM_PORT);
   private readonly deepLinkHost = inject(DEEP_LINK_HOST);
 
   /** A second back press within this time leaves the app. */

@@ -9,7 +9,8 @@ import {
 import { shortenDataUrl } from '../logging/redact';
 import type { LoggerService } from '../logging/logger.service';
 import type { ImageService } from './image.service';
-import { PhotoFileReader, capacitorPhotoFileReader } from './photo-file-reader';
+import { capacitorPhotoFileReader } from './photo-file-reader.capacitor';
+import type { PhotoFileReaderPort } from './photo-file-reader.port';
 import type { S3ApiService } from './s3-api.service';
 import { normalizeETag, previewPrefixOf, toPublicObjectUrl } from './s3-object-key';
 import { PhotoUploadDeps, PhotoUploadRow, ProviderStorageSettings, S3PutResult } from './upload.models';
@@ -60,7 +61,7 @@ export async function getResultFromS3AndSetToDB(
   diagnostics: UploadDiagnostics,
   logger: UploadLogger,
   uploadSettings: Pick<UploadSettings, 'publicBucketBaseUrl'> = defaultUploadSettings(),
-  fileReader: PhotoFileReader = capacitorPhotoFileReader,
+  fileReader: PhotoFileReaderPort = capacitorPhotoFileReader,
 ): Promise<typeof UPLOAD_RESULT_UPLOADED | undefined> {
   // On the desktop the record holds the picture itself: only a short head of it goes to the log.
   logger.debug(COMPONENT, 'getResultFromS3AndSetToDB', ['photo', photoForLog(photo)]);

@@ -12,12 +12,13 @@ import { AppInfoStoreFacade } from '../../data/stores/app-info/app-info-store.fa
 import { CanvasBackend, DrawingSurface } from '../../media/utils';
 import { CONNECTION_DIAGNOSTICS_PORT } from '../http/connection-diagnostics.port';
 import { configureApiTestBed } from '../api/testing/api-test-support';
-import { IMAGE_CANVAS_BACKEND, ImageService } from './image.service';
-import { PHOTO_FILE_READER } from './photo-file-reader';
+import { IMAGE_CANVAS_PORT } from './image-canvas.port';
+import { ImageService } from './image.service';
+import { PHOTO_FILE_READER_PORT } from './photo-file-reader.port';
 import { MISSING_STORAGE_SETTINGS_TOAST, S3ParamsUploaderService } from './s3-params-uploader.service';
 import { S3ApiService } from './s3-api.service';
 import {
-  THUMBNAIL_WORKER_FACTORY,
+  THUMBNAIL_WORKER_PORT,
   ThumbnailReply,
   ThumbnailRequest,
   ThumbnailWorkerPort,
@@ -134,10 +135,10 @@ async function setUp(options: SetUp = {}) {
         },
       },
       { provide: CONNECTION_DIAGNOSTICS_PORT, useValue: diagnostics },
-      { provide: IMAGE_CANVAS_BACKEND, useValue: nodeCanvas },
-      { provide: THUMBNAIL_WORKER_FACTORY, useValue: () => options.worker ?? null },
+      { provide: IMAGE_CANVAS_PORT, useValue: nodeCanvas },
+      { provide: THUMBNAIL_WORKER_PORT, useValue: () => options.worker ?? null },
       {
-        provide: PHOTO_FILE_READER,
+        provide: PHOTO_FILE_READER_PORT,
         useValue: { readBase64: async (path: string) => files.get(path) ?? Promise.reject(new Error('нет файла')) },
       },
     ],

@@ -8,7 +8,7 @@ import { ActService } from '../api/services/act.service';
 import { CONNECTION_DIAGNOSTICS_PORT } from '../http/connection-diagnostics.port';
 import { LoggerService } from '../logging/logger.service';
 import { ToastNotificationHelper } from '../toast/toast-notification.helper';
-import { PHOTO_FILE_READER } from './photo-file-reader';
+import { PHOTO_FILE_READER_PORT } from './photo-file-reader.port';
 import { getResultFromS3AndSetToDB } from './photo-upload.functions';
 import {
   PhotoUploadDeps,
@@ -45,7 +45,7 @@ export class S3ParamsUploaderService {
   private readonly _loggerService = inject(LoggerService);
   private readonly diagnostics = inject(CONNECTION_DIAGNOSTICS_PORT);
   private readonly uploadSettings = inject(UPLOAD_SETTINGS_TOKEN);
-  private readonly fileReader = inject(PHOTO_FILE_READER);
+  private readonly fileReader = inject(PHOTO_FILE_READER_PORT);
 
   /** The missing-settings toast is shown at most once per run. */
   isToastShown = false;

@@ -24,7 +24,7 @@ import { defaultUploadSettings } from '../../shell/upload/upload-settings';
 import { PhotoUploadRow } from '../../shell/upload/upload.models';
 import { NetworkStatus, NetworkStatusListener, NetworkStatusService } from '../connection/network-status.service';
 import { CheckConnectionHelper } from '../diagnostics/check-connection.helper';
-import { SYNC_PAUSE } from './sync-pause.token';
+import { SYNC_PAUSE_PORT } from './sync-pause.port';
 import { SyncStoreFacade } from '../sync-store/sync-store.facade';
 import { provideSyncStore } from '../sync-store/sync-store.providers';
 import { SyncHelper } from './sync.helper';
@@ -105,7 +105,7 @@ beforeEach(async () => {
       { provide: GpsStoreFacade, useValue: { getCurrentCoordinates: () => ({ lat: 0, lon: 0 }) } },
       { provide: S3ApiService, useValue: {} },
       { provide: ImageService, useValue: {} },
-      { provide: SYNC_PAUSE, useValue: async () => undefined },
+      { provide: SYNC_PAUSE_PORT, useValue: async () => undefined },
       {
         provide: NetworkStatusService,
         useValue: {

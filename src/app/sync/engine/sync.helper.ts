@@ -14,7 +14,7 @@ import { S3ParamsUploaderService } from '../../shell/upload/s3-params-uploader.s
 import { NetworkStatus, NetworkStatusService } from '../connection/network-status.service';
 import { NetworkTypeHelper } from '../connection/network-type.helper';
 import { CheckConnectionHelper } from '../diagnostics/check-connection.helper';
-import { SYNC_PAUSE } from './sync-pause.token';
+import { SYNC_PAUSE_PORT } from './sync-pause.port';
 import {
   SyncFailure,
   SyncPhaseDeps,
@@ -56,7 +56,7 @@ export class SyncHelper {
   private readonly _s3ApiService = inject(S3ApiService);
   private readonly _imageService = inject(ImageService);
   private readonly _checkConnectionHelper = inject(CheckConnectionHelper);
-  private readonly pause = inject(SYNC_PAUSE);
+  private readonly pause = inject(SYNC_PAUSE_PORT);
 
   private initialized = false;
   private active = false;

@@ -22,7 +22,7 @@ import { SentryErrorHandlerService } from '../../shell/logging/sentry-error-hand
 import { ToastNotificationHelper } from '../../shell/toast/toast-notification.helper';
 import { CheckApiHelper } from '../diagnostics/check-api.helper';
 import { SyncHelper } from '../engine/sync.helper';
-import { LOCAL_FILE_DELETER } from '../import/local-file-deleter';
+import { LOCAL_FILE_DELETER_PORT } from '../import/local-file-deleter.port';
 import { AppInitStoreFacade } from '../init-store/app-init-store.facade';
 import { provideAppInitStore } from '../init-store/app-init-store.providers';
 import { ServiceManagerHelper } from '../managers/service-manager.helper';
@@ -128,7 +128,7 @@ function setup({
       { provide: AppLogoutHelper, useValue: logout },
       { provide: CheckApiHelper, useValue: checkApi },
       { provide: ServiceManagerHelper, useValue: services },
-      { provide: LOCAL_FILE_DELETER, useValue: { deleteFile: vi.fn(async () => undefined) } },
+      { provide: LOCAL_FILE_DELETER_PORT, useValue: { deleteFile: vi.fn(async () => undefined) } },
     ],
   });
   const store = TestBed.inject(AppInitStoreFacade);

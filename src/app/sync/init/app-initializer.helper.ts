@@ -37,7 +37,7 @@ import { SentryErrorHandlerService } from '../../shell/logging/sentry-error-hand
 import { ToastNotificationHelper } from '../../shell/toast/toast-notification.helper';
 import { CheckApiHelper } from '../diagnostics/check-api.helper';
 import { SyncHelper } from '../engine/sync.helper';
-import { LOCAL_FILE_DELETER } from '../import/local-file-deleter';
+import { LOCAL_FILE_DELETER_PORT } from '../import/local-file-deleter.port';
 import {
   addGroupsToDbFromTemplates,
   addSectionsAndPhotosToDbFromTemplates,
@@ -95,7 +95,7 @@ export class AppInitializerHelper implements OnDestroy {
   // Created at start: the services that bring a large tree of their own (the synchronization,
   // pushes, diagnostics, sign-out) are taken when first needed.
   private readonly injector = inject(Injector);
-  private readonly fileDeleter = inject(LOCAL_FILE_DELETER);
+  private readonly fileDeleter = inject(LOCAL_FILE_DELETER_PORT);
 
   private readonly reportButton = new BehaviorSubject<boolean>(false);
   /** Whether the page and the list tab offer the report button. */

@@ -13,7 +13,7 @@ import { updatePhotoSavedLocallySql } from '../../data/statements/photo-statemen
 import { query, statement } from '../../data/statements/statement';
 import { AppInfoStoreFacade } from '../../data/stores/app-info/app-info-store.facade';
 import { provideApi } from '../../shell/api/api.providers';
-import { LOCAL_FILE_DELETER } from '../import/local-file-deleter';
+import { LOCAL_FILE_DELETER_PORT } from '../import/local-file-deleter.port';
 import { FakeAppInfo, bearer, importStandInServices, signInToStandIn } from '../engine/testing/sync-test-support';
 import { PhotoManager } from './photo-manager';
 import { ServiceManagerHelper } from './service-manager.helper';
@@ -49,7 +49,7 @@ beforeEach(async () => {
       provideApi({ apiUrl: devApi, apiVersion: '/v2/', client_id: 'dev-client', client_secret: 'dev-client-secret' }),
       { provide: AppInfoStoreFacade, useValue: new FakeAppInfo() },
       {
-        provide: LOCAL_FILE_DELETER,
+        provide: LOCAL_FILE_DELETER_PORT,
         useValue: {
           deleteFile: async (path: string) => {
             if (failingFiles.has(path)) throw new Error('нет доступа');

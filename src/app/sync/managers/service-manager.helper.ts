@@ -37,7 +37,7 @@ import { ProposalService } from '../../shell/api/services/proposal.service';
 import { RequestStatusEnum, ServiceStatusEnum } from '../../shell/constants';
 import { LoggerService } from '../../shell/logging/logger.service';
 import { SentryErrorHandlerService } from '../../shell/logging/sentry-error-handler.service';
-import { LOCAL_FILE_DELETER } from '../import/local-file-deleter';
+import { LOCAL_FILE_DELETER_PORT } from '../import/local-file-deleter.port';
 import { serviceWriteSets } from '../import/service-write-sets';
 import { deleteSettledFieldValuesByServiceSql, deleteSettledPhotosByServiceSql } from './service-refresh-statements';
 
@@ -75,7 +75,7 @@ export class ServiceManagerHelper {
   private readonly _proposalService = inject(ProposalService);
   private readonly _loggerService = inject(LoggerService);
   private readonly _sentryErrorHandlerService = inject(SentryErrorHandlerService);
-  private readonly fileDeleter = inject(LOCAL_FILE_DELETER);
+  private readonly fileDeleter = inject(LOCAL_FILE_DELETER_PORT);
 
   /**
    * Refreshes the service from the server: false when the server gave no service. A full

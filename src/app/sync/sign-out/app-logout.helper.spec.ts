@@ -10,7 +10,7 @@ import { BalanceHelper } from '../../assets-finance/balance/balance.helper';
 import { SqliteInitHelper } from '../../data/database/sqlite-init.helper';
 import { SqlJsEngine } from '../../data/database/sqljs-engine';
 import { DbTestFakes, newFakes, sqliteTestProviders } from '../../data/database/testing/sql-test-support';
-import { CACHED_FILE_PLATFORM } from '../../data/image-cache/cached-file-platform';
+import { CACHED_FILE_PORT } from '../../data/image-cache/cached-file.port';
 import { storageTestProviders } from '../../data/storage/storage-testing';
 import { AppInfoStoreFacade } from '../../data/stores/app-info/app-info-store.facade';
 import { provideAppRestoreStore } from '../../data/stores/app-restore/app-restore-store.providers';
@@ -28,7 +28,7 @@ import { AppInitStoreFacade } from '../init-store/app-init-store.facade';
 import { provideAppInitStore } from '../init-store/app-init-store.providers';
 import { createInitialAppInitState } from '../init-store/app-init.models';
 import { AppLogoutHelper } from './app-logout.helper';
-import { PENDING_WORK_SYNC, PendingWorkSync } from './pending-work-sync.token';
+import { PENDING_WORK_SYNC_PORT, PendingWorkSyncPort } from './pending-work-sync.port';
 
 let SQL: SqlJsStatic;
 beforeAll(async () => {
@@ -41,7 +41,7 @@ const wait = (ms: number) => new Promise((done) => setTimeout(done, ms));
 
 interface Setup {
   online?: boolean;
-  sync?: PendingWorkSync | null;
+  sync?: PendingWorkSyncPort | null;
 }
 
 /** A signed-in app: profile, choice, a notification, a running start-up, tokens and a push token. */
@@ -73,8 +73,8 @@ async function signedIn({ online = true, sync = null }: Setup = {}) {
           setIsObligatoryOfflineMode: setOffline,
         },
       },
-      { provide: CACHED_FILE_PLATFORM, useValue: { platform: () => 'web', removeAll: async () => undefined } },
-      { provide: PENDING_WORK_SYNC, useValue: sync },
+      { provide: CACHED_FILE_PORT, useValue: { platform: () => 'web', removeAll: async () => undefined } },
+      { provide: PENDING_WORK_SYNC_PORT, useValue: sync },
     ],
   });
   const db = TestBed.inject(SqliteInitHelper);
@@ -147,7 +147,7 @@ describe('AppLogoutHelper', () => {
 
   it('a manual sign-out first sends unsent work, while the executor is still known, then deletes the database', async () => {
     const seen: (number | null)[] = [];
-    const sync: PendingWorkSync = {
+    const sync: PendingWorkSyncPort = {
       startSync: vi.fn(async () => {
         seen.push(TestBed.inject(ProfileStoreFacade).profileId);
         await TestBed.inject(SqliteInitHelper).doSqlRequest({

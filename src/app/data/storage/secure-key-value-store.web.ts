@@ -1,5 +1,5 @@
 import { CryptoKeyVault } from './indexed-db-crypto-key-vault';
-import { SecureKeyValueStore } from './secure-key-value-store';
+import { SecureKeyValueStorePort } from './secure-key-value-store.port';
 
 export interface WebCryptoSecureStoreDeps {
   vault: CryptoKeyVault;
@@ -33,7 +33,7 @@ const fromBase64 = (text: string): Uint8Array<ArrayBuffer> => {
  * copy of local storage; it does not protect them from script running in the app's own origin.
  * Where no key can be had, values live in memory for this run only: never in the clear on disk.
  */
-export class WebCryptoSecureStore implements SecureKeyValueStore {
+export class WebCryptoSecureStore implements SecureKeyValueStorePort {
   private readonly memory = new Map<string, string>();
   private memoryWarned = false;
 

@@ -2,10 +2,10 @@ import { InjectionToken, inject } from '@angular/core';
 import { environment } from '../../../environments/environment';
 import { LoggerService } from '../../shell/logging/logger.service';
 import { IndexedDbCryptoKeyVault } from './indexed-db-crypto-key-vault';
-import { WebCryptoSecureStore } from './web-crypto-secure-store';
+import { WebCryptoSecureStore } from './secure-key-value-store.web';
 
 /** A key-value store for secrets. Keys arrive already prefixed with the storage group. */
-export interface SecureKeyValueStore {
+export interface SecureKeyValueStorePort {
   /** The stored text, null when absent; rejects when the value cannot be read back. */
   get(key: string): Promise<string | null>;
   set(key: string, value: string): Promise<void>;
@@ -18,7 +18,7 @@ export interface SecureKeyValueStore {
  * or IndexedDB is missing it keeps values in memory only. A native build would provide the
  * phone's keychain here instead.
  */
-export const SECURE_KEY_VALUE_STORE = new InjectionToken<SecureKeyValueStore>('secure-key-value-store.token.inject', {
+export const SECURE_KEY_VALUE_STORE_PORT = new InjectionToken<SecureKeyValueStorePort>('secure-key-value-store.token.inject', {
   providedIn: 'root',
   factory: () => {
     const logger = inject(LoggerService);

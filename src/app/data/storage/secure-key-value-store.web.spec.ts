@@ -1,6 +1,6 @@
 import { webcrypto } from 'node:crypto';
 import { CryptoKeyVault } from './indexed-db-crypto-key-vault';
-import { ENCRYPTED_PREFIX, WebCryptoSecureStore } from './web-crypto-secure-store';
+import { ENCRYPTED_PREFIX, WebCryptoSecureStore } from './secure-key-value-store.web';
 
 const subtle = webcrypto.subtle as unknown as SubtleCrypto;
 
