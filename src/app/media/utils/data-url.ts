@@ -1,4 +1,5 @@
 import type { ErrorReportContext } from '../../shell/logging/error-report-context';
+import { shortenForLog } from '../../shell/logging/redact';
 import { getExtensionForMime } from './mime-tables';
 
 const DATA_URL = /^data:[a-zA-Z0-9]+\/[a-zA-Z0-9\-.+]+;base64,/;
@@ -75,11 +76,11 @@ export function isBase64(text: string | null | undefined): boolean {
 
 /** Keeps picture payloads out of log lines. */
 export function shortBase64ForLog(text: string): string {
-  return isBase64(text) ? text.slice(0, 30) : text;
+  return isBase64(text) ? sliceForLog(text) : text;
 }
 
 export function sliceForLog(text: string | null | undefined, n = 30): string {
-  return (text ?? '').slice(0, n);
+  return shortenForLog(text ?? '', { keep: n, marked: false });
 }
 
 /** Decoded size in bytes of a data URL, as text (the file size of a photo row). */

@@ -146,7 +146,6 @@ async function setUp(options: SetUp = {}) {
   const db = TestBed.inject(SqliteInitHelper);
   await db.init();
   const deps: PhotoUploadDeps = {
-    gpsStoreFacade: { getCurrentCoordinates: () => ({ lat: 0, lon: 0 }) },
     s3ApiService: TestBed.inject(S3ApiService),
     sqliteService: db,
     imageService: TestBed.inject(ImageService),

@@ -77,15 +77,15 @@ export class S3ParamsUploaderService {
         throw new Error(`Отсутствует awsParams${photo.provider_id}`);
       }
     }
-    return getResultFromS3AndSetToDB(
+    return getResultFromS3AndSetToDB({
       photo,
-      usable,
+      settings: usable,
       deps,
-      this.diagnostics,
-      this._loggerService,
-      this.uploadSettings,
-      this.fileReader,
-    );
+      diagnostics: this.diagnostics,
+      logger: this._loggerService,
+      uploadSettings: this.uploadSettings,
+      fileReader: this.fileReader,
+    });
   }
 
   /**

@@ -27,7 +27,8 @@ import { AppInitStoreFacade } from '../init-store/app-init-store.facade';
 import { provideAppInitStore } from '../init-store/app-init-store.providers';
 import { ServiceManagerHelper } from '../managers/service-manager.helper';
 import { AppLogoutHelper } from '../sign-out/app-logout.helper';
-import { AppInitializerHelper, FORCED_END_TEXT, INIT_WATCHDOG_MS, NO_PROFILE_TEXT } from './app-initializer.helper';
+import { AppInitializerHelper, FORCED_END_TEXT, INIT_WATCHDOG_MS } from './app-initializer.helper';
+import { NO_PROFILE_TEXT, ProfileSettlingHelper } from './profile-settling.helper';
 import { formatDate, getFirstDateOfMonth, getLastDateOfMonth } from './init-period';
 
 interface Setup {
@@ -407,7 +408,7 @@ describe('the profile chain', () => {
     const t = setup();
     await t.helper.init();
     await advance(5000);
-    t.profile.profileLoadingSet(true);
+    TestBed.inject(ProfileSettlingHelper).loadChosenProfile();
     await advance(0);
     expect(TestBed.inject(ProfileService).getProfileStream).toHaveBeenCalledTimes(2);
     expect(t.store.state().activeStep?.id).toBe(2);

@@ -40,6 +40,7 @@ import { SentryErrorHandlerService } from '../../shell/logging/sentry-error-hand
 import { LOCAL_FILE_DELETER_PORT } from '../import/local-file-deleter.port';
 import { serviceWriteSets } from '../import/service-write-sets';
 import { deleteSettledFieldValuesByServiceSql, deleteSettledPhotosByServiceSql } from './service-refresh-statements';
+import { safeJson } from '../../shell/logging/safe-json';
 
 const COMPONENT = 'ServiceManagerHelper';
 
@@ -55,14 +56,6 @@ export interface ActVerdict {
 }
 
 const nowSeconds = (): number => Math.floor(Date.now() / 1000);
-
-function safeJson(value: unknown): string {
-  try {
-    return JSON.stringify(value) ?? String(value);
-  } catch {
-    return String(value);
-  }
-}
 
 /**
  * Keeps the local copy of single services in step with the server between two start-ups:
