@@ -1,7 +1,7 @@
 import { SqlConnection } from '../database/sql-engine';
 import { proposalRecord } from '../database/testing/proposal-record.fixture';
 import { exec, seedExecutorAndReferences } from '../database/testing/sql-test-support';
-import { ProposalRecord } from '../models/proposal-record';
+import { ProposalRecord } from '../../shell/api/models/proposal-records';
 import { mapServiceToRow } from './mappers/service-row-mappers';
 import { upsertServiceSql } from './service-statements';
 import { Query, SqlValue, Statement } from './statement';

@@ -3,7 +3,7 @@ import initSqlJs, { SqlJsStatic } from 'sql.js';
 import { StateTypesEnum } from '../../shell/constants';
 import { SqlConnection } from '../database/sql-engine';
 import { openTestConnection } from '../database/testing/sql-test-support';
-import { PhotoSectionImport, PhotoSlotRecord } from '../models/act-records';
+import { PhotoSectionImport, PhotoSlotRecord } from '../../shell/api/models/act-records';
 import { PhotoDbRow } from '../models/act-rows';
 import { mapPhotoToRow } from './mappers/act-row-mappers';
 import { exec, placeholders, read, seedServices, write } from './offline-statements.testing';

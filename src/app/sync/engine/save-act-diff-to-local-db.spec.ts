@@ -5,7 +5,7 @@ import { SqliteInitHelper } from '../../data/database/sqlite-init.helper';
 import { SqlJsEngine } from '../../data/database/sqljs-engine';
 import { RecordingLogger, newFakes, sqliteTestProviders } from '../../data/database/testing/sql-test-support';
 import { FieldValueDbRow } from '../../data/models/act-rows';
-import { ProposalRecord } from '../../data/models/proposal-record';
+import { ProposalRecord } from '../../shell/api/models/proposal-records';
 import { selectChangedFieldValuesSql, upsertFieldValueLocalSql } from '../../data/statements/field-value-statements';
 import { query, statement } from '../../data/statements/statement';
 import { buildChangedValueRequests, buildDeletedValueRequests } from './act-save-requests';

@@ -9,7 +9,7 @@ import { devApiUrl } from '../../../testing/dev-api';
 import { SqliteInitHelper } from '../../data/database/sqlite-init.helper';
 import { SqlJsEngine } from '../../data/database/sqljs-engine';
 import { DbTestFakes, newFakes, sqliteTestProviders } from '../../data/database/testing/sql-test-support';
-import { ProposalRecord } from '../../data/models/proposal-record';
+import { ProposalRecord } from '../../shell/api/models/proposal-records';
 import { softDeleteFieldValueSql, upsertFieldValueLocalSql } from '../../data/statements/field-value-statements';
 import { updatePhotoSavedLocallySql, updatePhotoUploadedToS3Sql } from '../../data/statements/photo-statements';
 import { query, statement } from '../../data/statements/statement';

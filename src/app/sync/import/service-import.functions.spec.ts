@@ -4,8 +4,8 @@ import initSqlJs, { SqlJsStatic } from 'sql.js';
 import { SqliteInitHelper } from '../../data/database/sqlite-init.helper';
 import { SqlJsEngine } from '../../data/database/sqljs-engine';
 import { DbTestFakes, newFakes, sqliteTestProviders } from '../../data/database/testing/sql-test-support';
-import { ActTemplateListItem, PhotoSectionListItem } from '../../data/models/act-records';
-import { ProposalRecord } from '../../data/models/proposal-record';
+import { ActTemplateListItem, PhotoSectionListItem } from '../../shell/api/models/act-records';
+import { ProposalRecord } from '../../shell/api/models/proposal-records';
 import { updatePhotoSavedLocallySql } from '../../data/statements/photo-statements';
 import { query, statement } from '../../data/statements/statement';
 import {

@@ -11,8 +11,8 @@ import {
   PhotoSectionImport,
   PhotoSectionListItem,
   PhotoSectionRecord,
-} from '../../data/models/act-records';
-import { ProposalRecord } from '../../data/models/proposal-record';
+} from '../../shell/api/models/act-records';
+import { ProposalRecord } from '../../shell/api/models/proposal-records';
 import {
   deleteAllGroupsSql,
   deleteAllSectionsSql,

@@ -5,7 +5,7 @@ import { provideStore } from '@ngrx/store';
 import { BehaviorSubject, Observable, Subject, of, throwError } from 'rxjs';
 import { BalanceHelper } from '../../assets-finance/balance/balance.helper';
 import { SqliteInitHelper } from '../../data/database/sqlite-init.helper';
-import { ProposalRecord } from '../../data/models/proposal-record';
+import { ProposalRecord } from '../../shell/api/models/proposal-records';
 import { AppInfoStoreFacade } from '../../data/stores/app-info/app-info-store.facade';
 import { ProfileStoreFacade } from '../../data/stores/profile/profile-store.facade';
 import { ProfileExtraDetails } from '../../data/stores/profile/profile.models';

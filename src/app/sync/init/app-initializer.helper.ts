@@ -1,7 +1,7 @@
 import { Injectable, Injector, OnDestroy, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { BehaviorSubject, Observable, Subscription, combineLatest, debounceTime, filter, map } from 'rxjs';
-import { ProposalRecord } from '../../data/models/proposal-record';
+import { ProposalRecord } from '../../shell/api/models/proposal-records';
 import { SettingsStoreFacade } from '../../data/stores/settings/settings-store.facade';
 import { GeoLocationHelper } from '../../device/geolocation/geo-location.helper';
 import { ServiceStatusEnum } from '../../shell/constants';

@@ -4,7 +4,7 @@ import initSqlJs, { SqlJsStatic } from 'sql.js';
 import { SqliteInitHelper } from '../../data/database/sqlite-init.helper';
 import { SqlJsEngine } from '../../data/database/sqljs-engine';
 import { DbTestFakes, newFakes, sqliteTestProviders } from '../../data/database/testing/sql-test-support';
-import { ProposalRecord } from '../../data/models/proposal-record';
+import { ProposalRecord } from '../../shell/api/models/proposal-records';
 import { query, statement } from '../../data/statements/statement';
 import { addServicesToDbFunction } from '../import/service-import.functions';
 import { cleanUpAfterInit } from './init-cleanup';

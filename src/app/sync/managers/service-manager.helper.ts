@@ -1,8 +1,8 @@
 import { Injectable, inject } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
 import { SqliteInitHelper } from '../../data/database/sqlite-init.helper';
-import { ActGroupRecord, PhotoSectionImport, PhotoSectionRecord } from '../../data/models/act-records';
-import { ProposalRecord } from '../../data/models/proposal-record';
+import { ActGroupRecord, PhotoSectionImport, PhotoSectionRecord } from '../../shell/api/models/act-records';
+import { ProposalRecord } from '../../shell/api/models/proposal-records';
 import { ProposalView } from '../../data/models/proposal-view';
 import { deleteActSql, upsertActSql } from '../../data/statements/act-statements';
 import {

@@ -2,7 +2,7 @@ import { HttpInterceptorFn } from '@angular/common/http';
 import { Signal, computed, signal } from '@angular/core';
 import { BehaviorSubject, Observable, distinctUntilChanged, map } from 'rxjs';
 import { SqliteInitHelper } from '../../../data/database/sqlite-init.helper';
-import { ProposalRecord } from '../../../data/models/proposal-record';
+import { ProposalRecord } from '../../../shell/api/models/proposal-records';
 import { insertNotificationSql } from '../../../data/statements/notification-statements';
 import { AppInfoState, NetworkStatus, isOnlineNetworkStatus } from '../../../data/stores/app-info/app-info.models';
 import { NotificationInput } from '../../../data/stores/notifications/notifications.models';
