@@ -6,27 +6,25 @@ import angular from 'angular-eslint';
 // Which folder may import which (docs/architecture.md, "Import direction"). Each block forbids
 // the folders above its own layer; the composition root (shell/bootstrap, shell/routing,
 // shell/root) and the tests wire any layer and are left out.
-const SCREENS = '(^|/)(service-detail|workspace|assets-finance|chat|settings-support|tours)/|(^|/)(form-fields|media)/(?!utils(/|$))';
+const SCREENS =
+  '(^|/)(service-detail|workspace|assets-finance|chat|settings-support|tours)/|(^|/)(form-fields|media)/(?!utils(/|$))';
 const PAGES = '(^|/)pages/|page\\.component$';
 const above = (message, ...regexes) => ({
   patterns: regexes.map((regex) => ({ regex, message })),
 });
-const SERVICES_BELOW = 'a service never imports a page: declare a port here and bind it in shell/bootstrap/app-providers.ts';
-const BASE_BELOW = 'the shell base folders, data/ and device/ import no sync/, sign-in/, screen or composition-root folder: declare a port here and bind it in shell/bootstrap/app-providers.ts';
-const UTILS_BELOW = 'media/utils/ and form-fields/utils/ are plain functions and types: they import no service, store, component or higher folder';
+const SERVICES_BELOW =
+  'a service never imports a page: declare a port here and bind it in shell/bootstrap/app-providers.ts';
+const BASE_BELOW =
+  'the shell base folders, data/ and device/ import no sync/, sign-in/, screen or composition-root folder: declare a port here and bind it in shell/bootstrap/app-providers.ts';
+const UTILS_BELOW =
+  'media/utils/ and form-fields/utils/ are plain functions and types: they import no service, store, component or higher folder';
 const LAYER_TESTS = ['**/*.spec.ts', '**/testing/**'];
 const layerBlock = (files, rule) => ({
   files,
   ignores: LAYER_TESTS,
   rules: { 'no-restricted-imports': ['error', rule] },
 });
-const BASE_RULE = above(
-  BASE_BELOW,
-  '(^|/)(sync|sign-in)/',
-  '(^|/)(bootstrap|routing|root)/',
-  SCREENS,
-  PAGES,
-);
+const BASE_RULE = above(BASE_BELOW, '(^|/)(sync|sign-in)/', '(^|/)(bootstrap|routing|root)/', SCREENS, PAGES);
 
 export default tseslint.config(
   {

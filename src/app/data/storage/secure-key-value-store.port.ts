@@ -18,17 +18,20 @@ export interface SecureKeyValueStorePort {
  * or IndexedDB is missing it keeps values in memory only. A native build would provide the
  * phone's keychain here instead.
  */
-export const SECURE_KEY_VALUE_STORE_PORT = new InjectionToken<SecureKeyValueStorePort>('secure-key-value-store.token.inject', {
-  providedIn: 'root',
-  factory: () => {
-    const logger = inject(LoggerService);
-    const subtle = globalThis.crypto?.subtle;
-    const idb = typeof indexedDB === 'undefined' ? undefined : indexedDB;
-    return new WebCryptoSecureStore({
-      vault: new IndexedDbCryptoKeyVault(`${environment.indexDbName}_keys`, subtle, idb),
-      subtle,
-      storage: typeof localStorage === 'undefined' ? undefined : localStorage,
-      warn: (method, values) => logger.warn('WebCryptoSecureStore', method, values),
-    });
+export const SECURE_KEY_VALUE_STORE_PORT = new InjectionToken<SecureKeyValueStorePort>(
+  'secure-key-value-store.token.inject',
+  {
+    providedIn: 'root',
+    factory: () => {
+      const logger = inject(LoggerService);
+      const subtle = globalThis.crypto?.subtle;
+      const idb = typeof indexedDB === 'undefined' ? undefined : indexedDB;
+      return new WebCryptoSecureStore({
+        vault: new IndexedDbCryptoKeyVault(`${environment.indexDbName}_keys`, subtle, idb),
+        subtle,
+        storage: typeof localStorage === 'undefined' ? undefined : localStorage,
+        warn: (method, values) => logger.warn('WebCryptoSecureStore', method, values),
+      });
+    },
   },
-});
+);

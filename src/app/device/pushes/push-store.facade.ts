@@ -4,12 +4,7 @@ import { Observable } from 'rxjs';
 import { PersistedStoreHelper } from '../../data/storage/persisted-store.helper';
 import { PushData, PushesState, createInitialPushesState } from './push.models';
 import { PushActions } from './push.actions';
-import {
-  selectNewCommentPush,
-  selectNewPhotoStatePush,
-  selectNewServicePush,
-  selectPushesState,
-} from './push.reducer';
+import { selectNewCommentPush, selectNewPhotoStatePush, selectNewServicePush, selectPushesState } from './push.reducer';
 
 export const PUSHES_STORAGE_KEY = 'pushes';
 

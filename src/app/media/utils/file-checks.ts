@@ -1,4 +1,3 @@
-
 /** Key and certificate files that must never be picked as media or chat files. */
 const REJECTED_EXTENSIONS: readonly string[] = ['lk2', 'cer'];
 const REJECT_TOAST_DURATION = 3000;

@@ -77,7 +77,9 @@ function decodedLocation(result: S3PutResult): string {
  * then the row to state 4 with the public URL and both hashes. "uploaded" when recorded;
  * nothing when the uploads ran but a result is missing; fails with the upload's failure.
  */
-export async function getResultFromS3AndSetToDB(upload: PhotoS3Upload): Promise<typeof UPLOAD_RESULT_UPLOADED | undefined> {
+export async function getResultFromS3AndSetToDB(
+  upload: PhotoS3Upload,
+): Promise<typeof UPLOAD_RESULT_UPLOADED | undefined> {
   const { photo, settings, deps, diagnostics, logger } = upload;
   const uploadSettings = upload.uploadSettings ?? defaultUploadSettings();
   const fileReader = upload.fileReader ?? capacitorPhotoFileReader;

@@ -17,12 +17,7 @@ import { ImageService } from './image.service';
 import { PHOTO_FILE_READER_PORT } from './photo-file-reader.port';
 import { MISSING_STORAGE_SETTINGS_TOAST, S3ParamsUploaderService } from './s3-params-uploader.service';
 import { S3ApiService } from './s3-api.service';
-import {
-  THUMBNAIL_WORKER_PORT,
-  ThumbnailReply,
-  ThumbnailRequest,
-  ThumbnailWorkerPort,
-} from './thumbnail-worker.port';
+import { THUMBNAIL_WORKER_PORT, ThumbnailReply, ThumbnailRequest, ThumbnailWorkerPort } from './thumbnail-worker.port';
 import { PhotoUploadDeps, PhotoUploadRow, S3UploadFailure } from './upload.models';
 import {
   DEV_BUCKET,

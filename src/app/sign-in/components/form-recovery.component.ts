@@ -26,7 +26,15 @@ const PASSWORD_MIN_LENGTH = 6;
 /** The two steps of the SMS-code flows: the phone, then the code (and for a new password, the password twice). */
 @Component({
   selector: 'qv-leasing-velmaro-form-recovery',
-  imports: [ReactiveFormsModule, RouterLink, IonInput, IonButton, IonSpinner, PasswordFieldComponent, RuPhoneMaskDirective],
+  imports: [
+    ReactiveFormsModule,
+    RouterLink,
+    IonInput,
+    IonButton,
+    IonSpinner,
+    PasswordFieldComponent,
+    RuPhoneMaskDirective,
+  ],
   template: `
     <form class="sign-in-form" [formGroup]="form" (ngSubmit)="step() === 0 ? sendCode() : onClickHandler()">
       @if (step() === 0) {

@@ -290,13 +290,21 @@ async function uploadOnePhoto(deps: SyncPhaseDeps, photo: PhotoToUploadDbRow, fa
     await deps.checkConnection.addUploadTime({ duration, photoId: photo.photo_id });
     if (result !== UPLOAD_RESULT_UPLOADED) {
       // The upload ran but its result was not recorded: the photo still waits.
-      refused(deps, failures, { phase: 'syncPhotosWithS3', item: { photo_id: photo.photo_id, service_id: photo.service_id }, reply: result });
+      refused(deps, failures, {
+        phase: 'syncPhotosWithS3',
+        item: { photo_id: photo.photo_id, service_id: photo.service_id },
+        reply: result,
+      });
       return;
     }
     deps.syncStore.setPhotoUploadedToS3(photo);
     await deps.notifications.addNotification(serviceNotification(photo.service_id, 'Фото загружено в облако.'));
   } catch (error) {
-    fail(deps, failures, { phase: 'syncPhotosWithS3', item: { photo_id: photo.photo_id, service_id: photo.service_id }, error });
+    fail(deps, failures, {
+      phase: 'syncPhotosWithS3',
+      item: { photo_id: photo.photo_id, service_id: photo.service_id },
+      error,
+    });
     void deps.toasts.error(`Ошибка при загрузке фото в облако "${photo.name}".`);
   }
 }

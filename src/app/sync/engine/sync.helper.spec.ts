@@ -92,7 +92,8 @@ beforeEach(async () => {
   TestBed.configureTestingModule({
     providers: [
       ...sqliteTestProviders(new SqlJsEngine(SQL), fakes),
-      provideStore(), provideSyncStore(),
+      provideStore(),
+      provideSyncStore(),
       provideHttpClient(withFetch(), withInterceptors([bearer(() => token)])),
       provideApi({ apiUrl: devApi, apiVersion: '/v2/', client_id: 'dev-client', client_secret: 'dev-client-secret' }),
       { provide: AppInfoStoreFacade, useValue: appInfo },

@@ -157,7 +157,6 @@ export class SyncHelper {
     return this._appInfoStoreFacade.info().isObligatoryOfflineModeEnabled;
   }
 
-
   private report(method: string, error: unknown): void {
     this._loggerService.error(COMPONENT, method, [error]);
     this._sentryErrorHandlerService.sendException(error, { component: COMPONENT, method });

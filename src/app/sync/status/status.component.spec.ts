@@ -21,7 +21,8 @@ beforeEach(() => {
   TestBed.resetTestingModule();
   TestBed.configureTestingModule({
     providers: [
-      provideStore(), provideSyncStore(),
+      provideStore(),
+      provideSyncStore(),
       { provide: AppInfoStoreFacade, useValue: appInfo },
       {
         provide: ModalController,

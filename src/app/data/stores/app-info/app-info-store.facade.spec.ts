@@ -96,7 +96,12 @@ describe('defineNetworkStatus', () => {
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     setDeviceConnection(connection);
     const holder = { networkStatus: vi.fn(), setNetworkStatus: vi.fn() };
-    defineNetworkStatus(holder, { connected: true, connectionType: reported }, logger, NetworkTypeHelper.getNetworkType);
+    defineNetworkStatus(
+      holder,
+      { connected: true, connectionType: reported },
+      logger,
+      NetworkTypeHelper.getNetworkType,
+    );
     expect(holder.setNetworkStatus).toHaveBeenCalledWith({ connected: true, connectionType: storedType });
   });
 });

@@ -1,4 +1,3 @@
-
 /** A reference entry the server nests in a service record (city, order status, service status). */
 export interface IdNameRecord {
   id: number;
