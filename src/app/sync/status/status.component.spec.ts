@@ -5,7 +5,7 @@ import { AppInfoStoreFacade } from '../../data/stores/app-info/app-info-store.fa
 import { SyncStoreFacade } from '../sync-store/sync-store.facade';
 import { provideSyncStore } from '../sync-store/sync-store.providers';
 import { SyncHelper } from '../engine/sync.helper';
-import { FakeAppInfo } from '../engine/testing/sync-test-support';
+import { FakeAppInfo } from '../../data/stores/app-info/testing/app-info.fake';
 import { ModalOfflineDisableComponent } from './modal-offline-disable.component';
 import { StatusComponent } from './status.component';
 

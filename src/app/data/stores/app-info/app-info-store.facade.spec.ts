@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { provideStore } from '@ngrx/store';
 import { NetworkTypeHelper } from '../../../sync/connection/network-type.helper';
-import { FakeSecureStore, storageTestProviders } from '../../storage/storage-testing';
+import { FakeSecureStore, storageTestProviders } from '../../storage/testing/storage-test-bed';
 import { AppInfoStoreFacade } from './app-info-store.facade';
 import { environment } from '../../../../environments/environment';
 import { createAppInfoStartupState } from './app-info-startup-state';
