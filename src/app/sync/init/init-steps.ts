@@ -1,6 +1,6 @@
 import { Injector, inject } from '@angular/core';
 import { Store } from '@ngrx/store';
-import { filter, firstValueFrom, take } from 'rxjs';
+import { Observable, filter, firstValueFrom, take } from 'rxjs';
 import { BalanceHelper } from '../../assets-finance/balance/balance.helper';
 import { SqliteInitHelper } from '../../data/database/sqlite-init.helper';
 import { ActTemplateListItem, PhotoSectionListItem } from '../../shell/api/models/act-records';
@@ -144,42 +144,49 @@ export async function loadServiceList(
 }
 
 /** Step 5: the act templates into the database. */
-export async function loadActTemplates(deps: InitStepDeps, next: AppInitStepsEnum | null): Promise<void> {
-  let templates: unknown = null;
-  try {
-    templates = await firstValueFrom(deps.acts.getTemplatesActs());
-  } catch (error) {
-    reportInitFailure(deps, 'getTemplatesActs http error', error);
-  }
-  if (Array.isArray(templates) && templates.length > 0) {
-    try {
-      await addGroupsToDbFromTemplates(deps.db, templates as ActTemplateListItem[]);
-    } catch (error) {
-      reportInitFailure(deps, 'activeStep 5 getTemplatesActs', error, {
-        state: allStates(deps),
-        templates: safeJson(templates),
-      });
-    }
-  }
-  setNextStep(deps, next);
+export function loadActTemplates(deps: InitStepDeps, next: AppInitStepsEnum | null): Promise<void> {
+  return loadTemplates(deps, next, {
+    request: () => deps.acts.getTemplatesActs(),
+    store: (items) => addGroupsToDbFromTemplates(deps.db, items as ActTemplateListItem[]),
+    requestMethod: 'getTemplatesActs http error',
+    storeMethod: 'activeStep 5 getTemplatesActs',
+    envKey: 'templates',
+  });
 }
 
 /** Step 6: the photo-section templates into the database. */
-export async function loadPhotoSections(deps: InitStepDeps, next: AppInitStepsEnum | null): Promise<void> {
-  let sections: unknown = null;
+export function loadPhotoSections(deps: InitStepDeps, next: AppInitStepsEnum | null): Promise<void> {
+  return loadTemplates(deps, next, {
+    request: () => deps.acts.getTemplatesPhotos(),
+    store: (items) => addSectionsAndPhotosToDbFromTemplates(deps.db, items as PhotoSectionListItem[]),
+    requestMethod: 'getTemplatesPhotos http error',
+    storeMethod: 'activeStep 6 getTemplatesPhotos',
+    envKey: 'response',
+  });
+}
+
+/** One template list: what the step asks, where it stores it and how its failures are reported. */
+interface TemplateLoad {
+  request: () => Observable<unknown>;
+  store: (items: unknown[]) => Promise<unknown>;
+  requestMethod: string;
+  storeMethod: string;
+  /** The report context's name for the answer. */
+  envKey: string;
+}
+
+async function loadTemplates(deps: InitStepDeps, next: AppInitStepsEnum | null, load: TemplateLoad): Promise<void> {
+  let answer: unknown = null;
   try {
-    sections = await firstValueFrom(deps.acts.getTemplatesPhotos());
+    answer = await firstValueFrom(load.request());
   } catch (error) {
-    reportInitFailure(deps, 'getTemplatesPhotos http error', error);
+    reportInitFailure(deps, load.requestMethod, error);
   }
-  if (Array.isArray(sections) && sections.length > 0) {
+  if (Array.isArray(answer) && answer.length > 0) {
     try {
-      await addSectionsAndPhotosToDbFromTemplates(deps.db, sections as PhotoSectionListItem[]);
+      await load.store(answer);
     } catch (error) {
-      reportInitFailure(deps, 'activeStep 6 getTemplatesPhotos', error, {
-        state: allStates(deps),
-        response: safeJson(sections),
-      });
+      reportInitFailure(deps, load.storeMethod, error, { state: allStates(deps), [load.envKey]: safeJson(answer) });
     }
   }
   setNextStep(deps, next);
