@@ -16,7 +16,7 @@ import { AppInitializerHelper } from '../../sync/init/app-initializer.helper';
 import { CheckApiHelper } from '../../sync/diagnostics/check-api.helper';
 import { CheckConnectionHelper } from '../../sync/diagnostics/check-connection.helper';
 import { AppLogoutHelper } from '../../sync/sign-out/app-logout.helper';
-import { SyncStoreFacade } from '../../sync/engine/sync-store.facade';
+import { SyncStoreFacade } from '../../sync/sync-store/sync-store.facade';
 import { SyncHelper } from '../../sync/engine/sync.helper';
 import { PhotoManager } from '../../sync/managers/photo-manager';
 import { ServiceManagerHelper } from '../../sync/managers/service-manager.helper';

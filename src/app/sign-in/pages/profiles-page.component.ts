@@ -13,6 +13,7 @@ import { LoggerService } from '../../shell/logging/logger.service';
 import { SentryErrorHandlerService } from '../../shell/logging/sentry-error-handler.service';
 import { AppInitStoreFacade } from '../../sync/init-store/app-init-store.facade';
 import { AppInitStepsEnum } from '../../sync/init-store/app-init.models';
+import { ProfileSettlingHelper } from '../../sync/init/profile-settling.helper';
 import { AppLogoutHelper } from '../../sync/sign-out/app-logout.helper';
 import { AuthLayoutComponent } from '../components/auth-layout.component';
 import { ProfileSwitchHelper } from '../profiles/profile-switch.helper';
@@ -69,6 +70,7 @@ export class ProfilesPageComponent implements ViewWillEnter {
   private readonly _sqliteInitHelper = inject(SqliteInitHelper);
   private readonly _appLogoutHelper = inject(AppLogoutHelper);
   private readonly _profileSwitchHelper = inject(ProfileSwitchHelper);
+  private readonly _profileSettlingHelper = inject(ProfileSettlingHelper);
   private readonly _loggerService = inject(LoggerService);
   private readonly _sentryErrorHandlerService = inject(SentryErrorHandlerService);
   private readonly router = inject(Router);
@@ -119,7 +121,7 @@ export class ProfilesPageComponent implements ViewWillEnter {
       // The new database is open before the profile is asked for, so the profile's row is
       // written into it and not into the file about to go.
       if (finished) await this.recreateDatabase();
-      this._profileStoreFacade.profileLoadingSet(true);
+      this._profileSettlingHelper.loadChosenProfile();
       if (finished) this._appInitStoreFacade.setActiveStep(AppInitStepsEnum.STEP2);
       await this.router.navigate(['/', PAGES.CRM]);
     } finally {
