@@ -84,6 +84,14 @@ export const SCREENS: Screen[] = [
       await field(page, 'Номер телефона').pressSequentially('99900');
     },
   },
+  {
+    name: 'login-keyboard-focus',
+    reach: async (page) => {
+      await page.goto('/login');
+      await field(page, 'Номер телефона').pressSequentially(ACTIVE.slice(1));
+      await page.keyboard.press('Tab');
+    },
+  },
   { name: 'login-password', reach: passwordStep },
   { name: 'login-password-failed', reach: wrongPassword },
   {

@@ -2,6 +2,8 @@ import {
   ChangeDetectionStrategy,
   Component,
   DestroyRef,
+  afterNextRender,
+  computed,
   effect,
   inject,
   input,
@@ -9,6 +11,7 @@ import {
   output,
   signal,
   untracked,
+  viewChild,
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
@@ -18,6 +21,7 @@ import { alertCircle, eyeOffOutline, eyeOutline } from 'ionicons/icons';
 import { SignInForm } from '../../shell/auth/auth.models';
 import { LoggerService } from '../../shell/logging/logger.service';
 import { AuthProcessState } from '../services/auth.helper';
+import { maskRuPhone } from '../utils/phone-mask';
 import { SIGN_IN_TEXTS } from '../utils/sign-in-texts';
 
 export interface PasswordStepValue {
@@ -30,6 +34,9 @@ export interface PasswordStepValue {
   imports: [ReactiveFormsModule, IonInput, IonButton, IonSpinner, IonNote, IonIcon],
   template: `
     <form class="sign-in-form" [formGroup]="loginForm" (ngSubmit)="login()">
+      @if (phone()) {
+        <p class="sign-in-form__phone">{{ phone() }}</p>
+      }
       <ion-input
         formControlName="password"
         label="Пароль"
@@ -86,6 +93,9 @@ export class FormPasswordAuthComponent {
 
   readonly texts = SIGN_IN_TEXTS;
   readonly isShowPassword = signal(false);
+  /** The number being signed in, as the phone step showed it. */
+  readonly phone = computed(() => maskRuPhone(this.signInData()?.username ?? ''));
+  private readonly passwordField = viewChild.required(IonInput);
 
   readonly loginForm = new FormGroup({
     password: new FormControl('', {
@@ -103,6 +113,8 @@ export class FormPasswordAuthComponent {
 
   constructor() {
     addIcons({ alertCircle, eyeOutline, eyeOffOutline });
+    // The step opens on a submit of the phone: typing and Enter go on into the password.
+    afterNextRender(() => void this.focusPassword());
     this.loginForm.valueChanges.pipe(takeUntilDestroyed(inject(DestroyRef))).subscribe(() => {
       this.valid.set(this.loginForm.valid);
       if (this.prefilling) return;
@@ -119,6 +131,10 @@ export class FormPasswordAuthComponent {
       this.loginForm.setValue({ password: data.password });
       this.prefilling = false;
     });
+  }
+
+  private async focusPassword(): Promise<void> {
+    (await this.passwordField().getInputElement()).focus();
   }
 
   login(): void {
