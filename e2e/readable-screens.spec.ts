@@ -1,6 +1,6 @@
 import { Locator } from '@playwright/test';
 import { FIXTURE_PASSWORD, FIXTURE_PHONES } from '../dev-api/src/fixture-accounts';
-import { button, field, requestsTo, topPage } from './support/page-helpers';
+import { field, requestsTo, signInThroughLogin, topPage } from './support/page-helpers';
 import { expect, test } from './support/fixtures';
 
 // What makes the screens before the workspace usable: text that can be read on its background,
@@ -62,11 +62,7 @@ test.describe('readable sign-in and start-up screens', () => {
   test('the init page: step name and footer read on the dark background', async ({ page }) => {
     // The start-up is held at its second list, so the step stays on screen.
     await page.route(/\/v2\/services\?.*status=2/, () => undefined);
-    await page.goto('/login');
-    await field(page, 'Номер телефона').fill(FIXTURE_PHONES.singleProfile);
-    await button(page, 'Войти').click();
-    await field(page, 'Пароль').fill(FIXTURE_PASSWORD);
-    await button(page, 'Войти').click();
+    await signInThroughLogin(page, FIXTURE_PHONES.singleProfile);
     const init = page.locator('qv-leasing-velmaro-app-initialization-page');
     await expect(init.locator('.init__name')).toHaveText('Загрузка заявок в работе');
     expect(await style(init.locator('ion-content'), '--background')).toBe('#1f2a36');
@@ -76,11 +72,7 @@ test.describe('readable sign-in and start-up screens', () => {
   });
 
   test('the profile choice marks the chosen card', async ({ page }) => {
-    await page.goto('/login');
-    await field(page, 'Номер телефона').fill(FIXTURE_PHONES.twoProfiles);
-    await button(page, 'Войти').click();
-    await field(page, 'Пароль').fill(FIXTURE_PASSWORD);
-    await button(page, 'Войти').click();
+    await signInThroughLogin(page, FIXTURE_PHONES.twoProfiles);
     const cards = topPage(page).locator('ion-card');
     await expect(cards).toHaveCount(2, { timeout: 30000 });
     const borders = () => cards.evaluateAll((all) => all.map((card) => getComputedStyle(card).borderTopColor));

@@ -1,7 +1,7 @@
 import { Page } from '@playwright/test';
-import { FIXTURE_PASSWORD, FIXTURE_PHONES, FIXTURE_SMS_CODE } from '../../dev-api/src/fixture-accounts';
+import { FIXTURE_PHONES, FIXTURE_SMS_CODE } from '../../dev-api/src/fixture-accounts';
 import { inApp } from '../support/app-hooks';
-import { button, field, heading, topPage } from '../support/page-helpers';
+import { button, field, heading, signInThroughLogin, topPage } from '../support/page-helpers';
 import { DevApi, expect } from '../support/fixtures';
 
 /**
@@ -35,22 +35,15 @@ async function wrongPassword(page: Page): Promise<void> {
   await expect(topPage(page).locator('.sign-in-form__failed')).toBeVisible();
 }
 
-/** Through both login steps; ends where the start-up leads (init page, then the workspace). */
-async function signIn(page: Page, phone: string): Promise<void> {
-  await phoneStep(page, phone);
-  await field(page, 'Пароль').fill(FIXTURE_PASSWORD);
-  await button(page, 'Войти').click();
-}
-
 async function signedIn(page: Page): Promise<void> {
-  await signIn(page, ACTIVE);
+  await signInThroughLogin(page, ACTIVE);
   await expect(page).toHaveURL(/\/crm(\/list)?$/, { timeout: 30000 });
 }
 
 /** The start-up held at its second list: the page shows that step until the test ends. */
 async function initHeld(page: Page): Promise<void> {
   await page.route(/\/v2\/services\?.*status=2/, () => undefined);
-  await signIn(page, ACTIVE);
+  await signInThroughLogin(page, ACTIVE);
   await expect(page.locator('.init__name')).toHaveText('Загрузка заявок в работе');
 }
 
@@ -164,14 +157,14 @@ export const SCREENS: Screen[] = [
   {
     name: 'profiles',
     reach: async (page) => {
-      await signIn(page, FIXTURE_PHONES.twoProfiles);
+      await signInThroughLogin(page, FIXTURE_PHONES.twoProfiles);
       await expect(topPage(page).locator('ion-radio')).toHaveCount(2, { timeout: 30000 });
     },
   },
   {
     name: 'profiles-chosen',
     reach: async (page) => {
-      await signIn(page, FIXTURE_PHONES.twoProfiles);
+      await signInThroughLogin(page, FIXTURE_PHONES.twoProfiles);
       await topPage(page).locator('ion-card').nth(1).click();
       await expect(button(page, 'Сохранить')).toBeEnabled({ timeout: 30000 });
     },
@@ -179,7 +172,7 @@ export const SCREENS: Screen[] = [
   {
     name: 'profiles-current',
     reach: async (page) => {
-      await signIn(page, FIXTURE_PHONES.twoProfiles);
+      await signInThroughLogin(page, FIXTURE_PHONES.twoProfiles);
       await topPage(page).locator('ion-card').nth(1).click();
       await button(page, 'Сохранить').click();
       await expect(page).toHaveURL(/\/crm(\/list)?$/, { timeout: 30000 });
