@@ -149,6 +149,18 @@ describe('theme application', () => {
     expect(rootVar(ACCENT_VARS.shade)).toBe('');
   });
 
+  it.each([
+    ['a dark green', '#1b5e20', '#ffffff', '255, 255, 255'],
+    ['a dark blue', '#0d47a1', '#ffffff', '255, 255, 255'],
+    ['an orange', '#fe641f', '#000000', '0, 0, 0'],
+    ['a yellow', '#ffc409', '#000000', '0, 0, 0'],
+  ])('text on %s accent is the one of black and white that reads better', (_name, color, text, rgb) => {
+    const { facade, changer } = makeTheme();
+    changer.applyTheme();
+    facade.themeSet(userTheme({ ...BRANDED, color }));
+    expect([rootVar(ACCENT_VARS.contrast), rootVar(ACCENT_VARS.contrastRgb)]).toEqual([text, rgb]);
+  });
+
   it('applying the same theme twice, or calling applyTheme twice, leaves one font face', () => {
     const { facade, changer } = makeTheme();
     changer.applyTheme();

@@ -1,10 +1,11 @@
-import { ChangeDetectionStrategy, Component, inject, input, output } from '@angular/core';
+import { ChangeDetectionStrategy, Component, afterNextRender, computed, inject, input, output, viewChild } from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { IonButton, IonNote, IonSpinner } from '@ionic/angular';
 import { SignInForm } from '../../shell/auth/auth.models';
 import { LoggerService } from '../../shell/logging/logger.service';
 import { AuthProcessState } from '../services/auth.helper';
 import { signInFormStatus } from '../utils/form-status';
+import { maskRuPhone } from '../utils/phone-mask';
 import { SIGN_IN_TEXTS } from '../utils/sign-in-texts';
 import { PasswordFieldComponent } from './password-field.component';
 
@@ -18,6 +19,9 @@ export interface PasswordStepValue {
   imports: [ReactiveFormsModule, IonButton, IonSpinner, IonNote, PasswordFieldComponent],
   template: `
     <form class="sign-in-form" [formGroup]="loginForm" (ngSubmit)="login()">
+      @if (phone()) {
+        <p class="sign-in-form__phone">{{ phone() }}</p>
+      }
       <qv-leasing-velmaro-password-field
         formControlName="password"
         label="Пароль"
@@ -56,6 +60,9 @@ export class FormPasswordAuthComponent {
   readonly back$ = output<AuthProcessState>();
 
   readonly texts = SIGN_IN_TEXTS;
+  /** The number being signed in, as the phone step showed it. */
+  readonly phone = computed(() => maskRuPhone(this.signInData()?.username ?? ''));
+  private readonly passwordField = viewChild.required(PasswordFieldComponent);
 
   readonly loginForm = new FormGroup({
     password: new FormControl('', {
@@ -74,6 +81,11 @@ export class FormPasswordAuthComponent {
   readonly busy = this.status.busy;
   readonly failed = this.status.failed;
   readonly valid = this.status.valid;
+
+  constructor() {
+    // The step opens on a submit of the phone: typing and Enter go on into the password.
+    afterNextRender(() => void this.passwordField().focus());
+  }
 
   login(): void {
     this._loggerService.info('FormPasswordAuthComponent', 'login', ['FormPasswordAuthComponent login']);

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, forwardRef, input, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, forwardRef, input, signal, viewChild } from '@angular/core';
 import { ControlValueAccessor, NG_VALUE_ACCESSOR } from '@angular/forms';
 import { IonButton, IonIcon, IonInput } from '@ionic/angular';
 import { addIcons } from 'ionicons';
@@ -57,12 +57,17 @@ export class PasswordFieldComponent implements ControlValueAccessor {
   readonly shown = signal(false);
   readonly value = signal('');
   readonly disabled = signal(false);
+  private readonly input = viewChild.required(IonInput);
 
   private onChange: (value: string) => void = () => undefined;
   private onTouched: () => void = () => undefined;
 
   constructor() {
     addIcons({ alertCircle, eyeOutline, eyeOffOutline });
+  }
+
+  async focus(): Promise<void> {
+    (await this.input().getInputElement()).focus();
   }
 
   writeValue(value: string | null): void {

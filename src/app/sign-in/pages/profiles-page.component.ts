@@ -33,7 +33,11 @@ const COMPONENT = 'ProfilesPageComponent';
       <form [formGroup]="selectionForm" class="profiles">
         <ion-radio-group formControlName="executor">
           @for (profile of profiles(); track profile.id) {
-            <ion-card class="profiles__card" (click)="choose(profile.id)">
+            <ion-card
+              class="profiles__card"
+              [class.profiles__card--chosen]="executor() === profile.id"
+              (click)="choose(profile.id)"
+            >
               <ion-item lines="none">
                 <ion-radio [value]="profile.id" labelPlacement="end" justify="start">{{
                   profile.provider_name
@@ -59,6 +63,10 @@ const COMPONENT = 'ProfilesPageComponent';
     }
     .profiles__card {
       margin: 8px 0;
+      border: 2px solid transparent;
+    }
+    .profiles__card--chosen {
+      border-color: var(--ion-color-primary);
     }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -79,7 +87,7 @@ export class ProfilesPageComponent implements ViewWillEnter {
   readonly profiles = signal<ProfileListEntry[]>([]);
   readonly saving = signal(false);
   readonly selectionForm = new FormGroup({ executor: new FormControl<number | null>(null) });
-  private readonly executor = toSignal(
+  readonly executor = toSignal(
     this.selectionForm.controls.executor.valueChanges.pipe(startWith(this.selectionForm.controls.executor.value)),
     { initialValue: null },
   );
