@@ -13,8 +13,9 @@ export interface GeolocationPort {
   /** True when positions may be read; asks the user where the platform lets the app ask. */
   ensurePermission(): Promise<boolean>;
   getCurrentPosition(request: PositionRequest): Promise<GeoPosition | null>;
-  /** Follows the position until the app ends; each fix (or null on a failed one) goes to `onFix`. */
-  watchPosition(request: PositionRequest, onFix: (position: GeoPosition | null) => void): Promise<void>;
+  /** Follows the position until `clearWatch`; each fix (or null on a failed one) goes to `onFix`. */
+  watchPosition(request: PositionRequest, onFix: (position: GeoPosition | null) => void): Promise<string>;
+  clearWatch(watchId: string): Promise<void>;
 }
 
 /**
@@ -30,9 +31,8 @@ export const capacitorGeolocation: GeolocationPort = {
     return asked.location === 'granted';
   },
   getCurrentPosition: async (request) => (await Geolocation.getCurrentPosition(request)) ?? null,
-  watchPosition: async (request, onFix) => {
-    await Geolocation.watchPosition(request, (position) => onFix(position ?? null));
-  },
+  watchPosition: (request, onFix) => Geolocation.watchPosition(request, (position) => onFix(position ?? null)),
+  clearWatch: (watchId) => Geolocation.clearWatch({ id: watchId }),
 };
 
 export const GEOLOCATION_PORT = new InjectionToken<GeolocationPort>('geolocation.token.inject', {
