@@ -6,6 +6,7 @@ import {
   hasMissingRequiredPhotos,
   nextAssetStages,
   nextAutoSectionId,
+  serviceSwitches,
   shouldOfferSend,
 } from './detail-page.rules';
 import { findPreliminaryLoadedService, preliminaryView } from './preliminary.rules';
@@ -158,4 +159,28 @@ describe('preliminary stage of the request', () => {
       ).toEqual({ showPreliminaryGroup: shown, showLoadedInfo: info, isGroupsDisabled: locked });
     },
   );
+});
+
+describe('provider switches of a service', () => {
+  const service = { provider_id: 1, provider_name: 'Велмаро Лизинг' };
+  const none = {
+    hideBeacons: false,
+    isDefaultAutoMediaChangeForProvider: false,
+    isShowPreliminaryGroupForProvider: true,
+    isCheckingPhotoRequiredProvider: false,
+    enableDateSending: true,
+  };
+  it.each([
+    [{}, {}],
+    [{ isHideStageAttachBeacon: true }, { hideBeacons: true }],
+    [{ isHideStageAttachBeaconProviders: [1] }, { hideBeacons: true }],
+    [{ isHideStageAttachBeaconProviders: [2] }, {}],
+    [{ autoMediaChangeEnabledForProviders: [1] }, { isDefaultAutoMediaChangeForProvider: true }],
+    [{ isHidePreliminaryGroupByProviderIds: [1] }, { isShowPreliminaryGroupForProvider: false }],
+    [{ checkingPhotoRequiredProviderIds: [1] }, { isCheckingPhotoRequiredProvider: true }],
+    [{ disableDateSendingForProviderNames: ['Велмаро Лизинг'] }, { enableDateSending: false }],
+    [{ disableDateSendingForProviderNames: ['Велмаро'] }, {}],
+  ])('%j', (settings, changed) => {
+    expect(serviceSwitches(settings, service)).toEqual({ ...none, ...changed });
+  });
 });

@@ -100,3 +100,39 @@ export const shouldOfferSend = (p: SendOfferInput): boolean =>
   p.nextUrl.includes('crm') &&
   !p.isCheckingPhotoRequiredProvider &&
   p.online;
+
+/** The app-info settings that switch the page's features per provider. */
+export interface ProviderSwitchSettings {
+  isHideStageAttachBeacon?: boolean;
+  isHideStageAttachBeaconProviders?: readonly number[];
+  autoMediaChangeEnabledForProviders?: readonly number[];
+  isHidePreliminaryGroupByProviderIds?: readonly number[];
+  checkingPhotoRequiredProviderIds?: readonly number[];
+  disableDateSendingForProviderNames?: readonly string[];
+}
+
+export interface ServiceSwitches {
+  hideBeacons: boolean;
+  isDefaultAutoMediaChangeForProvider: boolean;
+  isShowPreliminaryGroupForProvider: boolean;
+  isCheckingPhotoRequiredProvider: boolean;
+  enableDateSending: boolean;
+}
+
+/**
+ * What the settings say for one service. The beacon stage is hidden by the provider list or by
+ * the app-wide flag the root sets for users who are not leasing users.
+ */
+export function serviceSwitches(
+  settings: ProviderSwitchSettings,
+  service: Pick<ProposalView, 'provider_id' | 'provider_name'>,
+): ServiceSwitches {
+  const provider = service.provider_id;
+  return {
+    hideBeacons: !!settings.isHideStageAttachBeacon || listHas(settings.isHideStageAttachBeaconProviders, provider),
+    isDefaultAutoMediaChangeForProvider: listHas(settings.autoMediaChangeEnabledForProviders, provider),
+    isShowPreliminaryGroupForProvider: !listHas(settings.isHidePreliminaryGroupByProviderIds, provider),
+    isCheckingPhotoRequiredProvider: listHas(settings.checkingPhotoRequiredProviderIds, provider),
+    enableDateSending: !listHas(settings.disableDateSendingForProviderNames, service.provider_name),
+  };
+}

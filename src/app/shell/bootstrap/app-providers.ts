@@ -18,6 +18,7 @@ import { provideEffects } from '@ngrx/effects';
 import { provideFormlyCore } from '@ngx-formly/core';
 import * as Sentry from '@sentry/angular';
 import { environment } from '../../../environments/environment';
+import { provideProductStore } from '../../assets-finance/stores/product/product-store.providers';
 import { provideSqliteInit } from '../../data/database/sqlite-config';
 import { STORE_GROUP_TOKEN } from '../../data/storage/storage-group.token';
 import { AppInfoStoreModule } from '../../data/stores/app-info/app-info-store.module';
@@ -35,6 +36,7 @@ import { AppInitializerHelper } from '../../sync/init/app-initializer.helper';
 import { SyncHelper } from '../../sync/engine/sync.helper';
 import { AppInitStoreModule } from '../../sync/init-store/app-init-store.module';
 import { PENDING_WORK_SYNC } from '../../sync/sign-out/pending-work-sync.token';
+import { provideCrmStore } from '../../workspace/stores/crm/crm-store.providers';
 import { ApiModule } from '../api/api.module';
 import { AuthStoreModule } from '../auth/auth-store.module';
 import { HTTP_INTERCEPTOR_PROVIDERS } from '../http/http-interceptor.providers';
@@ -91,7 +93,7 @@ export function appProviders({ routes }: AppProvidersInput): (Provider | Environ
     /* 21 */ provideAppInitializer(() => void inject(AppInitializerHelper)),
     /* 22 */ provideSqliteInit({ dbName: environment.dbSqlName }),
     /* 23 */ AuthStoreModule(),
-    /* 24 ProductStoreModule */
+    /* 24 */ provideProductStore(),
     /* 25 */ importProvidersFrom(PushStoreModule),
     /* 26 */ importProvidersFrom(ProfileStoreModule.forRoot()),
     /* 27 */ ApiModule({
@@ -106,7 +108,7 @@ export function appProviders({ routes }: AppProvidersInput): (Provider | Environ
     /* 29 map view: environment.mapApiKey */
     /* 30 */ GeoLocationModule({ yandexLocator: { api_key: environment.locatorApiKey, timeout: 10000 } }),
     /* 31 */ provideFormlyCore(FIELD_LIBRARY_CONFIG),
-    /* 32 CrmStoreModule */
+    /* 32 */ provideCrmStore(),
     // A manual sign-out sends unsent work through the synchronization engine first.
     { provide: PENDING_WORK_SYNC, useExisting: SyncHelper },
   ];

@@ -22,6 +22,8 @@ import { PhotoManager } from '../../sync/managers/photo-manager';
 import { ServiceManagerHelper } from '../../sync/managers/service-manager.helper';
 import { WidgetPreview } from './widget-preview.test-hook';
 import { AlertHelper } from '../../sync/offline/alert.helper';
+import { CrmStoreFacade } from '../../workspace/stores/crm/crm-store.facade';
+import { AppInfoListsTestHook } from './app-info-lists.test-hook';
 import { APP_LIFECYCLE_PORT } from '../root/platform/app-lifecycle.port';
 import { AuthStoreFacade } from '../auth/auth-store.facade';
 import { LoggerService } from '../logging/logger.service';
@@ -69,6 +71,8 @@ export const TEST_HOOK_SERVICES: Record<string, ProviderToken<unknown>> = {
   alerts: AlertHelper,
   appInitializer: AppInitializerHelper,
   sentry: SentryErrorHandlerService,
+  appInfoLists: AppInfoListsTestHook,
+  crm: CrmStoreFacade,
 };
 
 export interface VelmaroTestHooks {
