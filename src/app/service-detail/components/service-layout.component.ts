@@ -3,7 +3,6 @@ import { Router } from '@angular/router';
 import {
   IonButton,
   IonButtons,
-  IonContent,
   IonHeader,
   IonIcon,
   IonItem,
