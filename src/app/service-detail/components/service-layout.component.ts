@@ -67,8 +67,9 @@ export const SEARCH_DEBOUNCE_MS = 1000;
       flex-direction: column;
       height: 100%;
     }
+    // A see-through bar: the light colour at nine tenths.
     ion-toolbar {
-      --background: var(--ion-color-light, #f4f5f8);
+      --background: rgba(var(--ion-color-light-rgb, 244, 245, 248), 0.9);
     }
     .numbers {
       display: flex;
@@ -102,7 +103,7 @@ export const SEARCH_DEBOUNCE_MS = 1000;
     }
   `,
   template: `
-    <ion-header class="ion-no-border" [translucent]="true">
+    <ion-header class="ion-no-border">
       <ion-toolbar>
         <ion-buttons slot="start">
           <ion-button fill="clear" data-test="service-layout-back" aria-label="Назад" (click)="back()">

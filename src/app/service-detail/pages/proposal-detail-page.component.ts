@@ -136,8 +136,8 @@ const sameParams = (a: readonly ValueActParams[], b: readonly ValueActParams[]):
       gap: 8px;
       padding: 12px 14px;
       border-radius: 12px;
-      background: var(--ion-color-success-tint, #42d77d);
-      color: var(--ion-color-success-contrast, #fff);
+      background: rgba(var(--ion-color-success-rgb, 45, 211, 111), 0.14);
+      color: #146c3a;
       font-size: 14px;
     }
     .info-row ion-icon {
