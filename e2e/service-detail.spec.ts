@@ -11,10 +11,10 @@ import {
   openDetail,
   recordedPaths,
   signInActAccount,
-  sql,
   stageStatuses,
-} from './service-detail-support';
-import { expectToast, inApp, topPage } from './sign-in-helpers';
+} from './support/service-detail-helpers';
+import { appSql as sql, inApp } from './support/app-hooks';
+import { expectToast, topPage } from './support/page-helpers';
 import { expect, test } from './support/fixtures';
 
 // The service page of the act account's service 3101, driven through the stand-in.

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { GpsStoreFacade } from '../gps/gps-store.facade';
 import { LoggerService } from '../../shell/logging/logger.service';
-import { RecordingLogger } from '../../data/database/testing/sql-test-support';
+import { RecordingLogger } from '../../../testing/recording-services.fake';
 import { GeoLocationHelper } from './geo-location.helper';
 import { GEOLOCATION_PORT, GeolocationPort } from './geolocation.port';
 

@@ -1,42 +1,25 @@
 import { TestBed } from '@angular/core/testing';
-import { readFileSync } from 'node:fs';
-import initSqlJs, { SqlJsStatic } from 'sql.js';
+import { openDbTestBed } from '../../../testing/db-test-bed';
 import { SqliteInitHelper } from '../../data/database/sqlite-init.helper';
-import { SqlJsEngine } from '../../data/database/sqljs-engine';
 import { proposalRecord } from '../../data/database/testing/proposal-record.fixture';
-import { newFakes, sqliteTestProviders } from '../../data/database/testing/sql-test-support';
 import { ProposalView } from '../../data/models/proposal-view';
 import { mapServiceToRow } from '../../data/statements/mappers/service-row-mappers';
 import { upsertServiceSql } from '../../data/statements/service-statements';
 import { SqlValue, statement } from '../../data/statements/statement';
 import { AppInfoStoreFacade } from '../../data/stores/app-info/app-info-store.facade';
-import { FakeAppInfo } from '../../sync/engine/testing/sync-test-support';
+import { FakeAppInfo } from '../../data/stores/app-info/testing/app-info.fake';
 import { GroupStatusTextsEnum as T } from '../../shell/constants';
 import { FieldStage, PhotoStage } from './act-stage.models';
 import { GroupValidationHelper } from './group-validation.helper';
 
-let SQL: SqlJsStatic;
 let db: SqliteInitHelper;
 let appInfo: FakeAppInfo;
-
-beforeAll(async () => {
-  const bytes = readFileSync('node_modules/sql.js/dist/sql-wasm.wasm');
-  SQL = await initSqlJs({ wasmBinary: bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.byteLength) });
-});
 
 const run = (sql: string, values: SqlValue[]) => db.doSqlRequest(statement(sql, values));
 
 beforeEach(async () => {
   appInfo = new FakeAppInfo();
-  TestBed.resetTestingModule();
-  TestBed.configureTestingModule({
-    providers: [
-      ...sqliteTestProviders(new SqlJsEngine(SQL), newFakes()),
-      { provide: AppInfoStoreFacade, useValue: appInfo },
-    ],
-  });
-  db = TestBed.inject(SqliteInitHelper);
-  await db.init();
+  ({ db } = await openDbTestBed({ providers: [{ provide: AppInfoStoreFacade, useValue: appInfo }] }));
   await run('INSERT INTO users (id, name) VALUES (7, ?)', ['Иванов']);
   await run('INSERT INTO providers (id, name) VALUES (5, ?)', ['Лизинг']);
   await run('INSERT INTO cities (id, name) VALUES (1, ?)', ['Москва']);

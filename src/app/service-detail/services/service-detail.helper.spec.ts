@@ -1,49 +1,27 @@
-import { provideHttpClient, withFetch, withInterceptors } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
-import { readFileSync } from 'node:fs';
 import { firstValueFrom } from 'rxjs';
-import initSqlJs, { SqlJsStatic } from 'sql.js';
-import { DevApiControl } from '../../../../dev-api/src/control-client';
-import { FIXTURE_ACT_SERVICES, FIXTURE_PASSWORD, FIXTURE_PHONES } from '../../../../dev-api/src/fixture-accounts';
-import { devApiUrl } from '../../../testing/dev-api';
+import { FIXTURE_ACT_SERVICES, FIXTURE_PHONES } from '../../../../dev-api/src/fixture-accounts';
+import { openDbTestBed } from '../../../testing/db-test-bed';
+import { bearer, devApiControl, devApiUrl, signInToStandIn, standInApiProviders } from '../../../testing/dev-api';
 import { SqliteInitHelper } from '../../data/database/sqlite-init.helper';
-import { SqlJsEngine } from '../../data/database/sqljs-engine';
-import { newFakes, sqliteTestProviders } from '../../data/database/testing/sql-test-support';
 import { ProposalView } from '../../data/models/proposal-view';
 import { query, statement } from '../../data/statements/statement';
 import { AppInfoStoreFacade } from '../../data/stores/app-info/app-info-store.facade';
 import { NotificationInput } from '../../data/stores/notifications/notifications.models';
 import { NotificationsStoreFacade } from '../../data/stores/notifications/notifications-store.facade';
-import { ApiModule } from '../../shell/api/api.module';
 import { LOCAL_FILE_DELETER } from '../../sync/import/local-file-deleter';
-import { FakeAppInfo, bearer } from '../../sync/engine/testing/sync-test-support';
+import { FakeAppInfo } from '../../data/stores/app-info/testing/app-info.fake';
 import { ServiceManagerHelper } from '../../sync/managers/service-manager.helper';
 import { OFFLINE_AVAILABLE_MESSAGE, ServiceDetailHelper } from './service-detail.helper';
 
 const devApi = devApiUrl();
-const control = new DevApiControl(devApi);
+const control = devApiControl(devApi);
 const { serviceId, templateId } = FIXTURE_ACT_SERVICES;
 
-let SQL: SqlJsStatic;
 let db: SqliteInitHelper;
 let appInfo: FakeAppInfo;
 let token = '';
 let notifications: NotificationInput[];
-
-async function signInActAccount(): Promise<string> {
-  const reply = await fetch(`${devApi}/v2/user/auth`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({
-      username: FIXTURE_PHONES.actAccount,
-      password: FIXTURE_PASSWORD,
-      grant_type: 'password',
-      client_id: 'dev-client',
-      client_secret: 'dev-client-secret',
-    }),
-  });
-  return ((await reply.json()) as { access_token: string }).access_token;
-}
 
 /** Stores values on the stand-in as an act save would; answers the server's value keys by field key. */
 async function saveOnServer(values: { extra_field_key: string; value: string }[]): Promise<string[]> {
@@ -59,22 +37,14 @@ async function saveOnServer(values: { extra_field_key: string; value: string }[]
   return body.message.result.map((r) => r.extra_field_value_key);
 }
 
-beforeAll(async () => {
-  const bytes = readFileSync('node_modules/sql.js/dist/sql-wasm.wasm');
-  SQL = await initSqlJs({ wasmBinary: bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.byteLength) });
-});
-
 beforeEach(async () => {
   await control.reset();
-  token = await signInActAccount();
+  token = await signInToStandIn(devApi, FIXTURE_PHONES.actAccount);
   appInfo = new FakeAppInfo();
   notifications = [];
-  TestBed.resetTestingModule();
-  TestBed.configureTestingModule({
+  ({ db } = await openDbTestBed({
     providers: [
-      ...sqliteTestProviders(new SqlJsEngine(SQL), newFakes()),
-      provideHttpClient(withFetch(), withInterceptors([bearer(() => token)])),
-      ApiModule({ apiUrl: devApi, apiVersion: '/v2/', client_id: 'dev-client', client_secret: 'dev-client-secret' }),
+      ...standInApiProviders(devApi, { interceptors: [bearer(() => token)] }),
       { provide: AppInfoStoreFacade, useValue: appInfo },
       { provide: LOCAL_FILE_DELETER, useValue: { deleteFile: async () => undefined } },
       {
@@ -85,10 +55,8 @@ beforeEach(async () => {
         },
       },
     ],
-  });
-  db = TestBed.inject(SqliteInitHelper);
-  await db.init();
-  await db.doSqlRequest(statement('INSERT INTO users (id, name) VALUES (103, ?)', ['Соколова']));
+    seed: (opened) => opened.doSqlRequest(statement('INSERT INTO users (id, name) VALUES (103, ?)', ['Соколова'])),
+  }));
   expect(await TestBed.inject(ServiceManagerHelper).update(serviceId)).toBe(true);
 });
 

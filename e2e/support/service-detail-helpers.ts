@@ -1,7 +1,8 @@
 import { Locator, Page } from '@playwright/test';
-import { FIXTURE_ACT_SERVICES, FIXTURE_PASSWORD, FIXTURE_PHONES } from '../dev-api/src/fixture-accounts';
-import { button, inApp, topPage } from './sign-in-helpers';
-import { DevApi, expect } from './support/fixtures';
+import { FIXTURE_ACT_SERVICES, FIXTURE_PASSWORD, FIXTURE_PHONES } from '../../dev-api/src/fixture-accounts';
+import { inApp } from './app-hooks';
+import { DevApi, expect } from './fixtures';
+import { button, topPage } from './page-helpers';
 
 export const { serviceId: SERVICE, requestId: REQUEST, earlierServiceId: EARLIER } = FIXTURE_ACT_SERVICES;
 export const DETAIL_URL = `/request-detail/${SERVICE}`;
@@ -19,15 +20,6 @@ export async function signInActAccount(page: Page, phone: string = FIXTURE_PHONE
 /** An in-app navigation, so a browser without network keeps the loaded app. */
 export const navigate = (page: Page, url: string): Promise<unknown> =>
   inApp(page, `return svc('router').navigateByUrl(arg);`, url);
-
-export const sql = (page: Page, text: string, values: unknown[] = []): Promise<Record<string, unknown>[]> =>
-  inApp(
-    page,
-    `const db = svc('db');
-    if (/^\\s*(insert|update|delete)/i.test(arg.sql)) { await db.doSqlRequest(arg); return []; }
-    return (await db.doSqlQuery(arg)).values;`,
-    { sql: text, values },
-  );
 
 export const detailPage = (page: Page): Locator => page.locator('qv-leasing-velmaro-proposal-detail-page');
 
