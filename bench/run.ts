@@ -1,5 +1,6 @@
 import { execFileSync } from 'node:child_process';
 import { runBrowserDbBench } from './db-browser.bench';
+import { runDetailBench } from './detail.bench';
 import { bundleRows, bundleSizes } from './bundle-size';
 import { runImportBench } from './import.bench';
 import { runMediaBench } from './media.bench';
@@ -12,9 +13,9 @@ import { BenchReport, BenchRow, machineInfo, renderTable, writeReport } from './
 // npm run bench: builds, then start-up, service import, photo synchronization and database
 // persistence, each beside its baseline of the same run; one table, the same figures as JSON
 // in bench/results/. BENCH_ONLY=startup,import,sync,persistence picks benchmarks;
-// BENCH_SKIP_BUILD=1 reuses the builds of an earlier run.
+// BENCH_ONLY=detail the service page; BENCH_SKIP_BUILD=1 reuses the builds of an earlier run.
 
-const BENCHMARKS = ['startup', 'import', 'sync', 'persistence', 'media'] as const;
+const BENCHMARKS = ['startup', 'import', 'sync', 'persistence', 'media', 'detail'] as const;
 type Benchmark = (typeof BENCHMARKS)[number];
 
 const only = (process.env['BENCH_ONLY'] ?? '').split(',').filter(Boolean) as Benchmark[];
@@ -123,6 +124,11 @@ async function main(): Promise<void> {
     );
     rows.push(...result.rows);
     details['media'] = result.details;
+  }
+
+  if (wanted('detail')) {
+    log('service page offline');
+    rows.push(...(await runDetailBench({ appDir: BUILD_DIRS.hooks, services: 2000, warmup: 1, rounds: 5 }, log)));
   }
 
   const report: BenchReport = {

@@ -22,13 +22,13 @@ export const devApiControl = (devApi: string): DevApiControl => new DevApiContro
 export const TEST_CLIENT = { client_id: FIXTURE_CLIENT.clientId, client_secret: FIXTURE_CLIENT.clientSecret };
 export const TEST_ACCOUNT = { phone: FIXTURE_PHONES.singleProfile, password: FIXTURE_PASSWORD };
 
-/** Signs the one-profile account (executor 101) in at the stand-in and answers its access token. */
-export async function signInToStandIn(devApi: string): Promise<string> {
+/** Signs an account in at the stand-in (the one-profile account, executor 101, by default) and answers its access token. */
+export async function signInToStandIn(devApi: string, phone: string = TEST_ACCOUNT.phone): Promise<string> {
   const reply = await fetch(`${devApi}/v2/user/auth`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
     body: JSON.stringify({
-      username: TEST_ACCOUNT.phone,
+      username: phone,
       password: TEST_ACCOUNT.password,
       grant_type: 'password',
       ...TEST_CLIENT,

@@ -15,7 +15,6 @@ export const capacitorGeolocation: GeolocationPort = {
     return asked.location === 'granted';
   },
   getCurrentPosition: async (request) => (await Geolocation.getCurrentPosition(request)) ?? null,
-  watchPosition: async (request, onFix) => {
-    await Geolocation.watchPosition(request, (position) => onFix(position ?? null));
-  },
+  watchPosition: (request, onFix) => Geolocation.watchPosition(request, (position) => onFix(position ?? null)),
+  clearWatch: (watchId) => Geolocation.clearWatch({ id: watchId }),
 };

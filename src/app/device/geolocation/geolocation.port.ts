@@ -12,8 +12,9 @@ export interface GeolocationPort {
   /** True when positions may be read; asks the user where the platform lets the app ask. */
   ensurePermission(): Promise<boolean>;
   getCurrentPosition(request: PositionRequest): Promise<GeoPosition | null>;
-  /** Follows the position until the app ends; each fix (or null on a failed one) goes to `onFix`. */
-  watchPosition(request: PositionRequest, onFix: (position: GeoPosition | null) => void): Promise<void>;
+  /** Follows the position until `clearWatch`; each fix (or null on a failed one) goes to `onFix`. */
+  watchPosition(request: PositionRequest, onFix: (position: GeoPosition | null) => void): Promise<string>;
+  clearWatch(watchId: string): Promise<void>;
 }
 
 export const GEOLOCATION_PORT = new InjectionToken<GeolocationPort>('geolocation.token.inject', {

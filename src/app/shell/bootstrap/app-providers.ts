@@ -16,6 +16,7 @@ import { provideStore } from '@ngrx/store';
 import { provideFormlyCore } from '@ngx-formly/core';
 import * as Sentry from '@sentry/angular';
 import { environment } from '../../../environments/environment';
+import { provideProductStore } from '../../assets-finance/stores/product/product-store.providers';
 import { provideSqliteInit } from '../../data/database/sqlite-config';
 import { STORE_GROUP_TOKEN } from '../../data/storage/storage-group.token';
 import { provideAppInfoStore } from '../../data/stores/app-info/app-info-store.providers';
@@ -43,6 +44,7 @@ import { AppLogoutHelper } from '../../sync/sign-out/app-logout.helper';
 import { provideApi } from '../api/api.providers';
 import { provideAuthStore } from '../auth/auth-store.providers';
 import { CONNECTION_DIAGNOSTICS_PORT } from '../http/connection-diagnostics.port';
+import { provideCrmStore } from '../../workspace/stores/crm/crm-store.providers';
 import { HTTP_INTERCEPTOR_PROVIDERS } from '../http/http-interceptor.providers';
 import { SIGN_OUT_PORT } from '../http/sign-out.port';
 import { LOGGER_CONFIG_TOKEN, LOGGER_USER_TOKEN } from '../logging/logger-config';
@@ -98,7 +100,7 @@ export function appProviders({ routes }: AppProvidersInput): (Provider | Environ
     /* 21 */ provideAppInitializer(() => void inject(AppInitializerHelper)),
     /* 22 */ provideSqliteInit({ dbName: environment.dbSqlName }),
     /* 23 */ provideAuthStore(),
-    /* 24 ProductStoreModule */
+    /* 24 */ provideProductStore(),
     /* 25 */ providePushStore(),
     /* 26 */ provideProfileStore(),
     /* 26 */ provideNotificationsStore(),
@@ -115,7 +117,7 @@ export function appProviders({ routes }: AppProvidersInput): (Provider | Environ
     /* 30 */ provideGpsStore(),
     /* 30 */ provideGeoLocation({ yandexLocator: { api_key: environment.locatorApiKey, timeout: 10000 } }),
     /* 31 */ provideFormlyCore(FIELD_LIBRARY_CONFIG),
-    /* 32 CrmStoreModule */
+    /* 32 */ provideCrmStore(),
     // Ports that a lower layer declares and a higher one implements.
     // A manual sign-out sends unsent work through the synchronization engine first.
     { provide: PENDING_WORK_SYNC_PORT, useExisting: SyncHelper },

@@ -27,6 +27,8 @@ import { MediaManagerService } from '../../media/media-manager/media-manager.ser
 import { DEVICE_FILES_PORT } from '../../media/platform/device-files.port';
 import { MediaPreview } from './media-preview.test-hook';
 import { AlertHelper } from '../../sync/offline/alert.helper';
+import { CrmStoreFacade } from '../../workspace/stores/crm/crm-store.facade';
+import { AppInfoListsTestHook } from './app-info-lists.test-hook';
 import { APP_LIFECYCLE_PORT } from '../root/platform/app-lifecycle.port';
 import { AuthStoreFacade } from '../auth/auth-store.facade';
 import { LoggerService } from '../logging/logger.service';
@@ -79,6 +81,8 @@ export const TEST_HOOK_SERVICES: Record<string, ProviderToken<unknown>> = {
   fileSystem: FileSystemHelper,
   mediaManager: MediaManagerService,
   deviceFiles: DEVICE_FILES_PORT,
+  appInfoLists: AppInfoListsTestHook,
+  crm: CrmStoreFacade,
 };
 
 export interface VelmaroTestHooks {

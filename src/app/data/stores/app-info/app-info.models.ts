@@ -32,6 +32,18 @@ export interface AppInfoState {
   isBrandingDisabled?: boolean;
 }
 
+/** The start-up lists that switch features per provider, and the flag that hides the preliminary stage. */
+export type AppInfoProviderLists = Pick<
+  AppInfoState,
+  | 'autoMediaChangeEnabledForProviders'
+  | 'disableDateSendingForProviderNames'
+  | 'isHideStageAttachBeaconProviders'
+  | 'isHidePreliminaryGroupByProviderIds'
+  | 'checkingPhotoRequiredProviderIds'
+  | 'showCameraOldProviders'
+  | 'isHidePreliminaryGroup'
+>;
+
 /** The state when no start-up configuration is given. */
 export const createDefaultAppInfoState = (): AppInfoState => ({
   networkStatus: { connected: true, connectionType: '4g' },

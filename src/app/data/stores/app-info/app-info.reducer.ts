@@ -22,6 +22,7 @@ export const appInfoReducer = createReducer<AppInfoState>(
     ...state,
     isSelectFromGalleryDisabled,
   })),
+  on(AppInfoActions.providerListsSet, (state, { lists }) => ({ ...state, ...lists })),
   on(AppInfoActions.sectionViewModeToggled, (state) => ({
     ...state,
     sectionViewMode: state.sectionViewMode === 'grid' ? ('list' as const) : ('grid' as const),
