@@ -33,7 +33,7 @@ export interface FormFieldProps extends FormlyFieldProps {
   /** Divider lines of the item. */
   itemLines?: 'full' | 'inset' | 'none';
   /** The template's label placement; "floating" is shown as "stacked". */
-  labelPosition?: 'fixed' | 'stacked' | 'floating' | 'start' | 'end';
+  labelPosition?: 'fixed' | 'stacked' | 'floating';
   options?: FieldOption[] | Observable<FieldOption[]>;
   compareWith?: (a: unknown, b: unknown) => boolean;
   multiple?: boolean;

@@ -21,6 +21,7 @@ import { SyncHelper } from '../../sync/engine/sync.helper';
 import { PhotoManager } from '../../sync/managers/photo-manager';
 import { ServiceManagerHelper } from '../../sync/managers/service-manager.helper';
 import { WidgetPreview } from '../widgets/testing/widget-preview';
+import { FormPreview } from '../../form-fields/testing/form-preview';
 import { AlertHelper } from '../../sync/offline/alert.helper';
 import { APP_LIFECYCLE_PORT } from '../root/platform/app-lifecycle.port';
 import { AuthStoreFacade } from '../auth/auth-store.facade';
@@ -65,6 +66,7 @@ export const TEST_HOOK_SERVICES: Record<string, ProviderToken<unknown>> = {
   serviceManager: ServiceManagerHelper,
   photoManager: PhotoManager,
   widgetPreview: WidgetPreview,
+  formPreview: FormPreview,
   appLifecycle: APP_LIFECYCLE_PORT,
   alerts: AlertHelper,
   appInitializer: AppInitializerHelper,

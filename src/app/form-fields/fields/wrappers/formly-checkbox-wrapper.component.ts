@@ -1,0 +1,30 @@
+import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { IonItem } from '@ionic/angular';
+import { FieldWrapper, FormlyValidationMessage } from '@ngx-formly/core';
+import { FIELD_STYLES } from '../field-styles';
+
+/** The checkbox's frame: its message, then the checkbox. */
+@Component({
+  selector: 'qv-leasing-velmaro-formly-checkbox-wrapper',
+  imports: [IonItem, FormlyValidationMessage],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  styles: `
+    ${FIELD_STYLES}
+    .frame {
+      display: flex;
+      flex-direction: column;
+      width: 100%;
+    }
+  `,
+  template: `
+    <ion-item lines="none">
+      <div class="frame">
+        @if (showError) {
+          <formly-validation-message class="field-message" [field]="field" />
+        }
+        <ng-container #fieldComponent></ng-container>
+      </div>
+    </ion-item>
+  `,
+})
+export class FormlyCheckboxWrapperComponent extends FieldWrapper {}
