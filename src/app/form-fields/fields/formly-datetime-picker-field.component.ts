@@ -72,6 +72,7 @@ import { showsRequiredMark } from './required-mark';
           doneText="Применить"
           cancelText="Отмена"
           [showDefaultButtons]="true"
+          [firstDayOfWeek]="1"
           [presentation]="presentation"
           [formControl]="formControl"
         >

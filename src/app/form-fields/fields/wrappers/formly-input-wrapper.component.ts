@@ -1,10 +1,9 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { IonItem, IonLabel } from '@ionic/angular';
-import { FieldTypeConfig, FieldWrapper, FormlyValidationMessage } from '@ngx-formly/core';
-import type { FormFieldProps } from '../../../service-detail/act-fields/act-field.model';
+import { FormlyValidationMessage } from '@ngx-formly/core';
 import { FieldLabelComponent } from '../field-label.component';
 import { FIELD_STYLES } from '../field-styles';
-import { showsRequiredMark } from '../required-mark';
+import { ActFieldFrame } from './act-field-frame';
 
 /** Labels above this length are drawn at three quarters of the size, so long captions stay readable. */
 export const LONG_LABEL_LENGTH = 50;
@@ -28,23 +27,19 @@ export const LONG_LABEL_LENGTH = 50;
   template: `
     <ion-item [lines]="props.itemLines">
       <div class="frame">
-        <ion-label class="ion-text-wrap" [class.long-label]="isLongLabel" [position]="props.labelPosition">
-          <qv-leasing-velmaro-field-label [label]="props.label" [mark]="mark" />
+        <ion-label class="ion-text-wrap" [position]="props.labelPosition">
+          <qv-leasing-velmaro-field-label [class.long-label]="isLongLabel" [label]="props.label" [mark]="mark" />
         </ion-label>
         <ng-container #fieldComponent></ng-container>
-        @if (showError) {
+        @if (showFrameMessage) {
           <formly-validation-message class="field-message" [field]="field" />
         }
       </div>
     </ion-item>
   `,
 })
-export class FormlyInputWrapperComponent extends FieldWrapper<FieldTypeConfig<FormFieldProps>> {
+export class FormlyInputWrapperComponent extends ActFieldFrame {
   get isLongLabel(): boolean {
     return (this.props.label ?? '').length > LONG_LABEL_LENGTH;
-  }
-
-  get mark(): boolean {
-    return showsRequiredMark(this.props, 'required-unless-hidden');
   }
 }

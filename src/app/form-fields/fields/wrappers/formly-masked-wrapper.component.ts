@@ -1,10 +1,9 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { IonItem, IonLabel, IonText } from '@ionic/angular';
-import { FieldTypeConfig, FieldWrapper, FormlyValidationMessage } from '@ngx-formly/core';
-import type { FormFieldProps } from '../../../service-detail/act-fields/act-field.model';
+import { FormlyValidationMessage } from '@ngx-formly/core';
 import { FieldLabelComponent } from '../field-label.component';
 import { FIELD_STYLES } from '../field-styles';
-import { showsRequiredMark } from '../required-mark';
+import { ActFieldFrame } from './act-field-frame';
 
 /** Frames a field with a placed label and, below, its message in a row of its own. */
 @Component({
@@ -19,15 +18,11 @@ import { showsRequiredMark } from '../required-mark';
       </ion-label>
       <ng-container #fieldComponent></ng-container>
     </ion-item>
-    @if (showError) {
+    @if (showFrameMessage) {
       <ion-item lines="none">
         <ion-text color="danger"><formly-validation-message class="field-message" [field]="field" /></ion-text>
       </ion-item>
     }
   `,
 })
-export class FormlyMaskedWrapperComponent extends FieldWrapper<FieldTypeConfig<FormFieldProps>> {
-  get mark(): boolean {
-    return showsRequiredMark(this.props, 'required-unless-hidden');
-  }
-}
+export class FormlyMaskedWrapperComponent extends ActFieldFrame {}

@@ -1,9 +1,7 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { IonLabel, IonList, IonListHeader } from '@ionic/angular';
-import { FieldGroupTypeConfig, FieldWrapper } from '@ngx-formly/core';
-import type { FormFieldProps } from '../../../service-detail/act-fields/act-field.model';
 import { FieldLabelComponent } from '../field-label.component';
-import { showsRequiredMark } from '../required-mark';
+import { ActFieldFrame } from './act-field-frame';
 
 /** A field group under its title. */
 @Component({
@@ -29,8 +27,4 @@ import { showsRequiredMark } from '../required-mark';
     </ion-list>
   `,
 })
-export class FormlyPanelWrapperComponent extends FieldWrapper<FieldGroupTypeConfig<FormFieldProps>> {
-  get mark(): boolean {
-    return showsRequiredMark(this.props, 'required-unless-hidden');
-  }
-}
+export class FormlyPanelWrapperComponent extends ActFieldFrame {}

@@ -1,10 +1,9 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { IonItem, IonLabel } from '@ionic/angular';
-import { FieldTypeConfig, FieldWrapper, FormlyValidationMessage } from '@ngx-formly/core';
-import type { FormFieldProps } from '../../../service-detail/act-fields/act-field.model';
+import { FormlyValidationMessage } from '@ngx-formly/core';
 import { FieldLabelComponent } from '../field-label.component';
 import { FIELD_STYLES } from '../field-styles';
-import { showsRequiredMark } from '../required-mark';
+import { ActFieldFrame } from './act-field-frame';
 
 /** The "custom-select" frame: a fixed label with the message at the start, the field at the end. */
 @Component({
@@ -13,6 +12,12 @@ import { showsRequiredMark } from '../required-mark';
   changeDetection: ChangeDetectionStrategy.OnPush,
   styles: `
     ${FIELD_STYLES}
+    /* Wider than Ionic's fixed label, so a message beside the list stays readable. */
+    ion-label.frame-label.label-fixed {
+      flex: 0 0 40%;
+      width: 40%;
+      max-width: 40%;
+    }
     .field-end {
       flex: 1 1 50%;
       min-width: 0;
@@ -23,9 +28,9 @@ import { showsRequiredMark } from '../required-mark';
   `,
   template: `
     <ion-item [lines]="props.itemLines">
-      <ion-label class="ion-text-wrap" position="fixed" slot="start">
+      <ion-label class="ion-text-wrap frame-label" position="fixed" slot="start">
         <qv-leasing-velmaro-field-label [label]="props.label" [mark]="mark" />
-        @if (showError) {
+        @if (showFrameMessage) {
           <formly-validation-message class="field-message" [field]="field" />
         }
       </ion-label>
@@ -33,8 +38,4 @@ import { showsRequiredMark } from '../required-mark';
     </ion-item>
   `,
 })
-export class FormlySelectWrapperComponent extends FieldWrapper<FieldTypeConfig<FormFieldProps>> {
-  get mark(): boolean {
-    return showsRequiredMark(this.props, 'required-unless-hidden');
-  }
-}
+export class FormlySelectWrapperComponent extends ActFieldFrame {}
