@@ -1,5 +1,5 @@
 import { Locator, Page } from '@playwright/test';
-import { inApp } from './sign-in-helpers';
+import { inApp } from './support/app-hooks';
 import { expect, test } from './support/fixtures';
 
 // The act form fields in Chromium, through the development build's form preview: configurations

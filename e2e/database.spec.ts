@@ -1,32 +1,6 @@
-import { Page } from '@playwright/test';
-import { EXPECTED_SCHEMA, describeColumn } from '../src/app/data/database/testing/expected-schema';
+import { EXPECTED_SCHEMA, describeColumn } from '../src/app/data/database/testing/expected-schema.fixture';
+import { appSql as dbQuery } from './support/app-hooks';
 import { expect, test } from './support/fixtures';
-
-type Row = Record<string, unknown>;
-
-/** Opens the app's database through the development test hooks and runs one query. */
-async function dbQuery(page: Page, sql: string, values: unknown[] = []): Promise<Row[]> {
-  await page.waitForFunction(() => 'velmaroTestHooks' in window);
-  return page.evaluate(
-    async ([text, bound]) => {
-      type Db = {
-        init(): Promise<void>;
-        dbReady: { value: boolean };
-        doSqlQuery(q: { sql: string; values: unknown[] }): Promise<{ values: Row[] }>;
-        doSqlRequest(q: { sql: string; values: unknown[] }): Promise<unknown>;
-      };
-      const db = (window as unknown as { velmaroTestHooks: { get(n: string): Db } }).velmaroTestHooks.get('db');
-      if (!db.dbReady.value) await db.init();
-      if (!db.dbReady.value) throw new Error('database not ready');
-      if (/^\s*(insert|update|delete)/i.test(text as string)) {
-        await db.doSqlRequest({ sql: text as string, values: bound as unknown[] });
-        return [];
-      }
-      return (await db.doSqlQuery({ sql: text as string, values: bound as unknown[] })).values;
-    },
-    [sql, values] as const,
-  );
-}
 
 test.describe('database in the browser build', () => {
   test('opens at version 12 with the exact schema', async ({ page }) => {

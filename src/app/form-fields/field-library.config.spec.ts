@@ -4,7 +4,7 @@ import type { FormFieldConfig } from '../service-detail/act-fields/act-field.mod
 import { mapFieldForView } from '../service-detail/act-fields/map-field-for-view';
 import { FIELD_LIBRARY_CONFIG } from './field-library.config';
 import { DateTimePresentation, FormlyCustomTypesEnum, FormlyWrappersEnum } from './field-library.enums';
-import { FormPreviewComponent } from './testing/form-preview.component';
+import { FormPreviewComponent } from '../shell/bootstrap/form-preview.test-hook';
 import { dateTimeValidator } from './validators';
 
 const names = (list: { name: string }[] | undefined) => (list ?? []).map((entry) => entry.name);

@@ -6,7 +6,7 @@ import { LoggerService } from '../shell/logging/logger.service';
 import { SentryErrorHandlerService } from '../shell/logging/sentry-error-handler.service';
 import { FIELD_LIBRARY_CONFIG } from './field-library.config';
 import { FormFieldNamesHelper } from './form-field-names.helper';
-import { FormPreviewComponent } from './testing/form-preview.component';
+import { FormPreviewComponent } from '../shell/bootstrap/form-preview.test-hook';
 
 describe('fields with names the registry lacks', () => {
   let reports: [string, ErrorReportContext | undefined][];

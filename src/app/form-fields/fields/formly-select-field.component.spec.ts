@@ -3,7 +3,7 @@ import { provideFormlyCore } from '@ngx-formly/core';
 import { Subject } from 'rxjs';
 import type { FieldOption } from '../../service-detail/act-fields/act-field.model';
 import { FIELD_LIBRARY_CONFIG } from '../field-library.config';
-import { FormPreviewComponent } from '../testing/form-preview.component';
+import { FormPreviewComponent } from '../../shell/bootstrap/form-preview.test-hook';
 
 describe('the select field', () => {
   it('draws nothing until its options arrive and follows each new list of a stream', async () => {

@@ -1,10 +1,52 @@
-import { ApplicationRef, ComponentRef, EnvironmentInjector, Injectable, createComponent, inject } from '@angular/core';
-import { AbstractControl, FormArray, FormGroup, ValidationErrors } from '@angular/forms';
+import {
+  ApplicationRef,
+  ChangeDetectionStrategy,
+  Component,
+  ComponentRef,
+  EnvironmentInjector,
+  Injectable,
+  createComponent,
+  inject,
+  input,
+  viewChild,
+} from '@angular/core';
+import {
+  AbstractControl,
+  FormArray,
+  FormGroup,
+  FormGroupDirective,
+  ReactiveFormsModule,
+  ValidationErrors,
+} from '@angular/forms';
+import { FormlyForm, FormlyFormOptions } from '@ngx-formly/core';
 import type { FieldValueDbRow } from '../../data/models/act-rows';
+import { FormFieldNamesHelper } from '../../form-fields/form-field-names.helper';
 import type { ActTemplateField, FormFieldConfig } from '../../service-detail/act-fields/act-field.model';
 import { mapFieldForView } from '../../service-detail/act-fields/map-field-for-view';
-import { FormFieldNamesHelper } from '../form-field-names.helper';
-import { FormPreviewComponent } from './form-preview.component';
+
+/** One act form built by the form library from its configurations, for the form preview. */
+@Component({
+  selector: 'qv-leasing-velmaro-form-preview',
+  imports: [ReactiveFormsModule, FormlyForm],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  template: `
+    <form [formGroup]="form">
+      <formly-form [form]="form" [fields]="fields()" [model]="model()" [options]="options" />
+    </form>
+  `,
+})
+export class FormPreviewComponent {
+  readonly fields = input<FormFieldConfig[]>([]);
+  readonly model = input<Record<string, unknown>>({});
+  readonly form = new FormGroup({});
+  readonly options: FormlyFormOptions = {};
+  private readonly formDirective = viewChild.required(FormGroupDirective);
+
+  /** As a tap on the form's send button: messages show on untouched fields too. */
+  submit(): void {
+    this.formDirective().onSubmit(new Event('submit'));
+  }
+}
 
 /** What the preview shows: field configurations, or template fields mapped as the group page maps them. */
 export interface FormPreviewSetup {
