@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { provideFormlyCore } from '@ngx-formly/core';
 import type { FormFieldConfig } from '../service-detail/act-fields/act-field.model';
-import type { ErrorReportContext } from '../shell/logging/error-report-context';
+import { RecordingLogger, RecordingReporter } from '../../testing/recording-services.fake';
 import { LoggerService } from '../shell/logging/logger.service';
 import { SentryErrorHandlerService } from '../shell/logging/sentry-error-handler.service';
 import { FIELD_LIBRARY_CONFIG } from './field-library.config';
@@ -9,22 +9,18 @@ import { FormFieldNamesHelper } from './form-field-names.helper';
 import { FormPreviewComponent } from '../shell/bootstrap/form-preview.test-hook';
 
 describe('fields with names the registry lacks', () => {
-  let reports: [string, ErrorReportContext | undefined][];
-  let logged: unknown[][];
+  let logger: RecordingLogger;
+  let reporter: RecordingReporter;
+  const reports = () => reporter.reports.map(({ error, context }) => [(error as Error).message, context]);
 
   beforeEach(() => {
-    reports = [];
-    logged = [];
+    logger = new RecordingLogger();
+    reporter = new RecordingReporter();
     TestBed.configureTestingModule({
       providers: [
         provideFormlyCore(FIELD_LIBRARY_CONFIG),
-        { provide: LoggerService, useValue: { error: (...values: unknown[]) => void logged.push(values) } },
-        {
-          provide: SentryErrorHandlerService,
-          useValue: {
-            sendException: (error: Error, context?: ErrorReportContext) => void reports.push([error.message, context]),
-          },
-        },
+        { provide: LoggerService, useValue: logger },
+        { provide: SentryErrorHandlerService, useValue: reporter },
       ],
     });
   });
@@ -57,7 +53,7 @@ describe('fields with names the registry lacks', () => {
     expect(page.querySelector('qv-leasing-velmaro-formly-stand-in-field')?.textContent?.trim()).toBe('Голограмма');
     expect(fixture.componentInstance.form.get('owner_group.hologram')?.value).toBe('есть');
     expect(fixture.componentInstance.form.get('owner_group.inn')?.errors).toEqual({ inn: true });
-    expect(reports).toEqual([
+    expect(reports()).toEqual([
       [
         'Обрамление поля "glass-frame" не зарегистрирован',
         {
@@ -83,7 +79,7 @@ describe('fields with names the registry lacks', () => {
         },
       ],
     ]);
-    expect(logged).toHaveLength(3);
+    expect(logger.texts('error')).toEqual(['ActGroupPage', 'ActGroupPage', 'ActGroupPage']);
   });
 
   it('leave a form of known names as it is', () => {
@@ -92,6 +88,6 @@ describe('fields with names the registry lacks', () => {
       { key: 'tyres_multi', type: 'repeat', fieldArray: { fieldGroup: [{ key: 'tyres', type: 'custom-input' }] } },
     ];
     expect(TestBed.inject(FormFieldNamesHelper).keepKnownNames(fields, 'ActGroupPage')).toEqual(fields);
-    expect(reports).toEqual([]);
+    expect(reports()).toEqual([]);
   });
 });

@@ -1,4 +1,5 @@
 import { FormControl } from '@angular/forms';
+import { RecordingLogger } from '../../../testing/recording-services.fake';
 import type { FieldValueDbRow } from '../../data/models/act-rows';
 import { dateTimeValidator, innValidator, vinValidator, yearValidator } from '../../form-fields/validators';
 import { ActTemplateField, FormFieldConfig } from './act-field.model';
@@ -373,12 +374,16 @@ describe('mapFieldForView', () => {
   });
 
   it('writes one debug line per call with the group values', () => {
-    const lines: unknown[][] = [];
+    const logger = new RecordingLogger();
     const values = [row('a', 'k')];
-    mapFieldForView({ key: 'g', children: [{ key: 'a', type: 'input' }] }, values, {
-      debug: (...args: unknown[]) => void lines.push(args),
+    mapFieldForView({ key: 'g', children: [{ key: 'a', type: 'input' }] }, values, logger);
+    expect(logger.lines[0]).toEqual({
+      level: 'debug',
+      component: 'mapFieldForView',
+      method: 'map field',
+      values: [values],
     });
-    expect(lines[0]).toEqual(['mapFieldForView', 'map field', [values]]);
+    expect(logger.lines).toHaveLength(2);
   });
 
   it('keeps the regular-expression kind and the text kind of pattern apart', () => {
