@@ -156,6 +156,23 @@ test.describe('text fields', () => {
     expect(errors).toEqual([]);
   });
 
+  test('a field the manager marked shows the mark once the form is drawn, until the inspector changes it', async ({
+    page,
+  }) => {
+    const form = await preview(page, {
+      templateFields: [
+        { key: 'vin', type: 'input', props: { label: 'VIN' }, validators: { validation: ['moderate'] } },
+      ],
+      model: { vin: 'XTA' },
+    });
+    await expect(form.locator('formly-validation-message')).toHaveText(
+      'Это поле помечено менеджером как не корректное',
+    );
+    await form.locator('qv-leasing-velmaro-formly-input input').fill('XTA21099043512345');
+    await expect(form.locator('formly-validation-message')).toHaveCount(0);
+    expect((await controls(page))['vin'].errors).toBeNull();
+  });
+
   test('a "form-field" label of 51 characters is drawn smaller than one of 50', async ({ page }) => {
     const label = (n: number) => 'Фамилия владельца по паспорту транспортного средства'.padEnd(n, '.').slice(0, n);
     const form = await preview(page, {

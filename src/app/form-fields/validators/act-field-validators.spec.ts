@@ -124,13 +124,16 @@ describe('the act field checks', () => {
     }
   });
 
-  it('mark a field for the manager once: the first check of an untouched control fails, later ones pass', () => {
-    const control = new FormControl('', { validators: check('moderate') });
+  it("keep the manager's mark from the first check of an untouched control until its value changes", () => {
+    const control = new FormControl('XTA', { validators: check('moderate') });
+    expect([control.errors, control.touched]).toEqual([{ moderate: true }, true]);
+    // The form library checks again while it builds the form: the mark stays.
+    control.updateValueAndValidity();
     expect(control.errors).toEqual({ moderate: true });
-    expect(control.touched).toBe(true);
-    control.setValue('исправлено');
+    control.setValue('XTA2');
     expect(control.errors).toBeNull();
-    expect(new FormControl('').touched).toBe(false);
+    control.setValue('XTA');
+    expect(control.errors).toBeNull();
     const touched = new FormControl('x');
     touched.markAsTouched();
     expect(check('moderate')(touched)).toBeNull();

@@ -63,8 +63,25 @@ function luhnValid(text: string): boolean {
   return sum % 10 === 0;
 }
 
-/** Fails the first time it sees an untouched control: a field the manager marked as wrong. */
-export const moderateValidator: ValidatorFn = (control) => (control.touched ? null : fail(control, 'moderate'));
+// The value each control held when the manager's mark was first shown on it.
+const moderatedValues = new WeakMap<AbstractControl, unknown>();
+
+/**
+ * A field the manager marked as wrong: the first check of an untouched control fails and marks
+ * it touched; the mark then stands until the value changes. The form library checks a control
+ * several times while it builds the form, so passing on every later check would take the mark
+ * away before the inspector ever saw it.
+ */
+export const moderateValidator: ValidatorFn = (control) => {
+  if (moderatedValues.has(control)) {
+    if (moderatedValues.get(control) === control.value) return { moderate: true };
+    moderatedValues.delete(control);
+    return null;
+  }
+  if (control.touched) return null;
+  moderatedValues.set(control, control.value);
+  return fail(control, 'moderate');
+};
 
 export const vinValidator: ValidatorFn = textCheck((text, control) => {
   if (text.length > 17) return fail(control, 'vinValidatorLength');
