@@ -24,6 +24,12 @@ export const FIELD_STYLES = `
     --background: #fdeaea;
     background: #fdeaea;
   }
+  /* One item holding a field (or a caption) above its message. */
+  .item-column {
+    display: flex;
+    flex-direction: column;
+    width: 100%;
+  }
   .field-message {
     display: block;
     padding: 2px 16px 6px;

@@ -33,11 +33,6 @@ import { showsRequiredMark } from './required-mark';
       --inner-padding-end: 0;
       cursor: pointer;
     }
-    .date-cell {
-      display: flex;
-      flex-direction: column;
-      width: 100%;
-    }
     ion-modal.date-modal {
       --width: min(92vw, 360px);
       --height: auto;
@@ -49,7 +44,7 @@ import { showsRequiredMark } from './required-mark';
   `,
   template: `
     <ion-item lines="none" [id]="itemId">
-      <div class="date-cell">
+      <div class="item-column">
         <ion-input
           type="text"
           labelPlacement="floating"

@@ -24,18 +24,13 @@ export function toggleLabel(props: FormFieldProps): string {
   changeDetection: ChangeDetectionStrategy.OnPush,
   styles: `
     ${FIELD_STYLES}
-    .toggle-cell {
-      display: flex;
-      flex-direction: column;
-      width: 100%;
-    }
     ion-toggle {
       padding: 8px 0;
     }
   `,
   template: `
     <ion-item [lines]="props.itemLines">
-      <div class="toggle-cell">
+      <div class="item-column">
         <ion-toggle
           justify="space-between"
           [checked]="formControl.value === true"

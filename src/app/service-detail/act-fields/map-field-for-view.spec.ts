@@ -1,7 +1,13 @@
 import { FormControl } from '@angular/forms';
 import { RecordingLogger } from '../../../testing/recording-services.fake';
 import type { FieldValueDbRow } from '../../data/models/act-rows';
-import { dateTimeValidator, innValidator, vinValidator, yearValidator } from '../../form-fields/validators';
+import {
+  ACT_FIELD_VALIDATORS,
+  dateTimeValidator,
+  innValidator,
+  vinValidator,
+  yearValidator,
+} from '../../form-fields/validators';
 import { ActTemplateField, FormFieldConfig } from './act-field.model';
 import { getDefaultOptionValue, mapFieldForView, mapRepeatChildField, toFieldPattern } from './map-field-for-view';
 import { getValidatorByName, mapValidatorNames, maxLengthFromValidators } from './validators-by-name';
@@ -423,28 +429,10 @@ describe('the mapping helpers', () => {
     expect(toFieldPattern(regexp)).toBe(pattern);
   });
 
-  it('resolve 18 validator names and leave "moderate" to the registry', () => {
-    const names = [
-      'VinValidator',
-      'phoneNumberValidator',
-      'BikValidator',
-      'InnValidator',
-      'KppValidator',
-      'OrgnValidator',
-      'OrgnIpValidator',
-      'OkpoValidator',
-      'KsValidator',
-      'CardNUmValidator',
-      'onlyNumber',
-      'onlyRusTextNumbersSpacesValidator',
-      'onlyTextNumbersSpacesValidator',
-      'YearValidator',
-      'DateTimeValidator',
-      'DatePicker',
-      'PtsPsmValidator',
-      'EnginePowerValidator',
-    ];
-    expect(names.filter((n) => typeof getValidatorByName(n) !== 'function')).toEqual([]);
+  it('resolve the registry\'s names to the registry\'s very checks, all but "moderate"', () => {
+    const named = ACT_FIELD_VALIDATORS.filter((v) => v.name !== 'moderate');
+    expect(named).toHaveLength(18);
+    expect(named.filter((v) => getValidatorByName(v.name) !== v.validation).map((v) => v.name)).toEqual([]);
     expect(getValidatorByName('DatePicker')).toBe(getValidatorByName('DateTimeValidator'));
     expect(getValidatorByName('moderate')).toBeUndefined();
     expect(mapValidatorNames(undefined)).toEqual([]);

@@ -8,17 +8,10 @@ import { FIELD_STYLES } from '../field-styles';
   selector: 'qv-leasing-velmaro-formly-checkbox-wrapper',
   imports: [IonItem, FormlyValidationMessage],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  styles: `
-    ${FIELD_STYLES}
-    .frame {
-      display: flex;
-      flex-direction: column;
-      width: 100%;
-    }
-  `,
+  styles: FIELD_STYLES,
   template: `
     <ion-item lines="none">
-      <div class="frame">
+      <div class="item-column">
         @if (showError) {
           <formly-validation-message class="field-message" [field]="field" />
         }

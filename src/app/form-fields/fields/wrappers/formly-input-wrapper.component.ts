@@ -15,18 +15,13 @@ export const LONG_LABEL_LENGTH = 50;
   changeDetection: ChangeDetectionStrategy.OnPush,
   styles: `
     ${FIELD_STYLES}
-    .frame {
-      display: flex;
-      flex-direction: column;
-      width: 100%;
-    }
     .long-label {
       font-size: 75%;
     }
   `,
   template: `
     <ion-item [lines]="props.itemLines">
-      <div class="frame">
+      <div class="item-column">
         <ion-label class="ion-text-wrap" [position]="props.labelPosition">
           <qv-leasing-velmaro-field-label [class.long-label]="isLongLabel" [label]="props.label" [mark]="mark" />
         </ion-label>
