@@ -260,6 +260,18 @@ test.describe('the date field', () => {
   const today = () => new Date();
   const two = (n: number) => String(n).padStart(2, '0');
 
+  /** Taps a day of the shown month until the picker marks it chosen: the calendar scrolls into place first. */
+  async function chooseDay(picker: Locator, day: number, month: Date): Promise<void> {
+    await expect(picker).toHaveClass(/datetime-ready/);
+    const button = picker.locator(
+      `.calendar-day[data-day="${day}"][data-month="${month.getMonth() + 1}"][data-year="${month.getFullYear()}"]`,
+    );
+    await expect(async () => {
+      await button.click();
+      await expect(button).toHaveClass(/calendar-day-active/, { timeout: 1000 });
+    }).toPass();
+  }
+
   test('"Применить" writes the picker\'s ISO text, which the box shows as day, month, year and time', async ({
     page,
   }) => {
@@ -271,9 +283,7 @@ test.describe('the date field', () => {
     await expect(picker).toBeVisible();
     await expect(picker.getByText('Время', { exact: true })).toBeVisible();
     const now = today();
-    await picker
-      .locator(`.calendar-day[data-day="15"][data-month="${now.getMonth() + 1}"][data-year="${now.getFullYear()}"]`)
-      .click();
+    await chooseDay(picker, 15, now);
     await picker.getByRole('button', { name: 'Применить' }).click();
     await expect(page.locator('ion-modal.date-modal')).toBeHidden();
     const written = String((await model(page))['at']);
@@ -290,7 +300,7 @@ test.describe('the date field', () => {
     await expect(form.locator('ion-input input')).toHaveAttribute('placeholder', 'Дата осмотра');
     await form.locator('#at').click();
     const picker = page.locator('ion-modal.date-modal ion-datetime');
-    await picker.locator('.calendar-day[data-day="10"]:not([disabled])').first().click();
+    await chooseDay(picker, 10, today());
     await picker.getByRole('button', { name: 'Отмена' }).click();
     await expect(page.locator('ion-modal.date-modal')).toBeHidden();
     expect(await model(page)).toEqual({});
