@@ -3,6 +3,7 @@ import { runActFormBench } from './act-form.bench';
 import { runBrowserDbBench } from './db-browser.bench';
 import { bundleRows, bundleSizes } from './bundle-size';
 import { runImportBench } from './import.bench';
+import { runMediaBench } from './media.bench';
 import { runStartupBench } from './startup.bench';
 import { runSyncBench } from './sync.bench';
 import { BUILD_DIRS, buildAll } from './support/builds';
@@ -11,10 +12,10 @@ import { BenchReport, BenchRow, machineInfo, renderTable, writeReport } from './
 
 // npm run bench: builds, then start-up, service import, photo synchronization and database
 // persistence, each beside its baseline of the same run; one table, the same figures as JSON
-// in bench/results/. BENCH_ONLY=startup,import,sync,persistence,form picks benchmarks;
+// in bench/results/. BENCH_ONLY=startup,import,sync,persistence,media,form picks benchmarks;
 // BENCH_SKIP_BUILD=1 reuses the builds of an earlier run.
 
-const BENCHMARKS = ['startup', 'import', 'sync', 'persistence', 'form'] as const;
+const BENCHMARKS = ['startup', 'import', 'sync', 'persistence', 'media', 'form'] as const;
 type Benchmark = (typeof BENCHMARKS)[number];
 
 const only = (process.env['BENCH_ONLY'] ?? '').split(',').filter(Boolean) as Benchmark[];
@@ -113,6 +114,16 @@ async function main(): Promise<void> {
     if (wanted('import')) rows.push(...result.importRows);
     if (wanted('persistence')) rows.push(...result.persistenceRows);
     details['browserDb'] = result.details;
+  }
+
+  if (wanted('media')) {
+    log('media save');
+    const result = await runMediaBench(
+      { appDir: BUILD_DIRS.hooks, warmup: 1, rounds: envNumber('BENCH_MEDIA_ROUNDS', 7) },
+      log,
+    );
+    rows.push(...result.rows);
+    details['media'] = result.details;
   }
 
   if (wanted('form')) {

@@ -3,7 +3,7 @@ import { EnvironmentProviders } from '@angular/core';
 import { inject } from 'vitest';
 import { DevApiControl } from '../../dev-api/src/control-client';
 import { FIXTURE_CLIENT, FIXTURE_PASSWORD, FIXTURE_PHONES } from '../../dev-api/src/fixture-accounts';
-import { ApiModule } from '../app/shell/api/api.module';
+import { provideApi } from '../app/shell/api/api.providers';
 
 /**
  * The stand-in server of this test worker. Spec files of one worker run one after another, so
@@ -56,6 +56,6 @@ export interface StandInApiOptions {
 export function standInApiProviders(devApi: string, options: StandInApiOptions = {}): EnvironmentProviders[] {
   return [
     provideHttpClient(withFetch(), withInterceptors(options.interceptors ?? [])),
-    ApiModule({ apiUrl: devApi, apiVersion: '/v2/', timeout: options.timeout, ...TEST_CLIENT }),
+    provideApi({ apiUrl: devApi, apiVersion: '/v2/', timeout: options.timeout, ...TEST_CLIENT }),
   ];
 }

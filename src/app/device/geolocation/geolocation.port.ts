@@ -1,7 +1,6 @@
 import { InjectionToken } from '@angular/core';
-import { Capacitor } from '@capacitor/core';
-import { Geolocation } from '@capacitor/geolocation';
 import { GeoPosition } from '../gps/gps.models';
+import { capacitorGeolocation } from './geolocation.capacitor';
 
 export interface PositionRequest {
   enableHighAccuracy: boolean;
@@ -16,24 +15,6 @@ export interface GeolocationPort {
   /** Follows the position until the app ends; each fix (or null on a failed one) goes to `onFix`. */
   watchPosition(request: PositionRequest, onFix: (position: GeoPosition | null) => void): Promise<void>;
 }
-
-/**
- * The geolocation plugin. In a browser the page asks for the permission itself on the first
- * read, so there is nothing to ask beforehand.
- */
-export const capacitorGeolocation: GeolocationPort = {
-  ensurePermission: async () => {
-    if (Capacitor.getPlatform() === 'web') return true;
-    const status = await Geolocation.checkPermissions();
-    if (status.location === 'granted') return true;
-    const asked = await Geolocation.requestPermissions({ permissions: ['location'] });
-    return asked.location === 'granted';
-  },
-  getCurrentPosition: async (request) => (await Geolocation.getCurrentPosition(request)) ?? null,
-  watchPosition: async (request, onFix) => {
-    await Geolocation.watchPosition(request, (position) => onFix(position ?? null));
-  },
-};
 
 export const GEOLOCATION_PORT = new InjectionToken<GeolocationPort>('geolocation.token.inject', {
   providedIn: 'root',

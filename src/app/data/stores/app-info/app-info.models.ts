@@ -1,4 +1,4 @@
-import { NetworkStatus } from '../../../sync/connection/network-status.service';
+import { NetworkStatus } from './network-status.port';
 
 export type { NetworkStatus };
 
