@@ -1,4 +1,5 @@
 import { execFileSync } from 'node:child_process';
+import { runActFormBench } from './act-form.bench';
 import { runBrowserDbBench } from './db-browser.bench';
 import { runDetailBench } from './detail.bench';
 import { bundleRows, bundleSizes } from './bundle-size';
@@ -12,10 +13,10 @@ import { BenchReport, BenchRow, machineInfo, renderTable, writeReport } from './
 
 // npm run bench: builds, then start-up, service import, photo synchronization and database
 // persistence, each beside its baseline of the same run; one table, the same figures as JSON
-// in bench/results/. BENCH_ONLY=startup,import,sync,persistence picks benchmarks;
-// BENCH_ONLY=detail the service page; BENCH_SKIP_BUILD=1 reuses the builds of an earlier run.
+// in bench/results/. BENCH_ONLY=startup,import,sync,persistence,media,detail,form picks benchmarks;
+// BENCH_SKIP_BUILD=1 reuses the builds of an earlier run.
 
-const BENCHMARKS = ['startup', 'import', 'sync', 'persistence', 'media', 'detail'] as const;
+const BENCHMARKS = ['startup', 'import', 'sync', 'persistence', 'media', 'detail', 'form'] as const;
 type Benchmark = (typeof BENCHMARKS)[number];
 
 const only = (process.env['BENCH_ONLY'] ?? '').split(',').filter(Boolean) as Benchmark[];
@@ -129,6 +130,16 @@ async function main(): Promise<void> {
   if (wanted('detail')) {
     log('service page offline');
     rows.push(...(await runDetailBench({ appDir: BUILD_DIRS.hooks, services: 2000, warmup: 1, rounds: 5 }, log)));
+  }
+
+  if (wanted('form')) {
+    log('act form');
+    const result = await runActFormBench(
+      { appDir: BUILD_DIRS.hooks, fields: envNumber('BENCH_FORM_FIELDS', 140), warmup: 1, rounds: 5 },
+      log,
+    );
+    rows.push(...result.rows);
+    details['form'] = result.details;
   }
 
   const report: BenchReport = {

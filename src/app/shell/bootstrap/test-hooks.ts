@@ -21,6 +21,7 @@ import { SyncHelper } from '../../sync/engine/sync.helper';
 import { PhotoManager } from '../../sync/managers/photo-manager';
 import { ServiceManagerHelper } from '../../sync/managers/service-manager.helper';
 import { WidgetPreview } from './widget-preview.test-hook';
+import { FormPreview } from './form-preview.test-hook';
 import { CameraPreviewHelper } from '../../media/camera/camera-preview.helper';
 import { FileSystemHelper } from '../../media/media-manager/file-system.helper';
 import { MediaManagerService } from '../../media/media-manager/media-manager.service';
@@ -72,6 +73,7 @@ export const TEST_HOOK_SERVICES: Record<string, ProviderToken<unknown>> = {
   serviceManager: ServiceManagerHelper,
   photoManager: PhotoManager,
   widgetPreview: WidgetPreview,
+  formPreview: FormPreview,
   appLifecycle: APP_LIFECYCLE_PORT,
   alerts: AlertHelper,
   appInitializer: AppInitializerHelper,
