@@ -5,8 +5,10 @@ import { ModalController } from '@ionic/angular';
 import { provideStore } from '@ngrx/store';
 import { BehaviorSubject } from 'rxjs';
 import { ProfileStoreFacade } from '../../data/stores/profile/profile-store.facade';
+import { LoggerService } from '../../shell/logging/logger.service';
 import { ToastNotificationHelper } from '../../shell/toast/toast-notification.helper';
-import { CLIPBOARD_WRITER } from '../../shell/widgets/clip-board.helper';
+import { RecordingLogger } from '../../../testing/recording-services.fake';
+import { CLIPBOARD_PORT } from '../../shell/widgets/clipboard.port';
 import { proposalView } from '../testing/proposal-view.fixture';
 import {
   DescribedService,
@@ -27,10 +29,11 @@ beforeEach(() => {
   TestBed.configureTestingModule({
     providers: [
       provideStore(),
+      { provide: LoggerService, useValue: new RecordingLogger() },
       { provide: ProfileStoreFacade, useValue: { avatar$: avatar } },
       { provide: ToastNotificationHelper, useValue: { success: async (m: string) => void events.push(`toast ${m}`) } },
       {
-        provide: CLIPBOARD_WRITER,
+        provide: CLIPBOARD_PORT,
         useValue: {
           writeText: async (text: string) => {
             if (clipboardRefuses) throw new Error('нет доступа к буферу обмена');

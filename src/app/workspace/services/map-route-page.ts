@@ -1,6 +1,6 @@
 import { InjectionToken } from '@angular/core';
 import { environment } from '../../../environments/environment';
-import { ProposalCoordinates } from '../../data/models/proposal-record';
+import { ProposalCoordinates } from '../../shell/api/models/proposal-records';
 
 /** Origin of the map service's web pages (a setting shared with the map tab); empty: the app's own origin. */
 export const MAP_ROUTE_BASE_URL = new InjectionToken<string>('map-route-base-url.token.inject', {

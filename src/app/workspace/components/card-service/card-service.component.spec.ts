@@ -11,8 +11,9 @@ import { ProposalView } from '../../../data/models/proposal-view';
 import { SqlValue } from '../../../data/statements/statement';
 import { StateTypesEnum } from '../../../shell/constants';
 import { OUTSIDE_PAGE_PORT } from '../../../shell/platform/outside-page.port';
-import { CLIPBOARD_WRITER } from '../../../shell/widgets/clip-board.helper';
-import { SyncStoreFacade } from '../../../sync/engine/sync-store.facade';
+import { CLIPBOARD_PORT } from '../../../shell/widgets/clipboard.port';
+import { SyncStoreFacade } from '../../../sync/sync-store/sync-store.facade';
+import { provideSyncStore } from '../../../sync/sync-store/sync-store.providers';
 import { SyncHelper } from '../../../sync/engine/sync.helper';
 import { exec } from '../../../../testing/test-db';
 import { openDbTestBed } from '../../../../testing/db-test-bed';
@@ -61,6 +62,7 @@ async function openTestBed(vinHint = 'Под стеклом'): Promise<void> {
   ({ db, fakes } = await openDbTestBed({
     providers: [
       provideStore(),
+      provideSyncStore(),
       {
         provide: SyncHelper,
         useValue: { startSync: async (showProgress: boolean) => void syncCalls.push(showProgress) },
@@ -78,7 +80,7 @@ async function openTestBed(vinHint = 'Под стеклом'): Promise<void> {
       { provide: OUTSIDE_PAGE_PORT, useValue: { open: async (url: string) => void opened.push(url) } },
       { provide: MAP_ROUTE_BASE_URL, useValue: 'https://maps.example/' },
       {
-        provide: CLIPBOARD_WRITER,
+        provide: CLIPBOARD_PORT,
         useValue: {
           writeText: async (text: string) => {
             if (clipboardRefuses) throw new Error('нет доступа к буферу обмена');

@@ -14,7 +14,7 @@ import {
 import { distinctUntilChanged, filter, merge, skip } from 'rxjs';
 import { ProposalView } from '../../../data/models/proposal-view';
 import { LoggerService } from '../../../shell/logging/logger.service';
-import { SyncStoreFacade } from '../../../sync/engine/sync-store.facade';
+import { SyncStoreFacade } from '../../../sync/sync-store/sync-store.facade';
 import { QuietCopyHelper } from '../../services/quiet-copy.helper';
 import { SUPERSEDED, ServiceCardHelper } from '../../services/service-card.helper';
 import { ServiceRealStatus, ServiceTextStatus, getServiceTextStatus } from '../../services/service-status.rules';

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, Input, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { IonButton, ModalController } from '@ionic/angular';
 import { ProposalViewManager } from '../../../data/models/proposal-view';
@@ -16,8 +16,10 @@ export interface DescribedService {
   deadline?: string | null;
   provider_name?: string | null;
   cost?: number | null;
-  managers?: readonly (Pick<ProposalViewManager, 'manager_name'> & Partial<ProposalViewManager>)[] | null;
+  managers?: readonly DescribedManager[] | null;
 }
+
+export type DescribedManager = Pick<ProposalViewManager, 'manager_name'> & Partial<ProposalViewManager>;
 
 const COMPONENT = 'ModalServiceDescriptionComponent';
 
@@ -70,15 +72,15 @@ const COMPONENT = 'ModalServiceDescriptionComponent';
     }
   `,
   template: `
-    @if (selectedService(); as service) {
+    @if (selectedService; as service) {
       <div class="sheet">
-        @if (isFinance()) {
+        @if (isFinance) {
           <h2 class="finance-title" data-test="description-title">{{ service.type?.name }}</h2>
         } @else {
           <h2 data-test="description-title">Описание заявки</h2>
         }
         <lib-service-number [requestId]="service.request_id" [serviceId]="service.id" textStyle="text-14" />
-        @if (isFinance()) {
+        @if (isFinance) {
           <div data-test="finance-rows">
             <div>Дата выполнения:&nbsp; {{ service.deadline }}</div>
             <div>Провайдер:&nbsp; {{ service.provider_name }}</div>
@@ -89,13 +91,13 @@ const COMPONENT = 'ModalServiceDescriptionComponent';
         } @else {
           <div class="description" data-test="description-text">{{ service.description }}</div>
         }
-        @if (manager(); as person) {
+        @if (manager; as person) {
           <lib-person [person]="person" />
         }
-        @if (!hideButtons()) {
+        @if (!hideButtons) {
           <div class="buttons">
             <ion-button expand="block" color="medium" (click)="closeModal()">Закрыть</ion-button>
-            @if (manager()) {
+            @if (manager) {
               <ion-button
                 expand="block"
                 color="warning"
@@ -114,11 +116,14 @@ export class ModalServiceDescriptionComponent {
   private readonly _router = inject(Router);
   private readonly _loggerService = inject(LoggerService);
 
-  readonly selectedService = input<DescribedService | null>(null);
-  readonly hideButtons = input(false);
-  readonly isFinance = input(false);
+  // Plain inputs: the modal controller assigns its componentProps onto the instance.
+  @Input() selectedService: DescribedService | null = null;
+  @Input() hideButtons = false;
+  @Input() isFinance = false;
 
-  readonly manager = computed(() => this.selectedService()?.managers?.[0] ?? null);
+  get manager(): DescribedManager | null {
+    return this.selectedService?.managers?.[0] ?? null;
+  }
 
   async closeModal(): Promise<void> {
     await this.dismiss();
