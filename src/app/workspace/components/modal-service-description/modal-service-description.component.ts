@@ -59,7 +59,7 @@ const COMPONENT = 'ModalServiceDescriptionComponent';
       line-height: 1.4;
     }
     .price {
-      color: var(--ion-color-success-shade, #1e8a4c);
+      color: #1b7a40;
       font-weight: 700;
     }
     .buttons {
