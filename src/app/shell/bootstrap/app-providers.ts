@@ -30,6 +30,15 @@ import { provideSettingsStore } from '../../data/stores/settings/settings-store.
 import { provideGeoLocation } from '../../device/geolocation/geo-location.config';
 import { provideGpsStore } from '../../device/gps/gps-store.providers';
 import { providePushStore } from '../../device/pushes/push-store.providers';
+import { PushesHelper } from '../../device/pushes/pushes.helper';
+import { EXECUTOR_SWITCH_PORT } from '../../device/pushes/handlers/executor-switch.port';
+import { INIT_RUN_PORT } from '../../device/pushes/handlers/init-run.port';
+import { LOCAL_PHOTO_CHANGES_PORT } from '../../device/pushes/handlers/local-photo-changes.port';
+import { LOCAL_SERVICE_CHANGES_PORT } from '../../device/pushes/handlers/local-service-changes.port';
+import { ProfileSwitchHelper } from '../../sign-in/profiles/profile-switch.helper';
+import { AppInitStoreFacade } from '../../sync/init-store/app-init-store.facade';
+import { PhotoManager } from '../../sync/managers/photo-manager';
+import { ServiceManagerHelper } from '../../sync/managers/service-manager.helper';
 import { FIELD_LIBRARY_CONFIG } from '../../form-fields/field-library.config';
 import { APP_SUPPORT_CONFIG_TOKEN } from '../../settings-support/app-support.config';
 import { NetworkStatusService } from '../../sync/connection/network-status.service';
@@ -103,6 +112,8 @@ export function appProviders({ routes }: AppProvidersInput): (Provider | Environ
     /* 23 */ provideAuthStore(),
     /* 24 */ provideProductStore(),
     /* 25 */ providePushStore(),
+    // Created at start, so its listeners exist before the first push.
+    /* 25 */ provideAppInitializer(() => void inject(PushesHelper)),
     /* 26 */ provideProfileStore(),
     /* 26 */ provideNotificationsStore(),
     /* 27 */ provideApi({
@@ -126,5 +137,10 @@ export function appProviders({ routes }: AppProvidersInput): (Provider | Environ
     { provide: SIGN_OUT_PORT, useExisting: AppLogoutHelper },
     { provide: CONNECTION_DIAGNOSTICS_PORT, useExisting: CheckApiHelper },
     { provide: NETWORK_STATUS_PORT, useExisting: NetworkStatusService },
+    // The push handling watches the start-up, changes local services and photos, and switches profiles.
+    { provide: INIT_RUN_PORT, useExisting: AppInitStoreFacade },
+    { provide: LOCAL_SERVICE_CHANGES_PORT, useExisting: ServiceManagerHelper },
+    { provide: LOCAL_PHOTO_CHANGES_PORT, useExisting: PhotoManager },
+    { provide: EXECUTOR_SWITCH_PORT, useExisting: ProfileSwitchHelper },
   ];
 }
