@@ -1,25 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { FIXTURE_PHONES } from './fixture-accounts.js';
+import { extraServiceFixture } from './fixture-services.js';
 import { startTestServer } from './testing/test-server.js';
 
-/** A new service of executor 101 in the form of the fixture file, date tokens included. */
-const newService = (id: number, requestId: number, extra: Record<string, unknown> = {}) => ({
-  id,
-  request_id: requestId,
-  executor_id: 101,
-  provider_id: 1,
-  template: 11,
-  photo_set: 'leasing',
-  deadline: '{{deadline:+2d}}',
-  created_at: '{{created:-1h}}',
-  description: 'Новая услуга',
-  type: { id: 1, name: 'Осмотр ТС' },
-  status: { id: 1, name: 'Новая' },
-  request_status: { id: 1, name: 'Новая' },
-  city: { id: 1, name: 'Москва' },
-  managers: [],
-  ...extra,
-});
+const newService = extraServiceFixture;
 
 describe('POST /__control/services', () => {
   it('adds a service the API then shows with its template, replaces one by id, and reset restores the seed', async () => {
