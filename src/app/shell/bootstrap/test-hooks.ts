@@ -31,6 +31,7 @@ import { MediaPreview } from './media-preview.test-hook';
 import { AlertHelper } from '../../sync/offline/alert.helper';
 import { CrmStoreFacade } from '../../workspace/stores/crm/crm-store.facade';
 import { AppInfoListsTestHook } from './app-info-lists.test-hook';
+import { PushFeedTestHook } from './push-feed.test-hook';
 import { APP_LIFECYCLE_PORT } from '../root/platform/app-lifecycle.port';
 import { AuthStoreFacade } from '../auth/auth-store.facade';
 import { LoggerService } from '../logging/logger.service';
@@ -87,6 +88,7 @@ export const TEST_HOOK_SERVICES: Record<string, ProviderToken<unknown>> = {
   deviceFiles: DEVICE_FILES_PORT,
   appInfoLists: AppInfoListsTestHook,
   crm: CrmStoreFacade,
+  pushFeed: PushFeedTestHook,
 };
 
 export interface VelmaroTestHooks {
