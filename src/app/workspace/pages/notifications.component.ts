@@ -57,6 +57,7 @@ export const NOTIFY_BELL_ICON = 'assets/images/svgs/notify-bell-green.svg';
     ion-item-sliding {
       margin-bottom: 8px;
       border-radius: 12px;
+      overflow: hidden;
       box-shadow: 0 1px 4px rgba(0, 0, 0, 0.12);
     }
     ion-item {
