@@ -12,3 +12,4 @@ export * from './media-names';
 export * from './webview-url';
 export * from './file-checks';
 export * from './canvas-images';
+export * from './media-field-value';
