@@ -13,3 +13,5 @@ export * from './webview-url';
 export * from './file-checks';
 export * from './canvas-images';
 export * from './media-field-value';
+export * from './hue-colour';
+export * from './exif-tags';

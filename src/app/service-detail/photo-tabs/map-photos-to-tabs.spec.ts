@@ -120,7 +120,12 @@ describe('mapPhotosToTabs', () => {
 describe('mapPhotosToModel', () => {
   const EXAMPLE = 'https://s3/examples/front.png';
   it.each([
-    ['a web address as its thumbnail', { uploaded_photo: 'https://s3/a/b/shot.jpg' }, false, 'https://s3/a/b/thumb_shot.jpg'],
+    [
+      'a web address as its thumbnail',
+      { uploaded_photo: 'https://s3/a/b/shot.jpg' },
+      false,
+      'https://s3/a/b/thumb_shot.jpg',
+    ],
     ['a web address kept full size', { uploaded_photo: 'http://s3/a/b/shot.jpg' }, true, 'http://s3/a/b/shot.jpg'],
     ['a device file as it is', { uploaded_photo: 'file:///lk_app/x.jpg' }, false, 'file:///lk_app/x.jpg'],
     ['the example picture of an empty slot', { uploaded_photo: null }, false, EXAMPLE],
