@@ -22,6 +22,9 @@ import { PhotoManager } from '../../sync/managers/photo-manager';
 import { ServiceManagerHelper } from '../../sync/managers/service-manager.helper';
 import { WidgetPreview } from './widget-preview.test-hook';
 import { FormPreview } from './form-preview.test-hook';
+import { CapturePreview } from './capture-preview.test-hook';
+import { DrawHelper } from '../../media/camera/draw.helper';
+import { ScreenOrientationHelper } from '../../device/orientation/screen-orientation.helper';
 import { CameraPreviewHelper } from '../../media/camera/camera-preview.helper';
 import { FileSystemHelper } from '../../media/media-manager/file-system.helper';
 import { MediaManagerService } from '../../media/media-manager/media-manager.service';
@@ -85,6 +88,9 @@ export const TEST_HOOK_SERVICES: Record<string, ProviderToken<unknown>> = {
   deviceFiles: DEVICE_FILES_PORT,
   appInfoLists: AppInfoListsTestHook,
   crm: CrmStoreFacade,
+  capturePreview: CapturePreview,
+  draw: DrawHelper,
+  orientation: ScreenOrientationHelper,
 };
 
 export interface VelmaroTestHooks {
