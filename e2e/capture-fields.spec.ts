@@ -3,40 +3,17 @@ import { inApp } from './support/app-hooks';
 import { expect, test } from './support/fixtures';
 import { JPEG_TAGS, SMALL_PDF, dataUrlOf, jpegWithExif } from './support/media-files';
 import { expectToast } from './support/page-helpers';
-import { REQUEST, SERVICE, signInActAccount } from './support/service-detail-helpers';
+import { signInActAccount } from './support/service-detail-helpers';
+import { SLOTS, openSlot } from './support/capture-helpers';
 
 // The photo field v2 and the media wrappers of the act service 3101, each slot opened through
 // the development build's capture preview as the photo card will open it.
-
-const SECTION = 32;
-const SLOTS = { leftSide: 321, arrow: 324, sign: 325, vin: 330 } as const;
-
-interface Slot {
-  photoId: number;
-  isAutoChangePhotoEnabled?: boolean;
-  cameraMode?: string;
-  countPhotosInSection?: string;
-  model?: Record<string, unknown>;
-}
 
 interface Outcome {
   dismissedWithData: boolean;
   data: Record<string, unknown> | null;
   tabHoldsHostedField: boolean;
   modelValue: Record<string, unknown> | undefined;
-}
-
-async function openSlot(page: Page, slot: Slot): Promise<Locator> {
-  await inApp(page, `await svc('capturePreview').open(arg);`, {
-    serviceId: SERVICE,
-    requestId: REQUEST,
-    sectionId: SECTION,
-    cameraMode: 'camera_v2',
-    ...slot,
-  });
-  const modal = page.locator('ion-modal').filter({ has: page.locator('qv-leasing-velmaro-capture-preview') });
-  await expect(modal).toBeVisible();
-  return modal;
 }
 
 const outcome = (page: Page) => inApp<Outcome>(page, `return svc('capturePreview').outcome();`);

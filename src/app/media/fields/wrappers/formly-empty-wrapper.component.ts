@@ -11,6 +11,8 @@ import { CAPTURE_HEADER_STYLES } from './wrapper-styles';
 
 /** Gap between the landscape strip and the field area. */
 const STRIP_GAP = 16;
+/** Space between the screen's edge (past its inset) and the header's buttons. */
+const EDGE = 12;
 
 /**
  * The header of the in-app camera, arrow, scan, signature and video slots: a panel on top in
@@ -202,8 +204,8 @@ const STRIP_GAP = 16;
     <ng-template #figures>
       <div class="figures" data-test="capture-figures">
         <ion-button
-          fill="outline"
           data-test="figure-circle"
+          [fill]="_drawHelper.isSelected('circle') ? 'solid' : 'outline'"
           [color]="_drawHelper.isSelected('circle') ? 'warning' : 'medium'"
           (click)="_drawHelper.selectCircle()"
         >
@@ -211,8 +213,8 @@ const STRIP_GAP = 16;
           Круг
         </ion-button>
         <ion-button
-          fill="outline"
           data-test="figure-arrow"
+          [fill]="_drawHelper.isSelected('arrow') ? 'solid' : 'outline'"
           [color]="_drawHelper.isSelected('arrow') ? 'warning' : 'medium'"
           (click)="_drawHelper.selectArrow()"
         >
@@ -231,11 +233,16 @@ export class FormlyEmptyWrapperComponent extends MediaWrapperBase {
   readonly insets = this._screenOrientationHelper.insets;
   readonly isDrawActive = this._drawHelper.isDrawActive;
   readonly selectedColor = this._drawHelper.selectedColor;
-  /** Portrait keeps both sides clear of the left inset; the strip keeps 16 px towards the field. */
+  /**
+   * Portrait keeps both sides clear of the left inset; the landscape strip keeps its outer side
+   * clear of its inset and 16 px towards the field. A small edge comes on top of the insets.
+   */
   readonly padding = computed(() => {
     const insets = this.insets();
-    if (!this.landscape()) return { left: insets.left, right: insets.left };
-    return this.secondary() ? { left: STRIP_GAP, right: insets.right } : { left: insets.left, right: STRIP_GAP };
+    if (!this.landscape()) return { left: insets.left + EDGE, right: insets.left + EDGE };
+    return this.secondary()
+      ? { left: STRIP_GAP, right: insets.right + EDGE }
+      : { left: insets.left + EDGE, right: STRIP_GAP };
   });
 
   readonly toolsOpen = signal(false);
