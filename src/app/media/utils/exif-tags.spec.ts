@@ -40,7 +40,7 @@ describe('the hue slider colours', () => {
   });
 
   it('reads the start colour of drawing and answers 0 for what is no colour', () => {
-    expect(hexToHue('#02ff2c')).toBe(128);
+    expect(hexToHue('#02ff2c')).toBe(130);
     expect(hexToHue('#808080')).toBe(0);
     expect(hexToHue('green')).toBe(0);
   });
