@@ -3,7 +3,7 @@ import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@a
 import { IonButton, IonIcon, IonPopover } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { arrowForwardOutline, ellipseOutline, helpOutline, settingsOutline, textOutline } from 'ionicons/icons';
-import { DrawHelper } from '../../camera/draw.helper';
+import { DrawFigure, DrawHelper } from '../../camera/draw.helper';
 import { HueSliderComponent } from './hue-slider.component';
 import { MediaWrapperBase } from './media-wrapper.base';
 import { MediaWrapperNavigationComponent } from './media-wrapper-navigation.component';
@@ -13,6 +13,11 @@ import { CAPTURE_HEADER_STYLES } from './wrapper-styles';
 const STRIP_GAP = 16;
 /** Space between the screen's edge (past its inset) and the header's buttons. */
 const EDGE = 12;
+/** The figures the drawing tools offer. */
+const FIGURES: readonly { figure: DrawFigure; text: string; icon: string }[] = [
+  { figure: 'circle', text: 'Круг', icon: 'ellipse-outline' },
+  { figure: 'arrow', text: 'Стрелка', icon: 'arrow-forward-outline' },
+];
 
 /**
  * The header of the in-app camera, arrow, scan, signature and video slots: a panel on top in
@@ -26,14 +31,7 @@ const EDGE = 12;
   styles: [
     CAPTURE_HEADER_STYLES,
     `
-      :host {
-        display: block;
-        height: 100%;
-      }
       .capture {
-        display: flex;
-        flex-direction: column;
-        height: 100%;
         min-height: 100vh;
         background: #000;
       }
@@ -203,30 +201,24 @@ const EDGE = 12;
 
     <ng-template #figures>
       <div class="figures" data-test="capture-figures">
-        <ion-button
-          data-test="figure-circle"
-          [fill]="_drawHelper.isSelected('circle') ? 'solid' : 'outline'"
-          [color]="_drawHelper.isSelected('circle') ? 'warning' : 'medium'"
-          (click)="_drawHelper.selectCircle()"
-        >
-          <ion-icon slot="start" name="ellipse-outline"></ion-icon>
-          Круг
-        </ion-button>
-        <ion-button
-          data-test="figure-arrow"
-          [fill]="_drawHelper.isSelected('arrow') ? 'solid' : 'outline'"
-          [color]="_drawHelper.isSelected('arrow') ? 'warning' : 'medium'"
-          (click)="_drawHelper.selectArrow()"
-        >
-          <ion-icon slot="start" name="arrow-forward-outline"></ion-icon>
-          Стрелка
-        </ion-button>
+        @for (choice of figures; track choice.figure) {
+          <ion-button
+            [attr.data-test]="'figure-' + choice.figure"
+            [fill]="_drawHelper.isSelected(choice.figure) ? 'solid' : 'outline'"
+            [color]="_drawHelper.isSelected(choice.figure) ? 'warning' : 'medium'"
+            (click)="choice.figure === 'circle' ? _drawHelper.selectCircle() : _drawHelper.selectArrow()"
+          >
+            <ion-icon slot="start" [name]="choice.icon"></ion-icon>
+            {{ choice.text }}
+          </ion-button>
+        }
       </div>
     </ng-template>
   `,
 })
 export class FormlyEmptyWrapperComponent extends MediaWrapperBase {
   readonly _drawHelper = inject(DrawHelper);
+  readonly figures = FIGURES;
 
   readonly landscape = this._screenOrientationHelper.isLandscapeOrientation;
   readonly secondary = this._screenOrientationHelper.isLandscapeSecondaryOrientation;

@@ -14,16 +14,9 @@ import { CAPTURE_HEADER_STYLES } from './wrapper-styles';
   styles: [
     CAPTURE_HEADER_STYLES,
     `
-      :host {
-        display: block;
-        height: 100%;
-      }
       .capture {
-        display: flex;
-        flex-direction: column;
         gap: 12px;
         box-sizing: border-box;
-        height: 100%;
         min-height: 300px;
         padding: 12px;
         background: #16181d;

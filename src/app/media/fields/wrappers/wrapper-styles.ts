@@ -1,5 +1,14 @@
 /** The capture header's dark panel and its circular buttons (44 x 44 px), shared by the media wrappers. */
 export const CAPTURE_HEADER_STYLES = `
+  :host {
+    display: block;
+    height: 100%;
+  }
+  .capture {
+    display: flex;
+    flex-direction: column;
+    height: 100%;
+  }
   .circle {
     margin: 0;
     width: 44px;
