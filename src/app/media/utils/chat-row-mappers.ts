@@ -1,3 +1,5 @@
+import { CommentMessage } from '../../shell/api/models/chat-records';
+
 /** A row of the `messages` table, the columns the chat reads back. */
 export interface MessageRow {
   id: string;
@@ -9,25 +11,6 @@ export interface MessageRow {
   executor: string;
   executor_id: number;
   sync_status: number;
-}
-
-/**
- * The chat's message record as it is filled from a local row. The chat adds the files of a
- * message itself, so they start empty here.
- */
-export interface CommentMessage {
-  id: number | string;
-  local_id?: string;
-  server_id?: number | null;
-  type: string;
-  message: string | null;
-  author: string;
-  /** Unix seconds. */
-  date: number;
-  executor: string;
-  executor_id: number;
-  files: unknown[];
-  sync_status?: number;
 }
 
 /** A row of the all-chats query of the services table. */
