@@ -97,7 +97,10 @@ export const updateMessageServerIdSql = (p: { serverId: number; localId: string 
   statement('UPDATE messages SET server_id = ?, sync_status = 1 WHERE id = ?', [p.serverId, p.localId]);
 
 /** The local row that holds the message: its own local id, or the row that already had its server id. */
-export const selectMessageLocalIdSql = (p: { localId: string; serverId: number | null }): Query<Pick<MessageDbRow, 'id'>> =>
+export const selectMessageLocalIdSql = (p: {
+  localId: string;
+  serverId: number | null;
+}): Query<Pick<MessageDbRow, 'id'>> =>
   query('SELECT id FROM messages WHERE id = ? OR server_id = ? LIMIT 1', [p.localId, p.serverId]);
 
 /**
