@@ -146,9 +146,10 @@ const GRID_CLASSES = ['', 'photos-one', 'photos-two', 'photos-three', 'photos-fo
       width: 100%;
       height: 100%;
     }
+    /* The picture keeps its own height inside the cache widget; the tile shows it cropped to fill. */
     .tile ::ng-deep img {
       width: 100%;
-      height: 100%;
+      height: 100% !important;
       object-fit: cover;
     }
     .more {
@@ -191,9 +192,14 @@ const GRID_CLASSES = ['', 'photos-one', 'photos-two', 'photos-three', 'photos-fo
       cursor: pointer;
       word-break: break-word;
     }
+    .link.reloading {
+      color: #6b7079;
+      text-decoration: none;
+    }
     .link ion-spinner {
-      width: 14px;
-      height: 14px;
+      width: 16px;
+      height: 16px;
+      margin-right: 4px;
       vertical-align: middle;
     }
     .video {
@@ -315,6 +321,7 @@ const GRID_CLASSES = ['', 'photos-one', 'photos-two', 'photos-three', 'photos-fo
                   <qv-leasing-velmaro-file-icon [ext]="file.file_ext" />
                   <a
                     class="link"
+                    [class.reloading]="file._reloading"
                     role="button"
                     tabindex="0"
                     [id]="'fileLink_' + file.id"

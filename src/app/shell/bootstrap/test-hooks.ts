@@ -26,6 +26,8 @@ import { FileSystemHelper } from '../../media/media-manager/file-system.helper';
 import { MediaManagerService } from '../../media/media-manager/media-manager.service';
 import { DEVICE_FILES_PORT } from '../../media/platform/device-files.port';
 import { MediaPreview } from './media-preview.test-hook';
+import { CommentPreview } from './comment-preview.test-hook';
+import { CommentsDbHelper } from '../../chat/services/comments-db.helper';
 import { AlertHelper } from '../../sync/offline/alert.helper';
 import { APP_LIFECYCLE_PORT } from '../root/platform/app-lifecycle.port';
 import { AuthStoreFacade } from '../auth/auth-store.facade';
@@ -79,6 +81,8 @@ export const TEST_HOOK_SERVICES: Record<string, ProviderToken<unknown>> = {
   fileSystem: FileSystemHelper,
   mediaManager: MediaManagerService,
   deviceFiles: DEVICE_FILES_PORT,
+  commentPreview: CommentPreview,
+  commentsDb: CommentsDbHelper,
 };
 
 export interface VelmaroTestHooks {
