@@ -1,5 +1,6 @@
 import { execFileSync } from 'node:child_process';
 import { runBrowserDbBench } from './db-browser.bench';
+import { runChatBench } from './chat.bench';
 import { bundleRows, bundleSizes } from './bundle-size';
 import { runImportBench } from './import.bench';
 import { runMediaBench } from './media.bench';
@@ -14,7 +15,7 @@ import { BenchReport, BenchRow, machineInfo, renderTable, writeReport } from './
 // in bench/results/. BENCH_ONLY=startup,import,sync,persistence picks benchmarks;
 // BENCH_SKIP_BUILD=1 reuses the builds of an earlier run.
 
-const BENCHMARKS = ['startup', 'import', 'sync', 'persistence', 'media'] as const;
+const BENCHMARKS = ['startup', 'import', 'sync', 'persistence', 'media', 'chat'] as const;
 type Benchmark = (typeof BENCHMARKS)[number];
 
 const only = (process.env['BENCH_ONLY'] ?? '').split(',').filter(Boolean) as Benchmark[];
@@ -123,6 +124,16 @@ async function main(): Promise<void> {
     );
     rows.push(...result.rows);
     details['media'] = result.details;
+  }
+
+  if (wanted('chat')) {
+    log('chat history');
+    const result = await runChatBench(
+      { appDir: BUILD_DIRS.hooks, messages: 2000, files: 200, warmup: 1, rounds: envNumber('BENCH_CHAT_ROUNDS', 5) },
+      log,
+    );
+    rows.push(...result.rows);
+    details['chat'] = result.details;
   }
 
   const report: BenchReport = {

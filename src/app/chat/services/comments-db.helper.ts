@@ -56,7 +56,7 @@ export class CommentsDbHelper {
     const localId = uuidv4();
     const serverId = serverIdOf(message);
     await this._sqliteInitHelper.doSqlRequest(
-      upsertMessageSql(messageRecord(message, localId, requestId, serviceId, isRead, syncStatus)),
+      upsertMessageSql(messageRecord(message, { localId, requestId, serviceId, isRead, syncStatus })),
     );
     const { values } = await this._sqliteInitHelper.doSqlQuery(selectMessageLocalIdSql({ localId, serverId }));
     return values[0]?.id ?? null;
@@ -70,10 +70,19 @@ export class CommentsDbHelper {
     isRead: Flag = 1,
     syncStatus: Flag = 1,
   ): Promise<void> {
+    // One time of day for the whole set: every row of it is written in the same moment.
+    const receivedAt = getCurrentTime();
     await this._sqliteInitHelper.doSqlExecuteSet(
       messages.map((message) =>
         upsertMessageWithSentAtSql({
-          ...messageRecord(message, message.local_id, requestId, serviceId, isRead, syncStatus),
+          ...messageRecord(message, {
+            localId: message.local_id,
+            requestId,
+            serviceId,
+            isRead,
+            syncStatus,
+            receivedAt,
+          }),
           sentAt: message.date,
         }),
       ),
@@ -180,26 +189,29 @@ export class CommentsDbHelper {
   }
 }
 
-function messageRecord(
-  message: CommentMessage,
-  localId: string,
-  requestId: number,
-  serviceId: number,
-  isRead: Flag,
-  syncStatus: Flag,
-): MessageRecord {
+interface RowPlace {
+  localId: string;
+  requestId: number;
+  serviceId: number;
+  isRead: Flag;
+  syncStatus: Flag;
+  /** "HH:mm:ss"; now when not given. */
+  receivedAt?: string;
+}
+
+function messageRecord(message: CommentMessage, place: RowPlace): MessageRecord {
   return {
-    id: localId,
+    id: place.localId,
     serverId: serverIdOf(message),
-    requestId,
-    serviceId,
+    requestId: place.requestId,
+    serviceId: place.serviceId,
     author: message.author,
     content: message.message ?? null,
     type: message.type,
-    receivedAt: getCurrentTime(),
+    receivedAt: place.receivedAt ?? getCurrentTime(),
     executor: message.executor,
     executorId: message.executor_id,
-    isRead,
-    syncStatus,
+    isRead: place.isRead,
+    syncStatus: place.syncStatus,
   };
 }
