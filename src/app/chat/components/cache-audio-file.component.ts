@@ -9,14 +9,11 @@ import {
   signal,
   viewChild,
 } from '@angular/core';
-import { DomSanitizer } from '@angular/platform-browser';
 import { IonIcon, IonSkeletonText } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { pauseCircleOutline, playCircleOutline } from 'ionicons/icons';
-import { CACHED_FILE_PLATFORM } from '../../data/image-cache/cached-file-platform';
-import { CachedFileService } from '../../data/image-cache/cached-file.service';
 import { LoggerService } from '../../shell/logging/logger.service';
-import { CachedSource } from '../../shell/widgets/cached-source';
+import { injectCachedSource } from '../../shell/widgets/cached-source';
 import { formatDuration } from '../utils/chat-files';
 
 /** Height in pixels of the placeholder shown while no source is ready; null: automatic. */
@@ -124,15 +121,8 @@ const knownLength = (seconds: number): boolean => Number.isFinite(seconds) && se
   `,
 })
 export class CacheAudioFileComponent {
-  private readonly device = inject(CACHED_FILE_PLATFORM);
   private readonly _loggerService = inject(LoggerService);
-  readonly source = new CachedSource({
-    cache: inject(CachedFileService),
-    sanitizer: inject(DomSanitizer),
-    logger: this._loggerService,
-    platform: () => this.device.platform(),
-    component: COMPONENT,
-  });
+  readonly source = injectCachedSource(COMPONENT);
 
   readonly alt = input('');
   readonly serviceId = input<number | null | undefined>(null);

@@ -109,31 +109,23 @@ it('a service delete removes its sent messages with their files and keeps the wa
 });
 
 it('every builder binds one value per placeholder', () => {
+  const fileRecord = {
+    id: 1,
+    messageId: 'a',
+    filePath: 'p',
+    fileExt: null,
+    fileName: 'n',
+    fileMime: null,
+    serviceId: 1,
+    requestId: 1,
+  };
   const built = [
     chat.upsertMessageSql(message()),
     chat.upsertMessageWithSentAtSql({ ...message(), sentAt: 1 }),
     chat.selectMessagesPageSql({ requestId: 1 }),
     chat.updateMessageServerIdSql({ serverId: 1, localId: 'a' }),
-    chat.upsertMessageFileSql({
-      id: null,
-      messageId: 'a',
-      filePath: 'p',
-      fileExt: null,
-      fileName: 'n',
-      fileMime: null,
-      serviceId: 1,
-      requestId: 1,
-    }),
-    chat.upsertMirroredMessageFileSql({
-      id: 1,
-      messageId: 'a',
-      filePath: 'p',
-      fileExt: null,
-      fileName: 'n',
-      fileMime: null,
-      serviceId: 1,
-      requestId: 1,
-    }),
+    chat.upsertMessageFileSql({ ...fileRecord, id: null }),
+    chat.upsertMirroredMessageFileSql(fileRecord),
     chat.selectMessageLocalIdSql({ localId: 'a', serverId: null }),
   ];
   expect(built.map((st) => placeholders(st) - st.values.length)).toEqual(built.map(() => 0));

@@ -2,10 +2,8 @@ import { ChangeDetectionStrategy, Component, Input, computed, inject, input } fr
 import { DomSanitizer, SafeValue } from '@angular/platform-browser';
 import { IonSkeletonText, IonSpinner } from '@ionic/angular';
 import { CACHED_FILE_PLATFORM } from '../../data/image-cache/cached-file-platform';
-import { CachedFileService } from '../../data/image-cache/cached-file.service';
 import { ANDROID_WEBVIEW_FILE_PREFIX, IOS_WEBVIEW_FILE_PREFIX } from '../../media/utils/webview-url';
-import { LoggerService } from '../logging/logger.service';
-import { CachedSource } from './cached-source';
+import { injectCachedSource } from './cached-source';
 
 /** Heights in pixels; none means the picture's own height and a full-height placeholder. */
 export interface CacheFileOptions {
@@ -50,13 +48,7 @@ const COMPONENT = 'CacheFileComponent';
 export class CacheFileComponent {
   private readonly _sanitizer = inject(DomSanitizer);
   private readonly device = inject(CACHED_FILE_PLATFORM);
-  private readonly source = new CachedSource({
-    cache: inject(CachedFileService),
-    sanitizer: this._sanitizer,
-    logger: inject(LoggerService),
-    platform: () => this.device.platform(),
-    component: COMPONENT,
-  });
+  private readonly source = injectCachedSource(COMPONENT);
 
   readonly alt = input('');
   readonly serviceId = input<number | null>(null);

@@ -1,5 +1,6 @@
-import { SecurityContext, signal } from '@angular/core';
+import { SecurityContext, inject, signal } from '@angular/core';
 import { DomSanitizer, SafeValue } from '@angular/platform-browser';
+import { CACHED_FILE_PLATFORM } from '../../data/image-cache/cached-file-platform';
 import { CachedFileService } from '../../data/image-cache/cached-file.service';
 import { isBase64 } from '../../media/utils/data-url';
 import { IOS_WEBVIEW_FILE_PREFIX, toWebviewUrl } from '../../media/utils/webview-url';
@@ -71,4 +72,16 @@ export class CachedSource {
     }
     return String(value);
   }
+}
+
+/** A `CachedSource` over the app's file cache and platform; call it in an injection context. */
+export function injectCachedSource(component: string): CachedSource {
+  const device = inject(CACHED_FILE_PLATFORM);
+  return new CachedSource({
+    cache: inject(CachedFileService),
+    sanitizer: inject(DomSanitizer),
+    logger: inject(LoggerService),
+    platform: () => device.platform(),
+    component,
+  });
 }
