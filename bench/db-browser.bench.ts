@@ -26,7 +26,7 @@ const COUNTS_SQL =
   '(SELECT COUNT(*) FROM sections) AS sections, (SELECT COUNT(*) FROM photos) AS photos';
 
 /** A fresh database file through the app's service, then the two services lists as a start-up imports them. */
-async function appImport(page: Page, n: number): Promise<number> {
+export async function appImport(page: Page, n: number): Promise<number> {
   const result = await inApp<{ ms: number; errors: string[]; counts: Record<string, number> }>(
     page,
     `const api = window.__benchImport; const db = svc('db');

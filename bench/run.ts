@@ -1,6 +1,8 @@
 import { execFileSync } from 'node:child_process';
+import { runActFormBench } from './act-form.bench';
 import { runBrowserDbBench } from './db-browser.bench';
 import { runChatBench } from './chat.bench';
+import { runDetailBench } from './detail.bench';
 import { bundleRows, bundleSizes } from './bundle-size';
 import { runImportBench } from './import.bench';
 import { runMediaBench } from './media.bench';
@@ -12,10 +14,10 @@ import { BenchReport, BenchRow, machineInfo, renderTable, writeReport } from './
 
 // npm run bench: builds, then start-up, service import, photo synchronization and database
 // persistence, each beside its baseline of the same run; one table, the same figures as JSON
-// in bench/results/. BENCH_ONLY=startup,import,sync,persistence picks benchmarks;
+// in bench/results/. BENCH_ONLY=startup,import,sync,persistence,media,detail,form,chat picks benchmarks;
 // BENCH_SKIP_BUILD=1 reuses the builds of an earlier run.
 
-const BENCHMARKS = ['startup', 'import', 'sync', 'persistence', 'media', 'chat'] as const;
+const BENCHMARKS = ['startup', 'import', 'sync', 'persistence', 'media', 'detail', 'form', 'chat'] as const;
 type Benchmark = (typeof BENCHMARKS)[number];
 
 const only = (process.env['BENCH_ONLY'] ?? '').split(',').filter(Boolean) as Benchmark[];
@@ -124,6 +126,21 @@ async function main(): Promise<void> {
     );
     rows.push(...result.rows);
     details['media'] = result.details;
+  }
+
+  if (wanted('detail')) {
+    log('service page offline');
+    rows.push(...(await runDetailBench({ appDir: BUILD_DIRS.hooks, services: 2000, warmup: 1, rounds: 5 }, log)));
+  }
+
+  if (wanted('form')) {
+    log('act form');
+    const result = await runActFormBench(
+      { appDir: BUILD_DIRS.hooks, fields: envNumber('BENCH_FORM_FIELDS', 140), warmup: 1, rounds: 5 },
+      log,
+    );
+    rows.push(...result.rows);
+    details['form'] = result.details;
   }
 
   if (wanted('chat')) {

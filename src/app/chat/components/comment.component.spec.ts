@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { LoadingController, ModalController } from '@ionic/angular';
 import { RecordingLogger, RecordingReporter } from '../../../testing/recording-services.fake';
-import { CACHED_FILE_PLATFORM } from '../../data/image-cache/cached-file-platform';
+import { CACHED_FILE_PORT } from '../../data/image-cache/cached-file.port';
 import { CachedFileService } from '../../data/image-cache/cached-file.service';
 import { AppInfoStoreFacade } from '../../data/stores/app-info/app-info-store.facade';
 import { FakeAppInfo } from '../../data/stores/app-info/testing/app-info.fake';
@@ -9,7 +9,7 @@ import { CommentFile, CommentMessage } from '../../shell/api/models/chat-records
 import { CommentsService } from '../../shell/api/services/comments.service';
 import { LoggerService } from '../../shell/logging/logger.service';
 import { SentryErrorHandlerService } from '../../shell/logging/sentry-error-handler.service';
-import { RUNTIME_PLATFORM } from '../../shell/root/platform/runtime-platform';
+import { RUNTIME_PLATFORM_PORT } from '../../shell/root/platform/runtime-platform.port';
 import { ToastNotificationHelper } from '../../shell/toast/toast-notification.helper';
 import { CommentsFileHelper } from '../services/comments-file.helper';
 import { CacheAudioFileComponent } from './cache-audio-file.component';
@@ -109,9 +109,9 @@ function start(comment: CommentMessage, { platform = 'web', answers, saves = () 
         provide: ModalController,
         useValue: { create: async (options: unknown) => (viewers.push(options), { present: async () => undefined }) },
       },
-      { provide: RUNTIME_PLATFORM, useValue: { name: () => platform, isPluginAvailable: () => false } },
+      { provide: RUNTIME_PLATFORM_PORT, useValue: { name: () => platform, isPluginAvailable: () => false } },
       { provide: CachedFileService, useValue: { getFile: async (o: { fileUrl: string }) => o.fileUrl } },
-      { provide: CACHED_FILE_PLATFORM, useValue: { platform: () => 'web' } },
+      { provide: CACHED_FILE_PORT, useValue: { platform: () => 'web' } },
     ],
   });
   const fixture = TestBed.createComponent(CommentComponent);
@@ -369,7 +369,7 @@ describe('the audio player', () => {
             ),
           },
         },
-        { provide: CACHED_FILE_PLATFORM, useValue: { platform: () => platform } },
+        { provide: CACHED_FILE_PORT, useValue: { platform: () => platform } },
       ],
     });
     const fixture = TestBed.createComponent(CacheAudioFileComponent);

@@ -23,7 +23,7 @@ import { CommentFile, CommentMessage } from '../../shell/api/models/chat-records
 import { CommentsService } from '../../shell/api/services/comments.service';
 import { SentryErrorHandlerService } from '../../shell/logging/sentry-error-handler.service';
 import { LoggerService } from '../../shell/logging/logger.service';
-import { RUNTIME_PLATFORM } from '../../shell/root/platform/runtime-platform';
+import { RUNTIME_PLATFORM_PORT } from '../../shell/root/platform/runtime-platform.port';
 import { ToastNotificationHelper } from '../../shell/toast/toast-notification.helper';
 import { CacheFileComponent, CacheFileOptions } from '../../shell/widgets/cache-file.component';
 import { ViewerFileInfo } from '../models/viewer-file-info';
@@ -388,7 +388,7 @@ export class CommentComponent {
   private readonly _toastNotificationHelper = inject(ToastNotificationHelper);
   private readonly _loadingController = inject(LoadingController);
   private readonly _modalController = inject(ModalController);
-  private readonly platform = inject(RUNTIME_PLATFORM);
+  private readonly platform = inject(RUNTIME_PLATFORM_PORT);
   private readonly changes = inject(ChangeDetectorRef);
 
   readonly comment = input.required<CommentMessage>();

@@ -3,7 +3,7 @@ import { openDbTestBed } from '../../../testing/db-test-bed';
 import { DbTestFakes } from '../../../testing/recording-services.fake';
 import { SqliteInitHelper } from '../../data/database/sqlite-init.helper';
 import { CommentFile, CommentMessage } from '../../shell/api/models/chat-records';
-import { mapDbFileToCommentFile } from '../utils/comment-file-mapper';
+import { mapDbFileToCommentFile, mapDbMessageToMessage } from '../utils/comment-row-mappers';
 import { CommentsDbHelper, LocalCommentMessage } from './comments-db.helper';
 
 const REQUEST = 5001;
@@ -98,6 +98,30 @@ describe('CommentsDbHelper messages', () => {
     expect(await chat.addMessage(withoutAuthor, REQUEST, SERVICE, 0, 0)).toBeNull();
     expect(await rowsOf()).toEqual([[first, 5, 'Второй раз', 1, 1]]);
     expect(fakes.reporter.reports.map((r) => r.context?.method)).toEqual(['doSqlRequest']);
+  });
+
+  it('a stored row reads back as a message with its local id and no files yet', async () => {
+    const localId = await chat.addMessage(
+      historyMessage(0, { id: '', type: 'out', message: 'Текст', executor_id: 0 }),
+      REQUEST,
+      SERVICE,
+      0,
+      0,
+    );
+    const [row] = await chat.getMessages(REQUEST);
+    expect(mapDbMessageToMessage(row)).toEqual({
+      id: localId,
+      local_id: localId,
+      server_id: null,
+      type: 'out',
+      message: 'Текст',
+      author: 'Смирнова Анна',
+      date: row.sent_at,
+      executor: 'Иванов Иван Иванович',
+      executor_id: 0,
+      sync_status: 0,
+      files: [],
+    });
   });
 
   it('a server id that another row holds reaches the caller of updateSyncStatusMessage', async () => {

@@ -12,7 +12,7 @@ import { FakePhotoAlbums } from '../../media/platform/testing/photo-album.fake';
 import { UnsafeMediaNameError } from '../../media/media-manager/media-path';
 import { LoggerService } from '../../shell/logging/logger.service';
 import { SentryErrorHandlerService } from '../../shell/logging/sentry-error-handler.service';
-import { RUNTIME_PLATFORM } from '../../shell/root/platform/runtime-platform';
+import { RUNTIME_PLATFORM_PORT } from '../../shell/root/platform/runtime-platform.port';
 import { ToastNotificationHelper } from '../../shell/toast/toast-notification.helper';
 import { ViewerFileInfo } from '../models/viewer-file-info';
 import { FILE_OPENER_PORT } from '../platform/file-opener.port';
@@ -36,7 +36,7 @@ function start(platform = 'android') {
   TestBed.configureTestingModule({
     providers: [
       ...sqliteTestProviders(testSqlEngine(), newFakes()),
-      { provide: RUNTIME_PLATFORM, useValue: { name: () => platform, isPluginAvailable: () => true } },
+      { provide: RUNTIME_PLATFORM_PORT, useValue: { name: () => platform, isPluginAvailable: () => true } },
       { provide: AppInfoStoreFacade, useValue: { info: () => ({ isTestVersion: false }) } },
       { provide: GpsStoreFacade, useValue: { getCurrentCoordinates: () => ({ lat: 0, lon: 0 }) } },
       { provide: DEVICE_FILES_PORT, useValue: files },

@@ -4,7 +4,7 @@ import { MotionAccelHelper } from '../../device/orientation/motion-accel.helper'
 import { SCREEN_ORIENTATION_PORT } from '../../device/orientation/screen-orientation.port';
 import { LoggerService } from '../../shell/logging/logger.service';
 import { SentryErrorHandlerService } from '../../shell/logging/sentry-error-handler.service';
-import { RUNTIME_PLATFORM } from '../../shell/root/platform/runtime-platform';
+import { RUNTIME_PLATFORM_PORT } from '../../shell/root/platform/runtime-platform.port';
 import { CAMERA_PREVIEW_PORT } from '../platform/camera-preview.port';
 import { FakePreview } from '../platform/testing/camera-preview.fake';
 import { SYSTEM_CAMERA_PORT } from '../platform/system-camera.port';
@@ -23,7 +23,7 @@ function start(platform = 'android') {
         provide: SYSTEM_CAMERA_PORT,
         useValue: { checkPermissions: async () => ({ camera: 'denied', photos: 'granted' }) },
       },
-      { provide: RUNTIME_PLATFORM, useValue: { name: () => platform, isPluginAvailable: () => true } },
+      { provide: RUNTIME_PLATFORM_PORT, useValue: { name: () => platform, isPluginAvailable: () => true } },
       {
         provide: SCREEN_ORIENTATION_PORT,
         useValue: {

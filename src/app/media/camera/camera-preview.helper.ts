@@ -6,7 +6,7 @@ import { MotionAccelHelper } from '../../device/orientation/motion-accel.helper'
 import { ScreenOrientationHelper } from '../../device/orientation/screen-orientation.helper';
 import { LoggerService } from '../../shell/logging/logger.service';
 import { SentryErrorHandlerService } from '../../shell/logging/sentry-error-handler.service';
-import { RUNTIME_PLATFORM } from '../../shell/root/platform/runtime-platform';
+import { RUNTIME_PLATFORM_PORT } from '../../shell/root/platform/runtime-platform.port';
 import { sleep } from '../utils/date-time';
 import {
   CAMERA_PREVIEW_PORT,
@@ -48,7 +48,7 @@ const LANDSCAPE_INSETS = 2;
 export class CameraPreviewHelper {
   private readonly preview = inject(CAMERA_PREVIEW_PORT);
   private readonly systemCamera = inject(SYSTEM_CAMERA_PORT);
-  private readonly platform = inject(RUNTIME_PLATFORM);
+  private readonly platform = inject(RUNTIME_PLATFORM_PORT);
   private readonly document = inject(DOCUMENT);
   private readonly _screenOrientationHelper = inject(ScreenOrientationHelper);
   private readonly _motionAccelHelper = inject(MotionAccelHelper);

@@ -3,7 +3,7 @@ import { ModalController, PopoverController } from '@ionic/angular';
 import { CommentsFileHelper } from '../../chat/services/comments-file.helper';
 import { AppInfoStoreFacade } from '../../data/stores/app-info/app-info-store.facade';
 import { CommentsService } from '../../shell/api/services/comments.service';
-import { RUNTIME_PLATFORM } from '../../shell/root/platform/runtime-platform';
+import { RUNTIME_PLATFORM_PORT } from '../../shell/root/platform/runtime-platform.port';
 import { ViewerModalComponent } from './viewer-modal.component';
 
 const INFO = {
@@ -30,7 +30,7 @@ function viewer(platform: string, answer: () => Promise<{ file: string }>) {
         },
       },
       { provide: AppInfoStoreFacade, useValue: { connected: () => true } },
-      { provide: RUNTIME_PLATFORM, useValue: { name: () => platform, isPluginAvailable: () => false } },
+      { provide: RUNTIME_PLATFORM_PORT, useValue: { name: () => platform, isPluginAvailable: () => false } },
     ],
   });
   TestBed.overrideComponent(ViewerModalComponent, { set: { imports: [], template: '' } });

@@ -15,7 +15,7 @@ import { CommentsFileHelper } from '../../chat/services/comments-file.helper';
 import { ViewerFileInfo } from '../../chat/models/viewer-file-info';
 import { AppInfoStoreFacade } from '../../data/stores/app-info/app-info-store.facade';
 import { CommentsService } from '../../shell/api/services/comments.service';
-import { RUNTIME_PLATFORM } from '../../shell/root/platform/runtime-platform';
+import { RUNTIME_PLATFORM_PORT } from '../../shell/root/platform/runtime-platform.port';
 import { CacheFileComponent, CacheFileOptions } from '../../shell/widgets/cache-file.component';
 import { SingleLayoutComponent } from '../../shell/widgets/single-layout.component';
 import { NO_PHOTO_IMAGE } from '../utils/shared-constants';
@@ -164,7 +164,7 @@ export class ViewerModalComponent {
   private readonly _popoverController = inject(PopoverController);
   private readonly _commentsService = inject(CommentsService);
   private readonly _commentsFileHelper = inject(CommentsFileHelper);
-  private readonly platform = inject(RUNTIME_PLATFORM);
+  private readonly platform = inject(RUNTIME_PLATFORM_PORT);
   readonly connected = inject(AppInfoStoreFacade).connected;
 
   // Plain inputs: the modal controller assigns its componentProps onto the instance.

@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { AppInfoStoreFacade } from '../../data/stores/app-info/app-info-store.facade';
 import { LoggerService } from '../../shell/logging/logger.service';
-import { RUNTIME_PLATFORM } from '../../shell/root/platform/runtime-platform';
+import { RUNTIME_PLATFORM_PORT } from '../../shell/root/platform/runtime-platform.port';
 import { ToastNotificationHelper } from '../../shell/toast/toast-notification.helper';
 import { getFileExtFromBase64, stripDataUrlHeader } from '../utils/data-url';
 import { NO_NUMBER_FOLDER, generateFileName, getServiceFolderName, makeFileNameUnique } from '../utils/media-names';
@@ -37,7 +37,7 @@ export interface WrittenFile {
 @Injectable({ providedIn: 'root' })
 export class FileSystemHelper {
   private readonly files = inject(DEVICE_FILES_PORT);
-  private readonly platform = inject(RUNTIME_PLATFORM);
+  private readonly platform = inject(RUNTIME_PLATFORM_PORT);
   private readonly share = inject(SHARE_SHEET_PORT);
   private readonly _toastNotificationHelper = inject(ToastNotificationHelper);
   private readonly _loggerService = inject(LoggerService);

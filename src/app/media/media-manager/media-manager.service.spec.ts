@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { SqliteInitHelper } from '../../data/database/sqlite-init.helper';
 import { AppInfoStoreFacade } from '../../data/stores/app-info/app-info-store.facade';
 import { GpsStoreFacade } from '../../device/gps/gps-store.facade';
-import { RUNTIME_PLATFORM } from '../../shell/root/platform/runtime-platform';
+import { RUNTIME_PLATFORM_PORT } from '../../shell/root/platform/runtime-platform.port';
 import { ToastNotificationHelper } from '../../shell/toast/toast-notification.helper';
 import { sqliteTestProviders } from '../../../testing/db-test-bed';
 import { failureOf } from '../../../testing/failure-of';
@@ -38,7 +38,7 @@ function start({ platform = 'android', files = new FakeDeviceFiles() }: Setup = 
   TestBed.configureTestingModule({
     providers: [
       ...sqliteTestProviders(testSqlEngine(), fakes),
-      { provide: RUNTIME_PLATFORM, useValue: { name: () => platform, isPluginAvailable: () => true } },
+      { provide: RUNTIME_PLATFORM_PORT, useValue: { name: () => platform, isPluginAvailable: () => true } },
       { provide: AppInfoStoreFacade, useValue: { info: () => ({ isTestVersion: true }) } },
       { provide: GpsStoreFacade, useValue: { getCurrentCoordinates: () => ({ lat: 55.75, lon: 37.61 }) } },
       { provide: DEVICE_FILES_PORT, useValue: files },

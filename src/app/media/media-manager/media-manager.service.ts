@@ -3,7 +3,7 @@ import { SqliteInitHelper } from '../../data/database/sqlite-init.helper';
 import { selectPhotoFilesAwaitingUploadSql } from '../../data/statements/photo-statements';
 import { GpsStoreFacade } from '../../device/gps/gps-store.facade';
 import { LoggerService } from '../../shell/logging/logger.service';
-import { RUNTIME_PLATFORM } from '../../shell/root/platform/runtime-platform';
+import { RUNTIME_PLATFORM_PORT } from '../../shell/root/platform/runtime-platform.port';
 import { getServiceFolderName } from '../utils/media-names';
 import { toWebviewUrl } from '../utils/webview-url';
 import { DeviceFileEntry, Directory } from '../platform/device-files.port';
@@ -33,7 +33,7 @@ export class MediaManagerService {
   private readonly _gpsStoreFacade = inject(GpsStoreFacade);
   private readonly _sqliteInitHelper = inject(SqliteInitHelper);
   private readonly _loggerService = inject(LoggerService);
-  private readonly platform = inject(RUNTIME_PLATFORM);
+  private readonly platform = inject(RUNTIME_PLATFORM_PORT);
   private readonly exifLocation = inject(EXIF_LOCATION_PORT);
 
   /** Once per start, last of the root's steps. A refused Android permission is handled inside. */

@@ -1,5 +1,5 @@
 import { InjectionToken, inject } from '@angular/core';
-import { RUNTIME_PLATFORM } from '../../shell/root/platform/runtime-platform';
+import { RUNTIME_PLATFORM_PORT } from '../../shell/root/platform/runtime-platform.port';
 import { capacitorCameraPreview } from './camera-preview.capacitor';
 import { WebCameraPreview } from './camera-preview.web';
 
@@ -120,5 +120,5 @@ export interface CameraPreviewPort {
 
 export const CAMERA_PREVIEW_PORT = new InjectionToken<CameraPreviewPort>('camera-preview.token.inject', {
   providedIn: 'root',
-  factory: () => (inject(RUNTIME_PLATFORM).name() === 'web' ? new WebCameraPreview() : capacitorCameraPreview),
+  factory: () => (inject(RUNTIME_PLATFORM_PORT).name() === 'web' ? new WebCameraPreview() : capacitorCameraPreview),
 });

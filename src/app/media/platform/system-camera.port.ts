@@ -1,5 +1,5 @@
 import { InjectionToken, inject } from '@angular/core';
-import { RUNTIME_PLATFORM } from '../../shell/root/platform/runtime-platform';
+import { RUNTIME_PLATFORM_PORT } from '../../shell/root/platform/runtime-platform.port';
 import { capacitorSystemCamera } from './system-camera.capacitor';
 import { webSystemCamera } from './system-camera.web';
 
@@ -44,5 +44,5 @@ export interface SystemCameraPort {
 
 export const SYSTEM_CAMERA_PORT = new InjectionToken<SystemCameraPort>('system-camera.token.inject', {
   providedIn: 'root',
-  factory: () => (inject(RUNTIME_PLATFORM).name() === 'web' ? webSystemCamera : capacitorSystemCamera),
+  factory: () => (inject(RUNTIME_PLATFORM_PORT).name() === 'web' ? webSystemCamera : capacitorSystemCamera),
 });

@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, Input, computed, inject, input } from '@angular/core';
 import { DomSanitizer, SafeValue } from '@angular/platform-browser';
 import { IonSkeletonText, IonSpinner } from '@ionic/angular';
-import { CACHED_FILE_PLATFORM } from '../../data/image-cache/cached-file-platform';
+import { CACHED_FILE_PORT } from '../../data/image-cache/cached-file.port';
 import { ANDROID_WEBVIEW_FILE_PREFIX, IOS_WEBVIEW_FILE_PREFIX } from '../../media/utils/webview-url';
 import { injectCachedSource } from './cached-source';
 
@@ -47,7 +47,7 @@ const COMPONENT = 'CacheFileComponent';
 })
 export class CacheFileComponent {
   private readonly _sanitizer = inject(DomSanitizer);
-  private readonly device = inject(CACHED_FILE_PLATFORM);
+  private readonly device = inject(CACHED_FILE_PORT);
   private readonly source = injectCachedSource(COMPONENT);
 
   readonly alt = input('');

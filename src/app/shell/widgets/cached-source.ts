@@ -1,6 +1,6 @@
 import { SecurityContext, inject, signal } from '@angular/core';
 import { DomSanitizer, SafeValue } from '@angular/platform-browser';
-import { CACHED_FILE_PLATFORM } from '../../data/image-cache/cached-file-platform';
+import { CACHED_FILE_PORT } from '../../data/image-cache/cached-file.port';
 import { CachedFileService } from '../../data/image-cache/cached-file.service';
 import { isBase64 } from '../../media/utils/data-url';
 import { IOS_WEBVIEW_FILE_PREFIX, toWebviewUrl } from '../../media/utils/webview-url';
@@ -76,7 +76,7 @@ export class CachedSource {
 
 /** A `CachedSource` over the app's file cache and platform; call it in an injection context. */
 export function injectCachedSource(component: string): CachedSource {
-  const device = inject(CACHED_FILE_PLATFORM);
+  const device = inject(CACHED_FILE_PORT);
   return new CachedSource({
     cache: inject(CachedFileService),
     sanitizer: inject(DomSanitizer),
