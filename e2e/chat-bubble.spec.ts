@@ -1,45 +1,12 @@
 import { Download, Page } from '@playwright/test';
-import { SINGLE_PROFILE_GRANT, inApp, signInThroughHooks } from './support/app-hooks';
+import { inApp } from './support/app-hooks';
+import { ChatFile, chatHistory, messageWithFile, photoMessage, showBubbles } from './support/chat-helpers';
 import { DevApi, expect, test } from './support/fixtures';
 import { expectToast, requestsTo } from './support/page-helpers';
 
 // Message bubbles of order 5001's chat before the chat page exists, mounted through the
 // development build's test hooks over the stand-in's history: the photo grid and its sheet,
 // downloads of photos, a PDF and a video, the delivery state and the offline rule.
-
-interface ChatFile {
-  id: number;
-  file_title: string;
-  file_name: string;
-  file_ext: string;
-  cloudUrl: string;
-}
-interface ChatMessage {
-  id: number;
-  type: string;
-  message: string;
-  files: ChatFile[];
-  sync_status?: number;
-}
-
-/** The stand-in's history of order 5001, signed in as its executor 101. */
-async function history(devApi: DevApi): Promise<ChatMessage[]> {
-  const tokens = await (await devApi.control.post('/v2/user/auth', { data: SINGLE_PROFILE_GRANT })).json();
-  const reply = await devApi.control.get('/v2/5001/history', {
-    headers: { Authorization: `Bearer ${tokens.access_token}` },
-  });
-  return reply.json();
-}
-
-const withFile = (messages: ChatMessage[], ext: string) =>
-  messages.find((message) => message.files.some((file) => file.file_ext === ext))!;
-
-/** Signed in, with these messages mounted as bubbles of the chat of request 5001 and service 1001. */
-async function showBubbles(page: Page, comments: ChatMessage[]): Promise<void> {
-  await signInThroughHooks(page, { services: [] });
-  await inApp(page, `svc('commentPreview').mountComments(arg);`, { comments, serviceId: 1001, proposalId: 5001 });
-  await expect(page.locator('[data-test="comment"]')).toHaveCount(comments.length);
-}
 
 const storedBytes = async (devApi: DevApi, file: ChatFile) => (await devApi.control.get(file.cloudUrl)).body();
 
@@ -54,8 +21,8 @@ test.describe('message bubble', () => {
     page,
     devApi,
   }) => {
-    const messages = await history(devApi);
-    await showBubbles(page, [messages.find((m) => m.files.length === 6)!]);
+    const messages = await chatHistory(devApi);
+    await showBubbles(page, [photoMessage(messages)]);
     const tiles = page.locator('[data-test="comment-photo"]');
     await expect(tiles.locator('img')).toHaveCount(4);
     expect(await tiles.locator('img').evaluateAll((imgs) => imgs.map((img) => img.getAttribute('alt')))).toEqual([
@@ -81,7 +48,7 @@ test.describe('message bubble', () => {
     page,
     devApi,
   }) => {
-    const photos = (await history(devApi)).find((m) => m.files.length === 6)!;
+    const photos = photoMessage(await chatHistory(devApi));
     await showBubbles(page, [photos]);
     // Each file answers a little later, so every count of the overlay is drawn.
     await devApi.control.post('/__control/faults', { data: { path: '^/v2/file/', delayMs: 150, times: 6 } });
@@ -106,7 +73,7 @@ test.describe('message bubble', () => {
     page,
     devApi,
   }) => {
-    const message = withFile(await history(devApi), 'pdf');
+    const message = messageWithFile(await chatHistory(devApi), 'pdf');
     const pdf = message.files[0];
     await showBubbles(page, [message]);
     const link = page.locator(`#fileLink_${pdf.id}`);
@@ -133,8 +100,8 @@ test.describe('message bubble', () => {
     page,
     devApi,
   }) => {
-    const messages = await history(devApi);
-    const [audio, video] = [withFile(messages, 'OGG'), withFile(messages, 'ogv')];
+    const messages = await chatHistory(devApi);
+    const [audio, video] = [messageWithFile(messages, 'OGG'), messageWithFile(messages, 'ogv')];
     await showBubbles(page, [audio, video]);
     await expect(page.locator('[data-test="comment-audio"] [data-test="audio-time"]')).toHaveText('0:00 / 0:00');
     await expect(page.locator('[data-test="comment-video"] video')).toHaveAttribute('src', video.files[0].cloudUrl);
@@ -150,7 +117,7 @@ test.describe('message bubble', () => {
   });
 
   test('an own message shows the clock while it waits and the double check once sent', async ({ page, devApi }) => {
-    const own = (await history(devApi)).find((m) => m.type === 'out')!;
+    const own = (await chatHistory(devApi)).find((m) => m.type === 'out')!;
     await showBubbles(page, [{ ...own, sync_status: 0 }]);
     const state = page.locator('[data-test="comment-state"]');
     await expect(state).toHaveAttribute('name', 'time-outline');
@@ -164,7 +131,7 @@ test.describe('message bubble', () => {
     page,
     devApi,
   }) => {
-    const message = withFile(await history(devApi), 'pdf');
+    const message = messageWithFile(await chatHistory(devApi), 'pdf');
     await showBubbles(page, [message]);
     await inApp(page, `await svc('appInfo').setIsObligatoryOfflineMode(true);`);
     await expect.poll(() => inApp<boolean>(page, `return svc('appInfo').isOnlineMode();`)).toBe(false);
