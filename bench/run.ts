@@ -18,7 +18,17 @@ import { BenchReport, BenchRow, machineInfo, renderTable, writeReport } from './
 // in bench/results/. BENCH_ONLY=startup,import,sync,persistence,media,detail,form,workspace,chat picks benchmarks;
 // BENCH_SKIP_BUILD=1 reuses the builds of an earlier run.
 
-const BENCHMARKS = ['startup', 'import', 'sync', 'persistence', 'media', 'detail', 'form', 'workspace', 'chat'] as const;
+const BENCHMARKS = [
+  'startup',
+  'import',
+  'sync',
+  'persistence',
+  'media',
+  'detail',
+  'form',
+  'workspace',
+  'chat',
+] as const;
 type Benchmark = (typeof BENCHMARKS)[number];
 
 const only = (process.env['BENCH_ONLY'] ?? '').split(',').filter(Boolean) as Benchmark[];
