@@ -1,6 +1,7 @@
 import { execFileSync } from 'node:child_process';
 import { runActFormBench } from './act-form.bench';
 import { runBrowserDbBench } from './db-browser.bench';
+import { runChatBench } from './chat.bench';
 import { runDetailBench } from './detail.bench';
 import { bundleRows, bundleSizes } from './bundle-size';
 import { runImportBench } from './import.bench';
@@ -14,10 +15,20 @@ import { BenchReport, BenchRow, machineInfo, renderTable, writeReport } from './
 
 // npm run bench: builds, then start-up, service import, photo synchronization and database
 // persistence, each beside its baseline of the same run; one table, the same figures as JSON
-// in bench/results/. BENCH_ONLY=startup,import,sync,persistence,media,detail,form,workspace picks benchmarks;
+// in bench/results/. BENCH_ONLY=startup,import,sync,persistence,media,detail,form,workspace,chat picks benchmarks;
 // BENCH_SKIP_BUILD=1 reuses the builds of an earlier run.
 
-const BENCHMARKS = ['startup', 'import', 'sync', 'persistence', 'media', 'detail', 'form', 'workspace'] as const;
+const BENCHMARKS = [
+  'startup',
+  'import',
+  'sync',
+  'persistence',
+  'media',
+  'detail',
+  'form',
+  'workspace',
+  'chat',
+] as const;
 type Benchmark = (typeof BENCHMARKS)[number];
 
 const only = (process.env['BENCH_ONLY'] ?? '').split(',').filter(Boolean) as Benchmark[];
@@ -151,6 +162,16 @@ async function main(): Promise<void> {
     );
     rows.push(...result.rows);
     details['workspace'] = result.details;
+  }
+
+  if (wanted('chat')) {
+    log('chat history');
+    const result = await runChatBench(
+      { appDir: BUILD_DIRS.hooks, messages: 2000, files: 200, warmup: 1, rounds: envNumber('BENCH_CHAT_ROUNDS', 5) },
+      log,
+    );
+    rows.push(...result.rows);
+    details['chat'] = result.details;
   }
 
   const report: BenchReport = {

@@ -28,6 +28,8 @@ import { FileSystemHelper } from '../../media/media-manager/file-system.helper';
 import { MediaManagerService } from '../../media/media-manager/media-manager.service';
 import { DEVICE_FILES_PORT } from '../../media/platform/device-files.port';
 import { MediaPreview } from './media-preview.test-hook';
+import { CommentPreview } from './comment-preview.test-hook';
+import { CommentsDbHelper } from '../../chat/services/comments-db.helper';
 import { AlertHelper } from '../../sync/offline/alert.helper';
 import { CrmStoreFacade } from '../../workspace/stores/crm/crm-store.facade';
 import { AppInfoListsTestHook } from './app-info-lists.test-hook';
@@ -87,6 +89,8 @@ export const TEST_HOOK_SERVICES: Record<string, ProviderToken<unknown>> = {
   deviceFiles: DEVICE_FILES_PORT,
   appInfoLists: AppInfoListsTestHook,
   crm: CrmStoreFacade,
+  commentPreview: CommentPreview,
+  commentsDb: CommentsDbHelper,
 };
 
 export interface VelmaroTestHooks {
