@@ -11,6 +11,7 @@ import {
   provideAppInitializer,
   provideZonelessChangeDetection,
 } from '@angular/core';
+import { provideServiceWorker } from '@angular/service-worker';
 import { PreloadAllModules, RouteReuseStrategy, Router, Routes, provideRouter, withPreloading } from '@angular/router';
 import { IonicRouteStrategy, provideIonicAngular } from '@ionic/angular';
 import { provideStore } from '@ngrx/store';
@@ -19,6 +20,7 @@ import { provideFormlyCore } from '@ngx-formly/core';
 import * as Sentry from '@sentry/angular';
 import { environment } from '../../../environments/environment';
 import { provideSqliteInit } from '../../data/database/sqlite-config';
+import { DATABASE_TAB_NOTICE } from '../../data/database/web/database-tab-notice.port';
 import { STORE_GROUP_TOKEN } from '../../data/storage/storage-group.token';
 import { AppInfoStoreModule } from '../../data/stores/app-info/app-info-store.module';
 import { createAppInfoStartupState } from '../../data/stores/app-info/app-info-startup-state';
@@ -38,6 +40,7 @@ import { PENDING_WORK_SYNC } from '../../sync/sign-out/pending-work-sync.token';
 import { ApiModule } from '../api/api.module';
 import { AuthStoreModule } from '../auth/auth-store.module';
 import { HTTP_INTERCEPTOR_PROVIDERS } from '../http/http-interceptor.providers';
+import { DatabaseTabNoticeHelper } from '../root/database-tab-notice.helper';
 import { LOGGER_CONFIG_TOKEN, LOGGER_USER_TOKEN } from '../logging/logger-config';
 import { APP_THEME_CONFIG_TOKEN, DEFAULT_APP_THEME } from '../theme/app-theme';
 import { provideUserThemeStore } from '../theme/provide-user-theme-store';
@@ -90,6 +93,7 @@ export function appProviders({ routes }: AppProvidersInput): (Provider | Environ
     /* 21 */ importProvidersFrom(AppInitStoreModule),
     /* 21 */ provideAppInitializer(() => void inject(AppInitializerHelper)),
     /* 22 */ provideSqliteInit({ dbName: environment.dbSqlName }),
+    /* 22 */ { provide: DATABASE_TAB_NOTICE, useExisting: DatabaseTabNoticeHelper },
     /* 23 */ AuthStoreModule(),
     /* 24 ProductStoreModule */
     /* 25 */ importProvidersFrom(PushStoreModule),
@@ -107,6 +111,11 @@ export function appProviders({ routes }: AppProvidersInput): (Provider | Environ
     /* 30 */ GeoLocationModule({ yandexLocator: { api_key: environment.locatorApiKey, timeout: 10000 } }),
     /* 31 */ provideFormlyCore(FIELD_LIBRARY_CONFIG),
     /* 32 CrmStoreModule */
+    // Release builds keep the app shell, every chunk, the wasm and the assets for offline starts.
+    provideServiceWorker('ngsw-worker.js', {
+      enabled: environment.production,
+      registrationStrategy: 'registerWhenStable:30000',
+    }),
     // A manual sign-out sends unsent work through the synchronization engine first.
     { provide: PENDING_WORK_SYNC, useExisting: SyncHelper },
   ];
