@@ -108,12 +108,16 @@ export class WasmSqliteEngine implements SqlEngine {
   /** Another tab takes the database: running work ends, every file closes, the worker stops. */
   private async handOver(): Promise<void> {
     const worker = this.worker;
-    this.lost = true;
-    if (!worker) return;
+    if (!worker) {
+      this.lost = true;
+      return;
+    }
+    // Work already begun (a transaction, answers on their way) may still finish and be stored.
     const deadline = Date.now() + HANDOVER_WAIT_MS;
     while ((worker.inFlight > 0 || this.openTransactions > 0) && Date.now() < deadline) {
       await new Promise((done) => setTimeout(done, 20));
     }
+    this.lost = true;
     try {
       await worker.call({ op: 'release' });
     } finally {
