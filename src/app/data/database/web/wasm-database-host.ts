@@ -153,6 +153,9 @@ export class WasmDatabaseHost {
       // The journal file stays in the pool between transactions: no slot is taken and given
       // back on every commit.
       file.exec('PRAGMA journal_mode = PERSIST');
+      // This worker is the file's only connection: holding its lock spares every transaction
+      // the checks for other writers (measured about half of a small durable write).
+      file.exec('PRAGMA locking_mode = EXCLUSIVE');
       applyUpgradeSteps(file, steps, version);
     } catch (error) {
       file.close();
