@@ -1,8 +1,9 @@
 import type { BrowserContext, Page } from '@playwright/test';
 import { FIXTURE_PASSWORD, FIXTURE_PHONES } from '../dev-api/src/fixture-accounts';
-import { inApp, launchChromium, newContext } from './support/browser';
+import { inApp } from './support/browser';
 import { bundleForBrowser } from './support/bundle';
 import { BenchServer, startServer } from './support/dev-api';
+import { launchDiskChromium, newProfileDir } from './support/disk-browser';
 import { fixturesWithPhotoSlots } from './support/fixtures-dir';
 import { BenchFile, makeMedia } from './support/media';
 import type { BenchRow } from './support/report';
@@ -11,11 +12,14 @@ import { PairedRounds, growthExponent, pairedRounds, summarize } from './support
 // M photos and a few videos saved while the browser is offline, then the network back: the time
 // until the stand-in holds every object and every registration. The development build carries
 // the hooks that seed the rows; the synchronization itself starts by the app's own network
-// listener. Baseline: the same bytes put into the same storage by the storage SDK alone.
+// listener. Baseline: the same bytes put into the same storage by the storage SDK alone. The
+// browser runs on a profile on disk, as a user's does.
 
 export interface SyncBenchOptions {
   appDir: string;
   photos: number;
+  /** A larger batch, for the growth with the number of files. */
+  largePhotos: number;
   videos: number;
   warmup: number;
   rounds: number;
@@ -46,7 +50,7 @@ async function signedIn(page: Page, server: BenchServer): Promise<void> {
   });
   if (!reply.ok) throw new Error(`sign-in at the stand-in: ${reply.status}`);
   const tokens = (await reply.json()) as unknown;
-  await page.goto('/');
+  await page.goto(`${server.url}/`);
   await inApp(
     page,
     `const ready = (s) => new Promise((done) => s.isReady().subscribe((v) => v && done()));
@@ -156,19 +160,24 @@ export async function runSyncBench(
   options: SyncBenchOptions,
   log: (line: string) => void,
 ): Promise<{ rows: BenchRow[]; details: unknown }> {
-  const files = makeMedia(options.photos, options.videos);
-  const videoIndices = files.map((_, i) => i).filter((i) => i >= options.photos);
+  const maxPhotos = Math.max(options.photos, options.largePhotos);
+  const files = makeMedia(maxPhotos, options.videos);
+  const videoIndices = files.map((_, i) => i).filter((i) => i >= maxPhotos);
   const batchOf = (photos: number): Batch => {
     const indices = [...Array.from({ length: photos }, (_, i) => i), ...videoIndices];
     return { photos, indices, files: indices.map((i) => files[i]) };
   };
-  // Half the photos, then all: how the time grows with the number of photos waiting.
-  const batches = [...new Set([Math.ceil(options.photos / 2), options.photos])].map(batchOf);
-  const fixtures = fixturesWithPhotoSlots({ serviceId: SERVICE_ID, photos: options.photos, videos: options.videos });
+  // Half the photos, all, then the larger batch: how the time grows with the number waiting.
+  const sizes = [...new Set([Math.ceil(options.photos / 2), options.photos, options.largePhotos])].sort(
+    (a, b) => a - b,
+  );
+  const batches = sizes.map(batchOf);
+  const fixtures = fixturesWithPhotoSlots({ serviceId: SERVICE_ID, photos: maxPhotos, videos: options.videos });
   const server = await startServer({ staticDir: options.appDir, fixturesDir: fixtures.dir });
-  const browser = await launchChromium();
+  const profile = newProfileDir();
+  const disk = await launchDiskChromium(profile.dir);
   try {
-    const context = await newContext(browser, server.url);
+    const context = disk.context;
     // Served through the browser's request interception, which slows every request while it is
     // on: it is taken off again once the files are read.
     const mediaRoute = '**/__bench/media/*';
@@ -198,10 +207,10 @@ export async function runSyncBench(
 
     const results: { batch: Batch; paired: PairedRounds; probes: Probes; bytes: number }[] = [];
     for (const [b, batch] of batches.entries()) {
-      const largest = b === batches.length - 1;
+      const main = batch.photos === options.photos;
       const probes: Probes = { breakdowns: [], statements: [] };
       const paired = await pairedRounds(
-        { warmup: b === 0 ? options.warmup : 0, rounds: largest ? options.rounds : Math.min(2, options.rounds) },
+        { warmup: b === 0 ? options.warmup : 0, rounds: main ? options.rounds : Math.min(2, options.rounds) },
         (round) => appRound(page, context, server, batch, `P${batch.photos}R${round + 1}`, round >= 0 ? probes : null),
         (round) => rawRound(page, server, batch, `P${batch.photos}R${round + 1}`),
       );
@@ -226,8 +235,6 @@ export async function runSyncBench(
       `return (await svc('db').doSqlQuery({ sql: 'SELECT state, COUNT(*) AS n FROM photos WHERE service_id = ? GROUP BY state', values: [arg] })).values;`,
       SERVICE_ID,
     );
-    await context.close();
-
     const rows: BenchRow[] = results.map(({ batch, paired, probes }) => {
       const share = (area: string) =>
         Math.round(summarize(probes.breakdowns.map((b) => (b[area] ?? 0) / b['total'])).median * 100);
@@ -245,7 +252,7 @@ export async function runSyncBench(
           `storage uploads ${share('storage upload')}%, previews ${share('preview')}%; fixed pauses ${pauses} ms`,
       };
     });
-    const last = results[results.length - 1];
+    const last = results.find((r) => r.batch.photos === options.photos) ?? results[results.length - 1];
     const perSecond = (ms: number) => last.batch.files.length / (ms / 1000);
     rows.push({
       benchmark: 'photo sync',
@@ -273,6 +280,18 @@ export async function runSyncBench(
           (exponent > 1.15 ? ' — WORSE THAN LINEAR' : ' — linear'),
       });
     }
+    const large = results.find((r) => r.batch.photos === options.largePhotos);
+    if (large && large !== last) {
+      rows.push({
+        benchmark: 'photo sync',
+        case: `${options.largePhotos} photos against ${options.photos}`,
+        unit: 'ms',
+        app: large.paired.app.median,
+        baseline: last.paired.app.median,
+        ratio: large.paired.app.median / last.paired.app.median,
+        note: `time of the larger batch over the smaller; files ×${(large.batch.files.length / last.batch.files.length).toFixed(2)}, SDK alone ×${(large.paired.baseline.median / last.paired.baseline.median).toFixed(2)}`,
+      });
+    }
     return {
       rows,
       details: {
@@ -290,8 +309,9 @@ export async function runSyncBench(
       },
     };
   } finally {
-    await browser.close();
+    await disk.close();
     await server.stop();
     fixtures.remove();
+    profile.remove();
   }
 }

@@ -61,6 +61,11 @@ async function installPool(sqlite3: Sqlite3Static): Promise<SAHPoolUtil> {
       await pool.reserveMinimumCapacity(POOL_CAPACITY);
       return pool;
     } catch (error) {
+      if (!('FileSystemFileHandle' in globalThis) || !('createSyncAccessHandle' in FileSystemFileHandle.prototype)) {
+        throw new Error(
+          'Браузер не поддерживает хранилище базы данных (OPFS): откройте приложение в свежей версии Chrome, Edge, Firefox или Safari',
+        );
+      }
       lastError = error;
       await new Promise((done) => setTimeout(done, INSTALL_RETRY_MS));
     }
