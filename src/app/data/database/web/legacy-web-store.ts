@@ -37,15 +37,24 @@ export async function deleteLegacyDatabase(dbName: string): Promise<void> {
   }
 }
 
-/** The element's store when it exists; never creates it. */
-async function openStore(): Promise<IDBDatabase | null> {
-  if (typeof indexedDB === 'undefined') return null;
-  const known = await indexedDB.databases();
-  if (!known.some((entry) => entry.name === STORE_DB)) return null;
-  const db = await request(indexedDB.open(STORE_DB));
-  if (db.objectStoreNames.contains(STORE)) return db;
-  db.close();
-  return null;
+/** The element's store when it exists; never creates it (an open that would create it is aborted). */
+function openStore(): Promise<IDBDatabase | null> {
+  if (typeof indexedDB === 'undefined') return Promise.resolve(null);
+  return new Promise((done, fail) => {
+    let created = false;
+    const open = indexedDB.open(STORE_DB);
+    open.onupgradeneeded = () => {
+      created = true;
+      open.transaction?.abort();
+    };
+    open.onsuccess = () => {
+      const db = open.result;
+      if (db.objectStoreNames.contains(STORE)) return done(db);
+      db.close();
+      done(null);
+    };
+    open.onerror = () => (created ? done(null) : fail(open.error ?? new Error('IndexedDB open failed')));
+  });
 }
 
 function request<T>(req: IDBRequest<T>): Promise<T> {

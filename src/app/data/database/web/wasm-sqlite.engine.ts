@@ -35,7 +35,7 @@ export class WasmSqliteEngine implements SqlEngine {
   private starting: Promise<void> | null = null;
   private lost = false;
   /** Explicit transactions begun and not yet ended. */
-  openTransactions = 0;
+  private openTransactions = 0;
 
   async initializePlugin(): Promise<boolean> {
     return true;
@@ -77,6 +77,14 @@ export class WasmSqliteEngine implements SqlEngine {
 
   /** Every answered commit is already on disk. */
   async saveToStore(): Promise<void> {}
+
+  transactionBegun(): void {
+    this.openTransactions++;
+  }
+
+  transactionEnded(): void {
+    this.openTransactions = Math.max(0, this.openTransactions - 1);
+  }
 
   stepsOf(database: string): readonly SqlUpgradeStep[] {
     return this.upgrades.get(database) ?? [];
@@ -213,14 +221,14 @@ export class WasmSqlConnection implements SqlConnection {
 
   async beginTransaction(): Promise<void> {
     await this.engine.call({ op: 'begin', name: this.database });
-    this.engine.openTransactions++;
+    this.engine.transactionBegun();
   }
 
   async commitTransaction(): Promise<void> {
     try {
       await this.engine.call({ op: 'commit', name: this.database });
     } finally {
-      this.engine.openTransactions = Math.max(0, this.engine.openTransactions - 1);
+      this.engine.transactionEnded();
     }
   }
 
@@ -228,7 +236,7 @@ export class WasmSqlConnection implements SqlConnection {
     try {
       await this.engine.call({ op: 'rollback', name: this.database });
     } finally {
-      this.engine.openTransactions = Math.max(0, this.engine.openTransactions - 1);
+      this.engine.transactionEnded();
     }
   }
 
