@@ -1,5 +1,5 @@
 import type { BrowserContext, Page } from '@playwright/test';
-import { FIXTURE_PASSWORD, FIXTURE_PHONES } from '../dev-api/src/fixture-accounts';
+import { signInThroughHooks } from '../e2e/support/app-hooks';
 import { inApp } from './support/browser';
 import { bundleForBrowser } from './support/bundle';
 import { BenchServer, startServer } from './support/dev-api';
@@ -37,33 +37,8 @@ interface StoredObject {
 }
 
 async function signedIn(page: Page, server: BenchServer): Promise<void> {
-  const reply = await fetch(`${server.url}/v2/user/auth`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({
-      username: FIXTURE_PHONES.singleProfile,
-      password: FIXTURE_PASSWORD,
-      grant_type: 'password',
-      client_id: 'dev-client',
-      client_secret: 'dev-client-secret',
-    }),
-  });
-  if (!reply.ok) throw new Error(`sign-in at the stand-in: ${reply.status}`);
-  const tokens = (await reply.json()) as unknown;
-  await page.goto(`${server.url}/`);
-  await inApp(
-    page,
-    `const ready = (s) => new Promise((done) => s.isReady().subscribe((v) => v && done()));
-    await ready(svc('auth'));
-    const db = svc('db');
-    await db.init();
-    svc('auth').signSuccessSet(arg.tokens);
-    svc('profile').profileExtraDetailsSet({ executorId: 101, isMultiProfile: false, executorName: 'Лизинг' });
-    await db.doSqlRequest({ sql: "INSERT OR REPLACE INTO users (id, name) VALUES (101, 'Иванов')", values: [] });
-    if (!(await svc('serviceManager').update(arg.serviceId))) throw new Error('no service ' + arg.serviceId);
-    await svc('sync').init();`,
-    { tokens, serviceId: SERVICE_ID },
-  );
+  await signInThroughHooks(page, { startUrl: `${server.url}/`, services: [SERVICE_ID] });
+  await inApp(page, `await svc('sync').init();`);
 }
 
 const idle = (page: Page) =>

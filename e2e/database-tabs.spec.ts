@@ -1,5 +1,5 @@
 import { Page } from '@playwright/test';
-import { inApp } from './sign-in-helpers';
+import { inApp } from './support/app-hooks';
 import { expect, test } from './support/fixtures';
 
 // One tab at a time owns the database; a second tab is told and may take it over. Writes go

@@ -1,27 +1,10 @@
 import { Page } from '@playwright/test';
 import initSqlJs from 'sql.js';
-import { EXPECTED_SCHEMA, describeColumn } from '../src/app/data/database/testing/expected-schema';
-import { inApp } from './sign-in-helpers';
+import { EXPECTED_SCHEMA, describeColumn } from '../src/app/data/database/testing/expected-schema.fixture';
+import { appSql as dbQuery, inApp } from './support/app-hooks';
 import { expect, test } from './support/fixtures';
 
-type Row = Record<string, unknown>;
 const DB_NAME = 'lk_executors_sql_v3_0_0';
-
-/** Opens the app's database through the development build's test hooks and runs one statement. */
-async function dbQuery(page: Page, sql: string, values: unknown[] = []): Promise<Row[]> {
-  return inApp<Row[]>(
-    page,
-    `const db = svc('db');
-    if (!db.dbReady.value) await db.init();
-    if (!db.dbReady.value) throw new Error('database not ready');
-    if (/^\\s*(insert|update|delete)/i.test(arg.sql)) {
-      await db.doSqlRequestNotTransaction({ sql: arg.sql, values: arg.values });
-      return [];
-    }
-    return (await db.doSqlQuery({ sql: arg.sql, values: arg.values })).values;`,
-    { sql, values },
-  );
-}
 
 /** A database file as the former web element kept it, with one city row. */
 async function formerElementFile(): Promise<string> {

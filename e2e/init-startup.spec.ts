@@ -1,39 +1,14 @@
 import { Page } from '@playwright/test';
 import { FIXTURE_PASSWORD, FIXTURE_PHONES } from '../dev-api/src/fixture-accounts';
-import { DevApi, expect, test } from './support/fixtures';
-
-interface Recorded {
-  method: string;
-  path: string;
-  query: Record<string, string>;
-  headers: Record<string, string>;
-  body: unknown;
-}
+import { inApp } from './support/app-hooks';
+import { expect, test } from './support/fixtures';
+import { button, requestsTo, topPage } from './support/page-helpers';
 
 interface SeenStep {
   name: string;
   value: number | null;
   buffer: number | null;
 }
-
-/** Runs `body` in the page with `svc(name)` giving the app services of the development test hooks. */
-async function inApp<T>(page: Page, body: string, arg?: unknown): Promise<T> {
-  await page.waitForFunction(() => 'velmaroTestHooks' in window);
-  return page.evaluate(
-    async ([code, value]) => {
-      const hooks = (window as unknown as { velmaroTestHooks: { get(n: string): unknown } }).velmaroTestHooks;
-      return new Function('svc', 'arg', `return (async () => { ${code} })();`)((n: string) => hooks.get(n), value);
-    },
-    [body, arg] as const,
-  ) as Promise<T>;
-}
-
-const requestsTo = async (devApi: DevApi, path: string): Promise<Recorded[]> =>
-  (await devApi.control.get(`/__control/requests?path=${encodeURIComponent(path)}`)).json();
-
-const topPage = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)').last();
-const button = (page: Page, name: string) =>
-  topPage(page).getByRole('button', { name, exact: true }).filter({ visible: true });
 
 /**
  * Every frame, what the init page shows: the step name with its bar's value and buffer, and

@@ -3,6 +3,7 @@ import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { FIXTURE_PASSWORD, FIXTURE_PHONES } from '../dev-api/src/fixture-accounts';
 import { DevApiProcess, startDevApiProcess } from '../tools/dev-api-process';
+import { button, topPage } from './support/page-helpers';
 
 // The one browser test of the release build: its service worker keeps the app for offline
 // starts. The stand-in serves the release build and is stopped for the offline part, so
@@ -24,10 +25,6 @@ const test = base.extend<{ server: DevApiProcess }>({
   },
   baseURL: async ({ server }, use) => use(server.url),
 });
-
-const topPage = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)').last();
-const button = (page: Page, name: string) =>
-  topPage(page).getByRole('button', { name, exact: true }).filter({ visible: true });
 
 /** The service worker controls the page and holds the whole current version of the app. */
 async function appCached(page: Page): Promise<void> {

@@ -1,6 +1,7 @@
 import { Page } from '@playwright/test';
-import { expectToast, inApp } from './sign-in-helpers';
+import { inApp } from './support/app-hooks';
 import { expect, test } from './support/fixtures';
+import { expectToast } from './support/page-helpers';
 
 // The root component's lifecycle in the browser build: resume is the page becoming visible
 // again, and the hardware back button is the UI kit's "ionBackButton" event.

@@ -1,37 +1,13 @@
 import { Page } from '@playwright/test';
-import { FIXTURE_CLIENT, FIXTURE_PASSWORD, FIXTURE_PHONES } from '../dev-api/src/fixture-accounts';
-import { inApp, topPage } from './sign-in-helpers';
+import { inApp, signInThroughHooks } from './support/app-hooks';
 import { expect, test } from './support/fixtures';
+import { topPage } from './support/page-helpers';
 
 // The network page "Сеть" and forced offline mode in the browser build, against the stand-in.
 
-/** Signed in through the stand-in's password grant; the sign-in is stored. */
-async function signIn(page: Page): Promise<void> {
-  await page.goto('/login');
-  const tokens = await page.evaluate(
-    async (body) =>
-      (
-        await fetch('/v2/user/auth', {
-          method: 'POST',
-          headers: { 'Content-Type': 'application/json' },
-          body: JSON.stringify(body),
-        })
-      ).json(),
-    {
-      username: FIXTURE_PHONES.singleProfile,
-      password: FIXTURE_PASSWORD,
-      grant_type: 'password',
-      client_id: FIXTURE_CLIENT.clientId,
-      client_secret: FIXTURE_CLIENT.clientSecret,
-    },
-  );
-  await inApp(page, `svc('auth').signSuccessSet(arg);`, tokens);
-  await expect.poll(() => inApp(page, `return (await svc('storage').getItem('auth', true)) !== null;`)).toBe(true);
-}
-
 /** The first URL of a run opens once the start-up has finished. */
 async function openNetworkPage(page: Page): Promise<void> {
-  await signIn(page);
+  await signInThroughHooks(page, { startUrl: '/login' });
   await page.goto('/settings/settings-network');
   await expect(page).toHaveURL(/\/settings\/settings-network$/, { timeout: 30000 });
   await expect(topPage(page).locator('ion-title')).toHaveText('Сеть');

@@ -1,21 +1,6 @@
 import { Page } from '@playwright/test';
-import { FIXTURE_CLIENT, FIXTURE_PASSWORD, FIXTURE_PHONES } from '../dev-api/src/fixture-accounts';
+import { inApp, signInThroughHooks } from './support/app-hooks';
 import { expect, test } from './support/fixtures';
-
-/** Runs `body` in the page with the app services of the development build's test hooks. */
-async function withServices<T>(page: Page, body: string, arg?: unknown): Promise<T> {
-  await page.waitForFunction(() => 'velmaroTestHooks' in window);
-  return page.evaluate(
-    async ([code, value]) => {
-      const hooks = (window as unknown as { velmaroTestHooks: { get(n: string): unknown } }).velmaroTestHooks;
-      return new Function('svc', 'arg', `return (async () => { ${code} })();`)(
-        (name: string) => hooks.get(name),
-        value,
-      );
-    },
-    [body, arg] as const,
-  ) as Promise<T>;
-}
 
 /** The title of the page on top (pages below stay in the stack, hidden). */
 async function expectTitle(page: Page, text: string): Promise<void> {
@@ -25,34 +10,11 @@ async function expectTitle(page: Page, text: string): Promise<void> {
   await expect(title).toHaveText(text);
 }
 
-/** Signs in through the stand-in's password grant and waits until the sign-in is stored. */
-async function signIn(page: Page): Promise<void> {
-  await page.goto('/login');
-  const tokens = await page.evaluate(
-    async (body) => {
-      const reply = await fetch('/v2/user/auth', {
-        method: 'POST',
-        headers: { 'Content-Type': 'application/json' },
-        body: JSON.stringify(body),
-      });
-      return reply.json();
-    },
-    {
-      username: FIXTURE_PHONES.singleProfile,
-      password: FIXTURE_PASSWORD,
-      grant_type: 'password',
-      client_id: FIXTURE_CLIENT.clientId,
-      client_secret: FIXTURE_CLIENT.clientSecret,
-    },
-  );
-  await withServices(page, `svc('auth').signSuccessSet(arg);`, tokens);
-  await expect
-    .poll(() => withServices(page, `return (await svc('storage').getItem('auth', true)) !== null;`))
-    .toBe(true);
-}
+/** Signed in from the login page on; the app's start-up follows. */
+const signIn = (page: Page) => signInThroughHooks(page, { startUrl: '/login' });
 
-const initUrl = (page: Page) => withServices<string[]>(page, `return svc('appInit').state().initUrl;`);
-const navigate = (page: Page, url: string) => withServices(page, `await svc('router').navigateByUrl(arg);`, url);
+const initUrl = (page: Page) => inApp<string[]>(page, `return svc('appInit').state().initUrl;`);
+const navigate = (page: Page, url: string) => inApp(page, `await svc('router').navigateByUrl(arg);`, url);
 
 test.describe('guards while signed out', () => {
   test('a guarded page ends on the login page told that access was denied', async ({ page }) => {
@@ -71,7 +33,7 @@ test.describe('guards while signed out', () => {
     await page.goto('/fast-photo');
     await expect(page).toHaveURL(/\/fast-photo$/);
     await expectTitle(page, 'Быстрое фото');
-    expect(await withServices(page, `return svc('db').dbReady.value;`)).toBe(true);
+    expect(await inApp(page, `return svc('db').dbReady.value;`)).toBe(true);
   });
 });
 
@@ -99,7 +61,7 @@ test.describe('guards while signed in', () => {
     await expect(page).toHaveURL(/\/init$/);
     expect(await initUrl(page)).toEqual(['', 'crm']);
 
-    await withServices(page, `svc('appInit').endInit();`);
+    await inApp(page, `svc('appInit').endInit();`);
     await navigate(page, '/crm');
     await expect(page).toHaveURL(/\/crm\/list$/);
     await expectTitle(page, 'Заявки');
@@ -114,7 +76,7 @@ test.describe('guards while signed in', () => {
   test('a reload on the init page opens it: its guard opens the database itself', async ({ page }) => {
     await page.goto('/init');
     await expectInitPage(page);
-    expect(await withServices(page, `return svc('db').dbReady.value;`)).toBe(true);
+    expect(await inApp(page, `return svc('db').dbReady.value;`)).toBe(true);
     await page.reload();
     await expect(page).toHaveURL(/\/init$/);
     await expectInitPage(page);
@@ -124,12 +86,12 @@ test.describe('guards while signed in', () => {
 test.describe('request headers in the browser build', () => {
   test('a server call of the signed-in app carries the token, app and device headers', async ({ page, devApi }) => {
     await signIn(page);
-    await withServices(
+    await inApp(
       page,
       `svc('gps').setCoors({ coords: { latitude: 55.75, longitude: 37.61, accuracy: 5 }, timestamp: Date.now() });`,
     );
     await devApi.control.delete('/__control/requests');
-    await withServices(
+    await inApp(
       page,
       `await new Promise((done, fail) => svc('http').get('/v2/profile').subscribe({ next: done, error: fail }));`,
     );

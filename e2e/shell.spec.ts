@@ -1,19 +1,10 @@
 import { Page } from '@playwright/test';
+import { inApp } from './support/app-hooks';
 import { expect, test } from './support/fixtures';
 
-/** Calls a method of an app service through the development build's test hooks. */
+/** Calls a method of an app service through the development build's test hooks, without waiting for it. */
 async function callHook(page: Page, service: string, method: string, ...args: unknown[]): Promise<void> {
-  await page.waitForFunction(() => 'velmaroTestHooks' in window);
-  await page.evaluate(
-    ([s, m, a]) => {
-      const hooks = (
-        window as unknown as { velmaroTestHooks: { get(n: string): Record<string, (...x: unknown[]) => unknown> } }
-      ).velmaroTestHooks;
-      const target = hooks.get(s as string);
-      void target[m as string](...(a as unknown[]));
-    },
-    [service, method, args] as const,
-  );
+  await inApp(page, `void svc(arg.service)[arg.method](...arg.args);`, { service, method, args });
 }
 
 test.describe('host page', () => {

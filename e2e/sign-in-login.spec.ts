@@ -1,16 +1,16 @@
 import { FIXTURE_PASSWORD, FIXTURE_PHONES } from '../dev-api/src/fixture-accounts';
+import { inApp } from './support/app-hooks';
+import { expect, test } from './support/fixtures';
 import {
   button,
   consoleText,
   expectToast,
   field,
   heading,
-  inApp,
   recordConsole,
   requestsTo,
   topPage,
-} from './sign-in-helpers';
-import { expect, test } from './support/fixtures';
+} from './support/page-helpers';
 
 const ACTIVE = FIXTURE_PHONES.singleProfile;
 const FAILED_NOTE = ' Неверный логин или пароль ';

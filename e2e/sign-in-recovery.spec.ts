@@ -1,6 +1,7 @@
 import { FIXTURE_PASSWORD, FIXTURE_PHONES, FIXTURE_SMS_CODE } from '../dev-api/src/fixture-accounts';
-import { button, expectToast, field, heading, inApp, requestsTo, topPage } from './sign-in-helpers';
+import { inApp } from './support/app-hooks';
 import { expect, test } from './support/fixtures';
+import { button, expectToast, field, heading, requestsTo, topPage } from './support/page-helpers';
 
 const NEW_USER = FIXTURE_PHONES.newUser;
 

@@ -1,6 +1,6 @@
 import { FIXTURE_PHONES } from '../dev-api/src/fixture-accounts';
-import { button, expectToast, field, heading, requestsTo, topPage } from './sign-in-helpers';
 import { expect, test } from './support/fixtures';
+import { button, expectToast, field, heading, requestsTo, topPage } from './support/page-helpers';
 
 const phoneField = (page: Parameters<typeof field>[0]) =>
   topPage(page).locator('ion-input[formcontrolname="phone"] input');

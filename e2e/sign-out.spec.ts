@@ -1,15 +1,6 @@
 import { Page } from '@playwright/test';
+import { inApp } from './support/app-hooks';
 import { expect, test } from './support/fixtures';
-
-/** Runs `body` in the page with `svc(name)` giving the app services of the development test hooks. */
-async function inApp<T>(page: Page, body: string): Promise<T> {
-  await page.waitForFunction(() => 'velmaroTestHooks' in window);
-  return page.evaluate(async (code) => {
-    const hooks = (window as unknown as { velmaroTestHooks: { get(n: string): unknown } }).velmaroTestHooks;
-    const svc = (name: string) => hooks.get(name) as Record<string, never>;
-    return new Function('svc', `return (async () => { ${code} })();`)(svc);
-  }, body) as Promise<T>;
-}
 
 /**
  * A signed-in state as the sign-in and the start-up leave it: tokens, the chosen executor and

@@ -1,4 +1,5 @@
 import { Page } from '@playwright/test';
+import { inApp } from './support/app-hooks';
 import { expect, test } from './support/fixtures';
 
 interface Status {
@@ -8,13 +9,13 @@ interface Status {
   forced: boolean;
 }
 
-async function appInfo<T>(page: Page, body: string): Promise<T> {
-  await page.waitForFunction(() => 'velmaroTestHooks' in window);
-  return page.evaluate(async (code) => {
-    const hooks = (window as unknown as { velmaroTestHooks: { get(n: string): unknown } }).velmaroTestHooks;
-    return new Function('info', `return (async () => { ${code} })();`)(hooks.get('appInfo'));
-  }, body) as Promise<T>;
-}
+/** Runs `body` in the page with `info` the app-info store. */
+const appInfo = <T>(page: Page, body: string): Promise<T> =>
+  inApp<T>(
+    page,
+    `const info = svc('appInfo');
+    ${body}`,
+  );
 
 const status = (page: Page) =>
   appInfo<Status>(

@@ -1,23 +1,16 @@
 import { Page } from '@playwright/test';
+import { inApp } from './support/app-hooks';
 import { expect, test } from './support/fixtures';
 
 const GROUP = 'lk_executors_references_v3_0_0';
 
-/** Runs `body` in the page with the named app services of the development build's test hooks. */
-async function withServices<T>(page: Page, body: string): Promise<T> {
-  await page.waitForFunction(() => 'velmaroTestHooks' in window);
-  return page.evaluate(async (code) => {
-    const hooks = (window as unknown as { velmaroTestHooks: { get(n: string): unknown } }).velmaroTestHooks;
-    const svc = (name: string) => hooks.get(name) as Record<string, never>;
-    const ready = (name: string) =>
-      new Promise<void>((done) => {
-        const sub = (svc(name) as unknown as { storageReady$: { subscribe(f: (v: boolean) => void): unknown } })
-          .storageReady$;
-        sub.subscribe((value) => value && done());
-      });
-    return new Function('svc', 'ready', `return (async () => { ${code} })();`)(svc, ready);
-  }, body) as Promise<T>;
-}
+/** Runs `body` in the page with the app's services; `ready(name)` waits until a store has read its storage. */
+const withServices = <T>(page: Page, body: string): Promise<T> =>
+  inApp<T>(
+    page,
+    `const ready = (name) => new Promise((done) => svc(name).storageReady$.subscribe((value) => value && done()));
+    ${body}`,
+  );
 
 const storedJson = (page: Page, key: string) =>
   page.evaluate((k) => JSON.parse(localStorage.getItem(k) ?? 'null'), key);

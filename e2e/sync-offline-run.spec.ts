@@ -1,61 +1,21 @@
 import { BrowserContext, Page } from '@playwright/test';
+import { appSql as sql, inApp, signInThroughHooks } from './support/app-hooks';
 import { DevApi, expect, test } from './support/fixtures';
 
 // A whole offline-then-online run in the browser build: work saved while the browser is
 // offline reaches the stand-in, in the fixed order, when the browser comes back online.
 
-/** Runs `body` in the page with `svc(name)` giving the app services of the development test hooks. */
-async function inApp<T>(page: Page, body: string, arg?: unknown): Promise<T> {
-  await page.waitForFunction(() => 'velmaroTestHooks' in window);
-  return page.evaluate(
-    async ([code, value]) => {
-      const hooks = (window as unknown as { velmaroTestHooks: { get(n: string): unknown } }).velmaroTestHooks;
-      const svc = (name: string) => hooks.get(name) as Record<string, never>;
-      return new Function('svc', 'arg', `return (async () => { ${code} })();`)(svc, value);
-    },
-    [body, arg] as const,
-  ) as Promise<T>;
-}
-
-const sql = (page: Page, text: string, values: unknown[] = []) =>
-  inApp<Record<string, unknown>[]>(
-    page,
-    `const db = svc('db');
-    if (/^\\s*(insert|update|delete)/i.test(arg.text)) { await db.doSqlRequest(arg); return []; }
-    return (await db.doSqlQuery(arg)).values;`,
-    { text, sql: text, values },
-  );
-
 /**
  * Signed in at the stand-in as executor 101, its services 1001 and 1002 stored by a full
  * refresh, the synchronization following the network, and the progress texts recorded.
  */
-async function signedInWithServices(page: Page, devApi: DevApi): Promise<void> {
-  const auth = await devApi.control.post('/v2/user/auth', {
-    data: {
-      username: '79990000001',
-      password: '654321',
-      grant_type: 'password',
-      client_id: 'dev-client',
-      client_secret: 'dev-client-secret',
-    },
-  });
-  const tokens = await auth.json();
-  await page.goto('/');
+async function signedInWithServices(page: Page): Promise<void> {
+  await signInThroughHooks(page, { services: [1001, 1002] });
   await inApp(
     page,
-    `const ready = (s) => new Promise((done) => s.isReady().subscribe((v) => v && done()));
-    await ready(svc('auth'));
-    const db = svc('db');
-    await db.init();
-    svc('auth').signSuccessSet(arg);
-    svc('profile').profileExtraDetailsSet({ executorId: 101, isMultiProfile: false, executorName: 'Лизинг' });
-    await db.doSqlRequest({ sql: "INSERT OR REPLACE INTO users (id, name) VALUES (101, 'Иванов')", values: [] });
-    for (const id of [1001, 1002]) if (!(await svc('serviceManager').update(id))) throw new Error('no service ' + id);
-    window.__statuses = [];
+    `window.__statuses = [];
     svc('syncStore').syncProgress$.subscribe((p) => window.__statuses.push(p.status));
     await svc('sync').init();`,
-    tokens,
   );
 }
 
@@ -119,7 +79,7 @@ test.describe('synchronization after the browser comes back online', () => {
     context,
     devApi,
   }) => {
-    await signedInWithServices(page, devApi);
+    await signedInWithServices(page);
     // The strip of a page frame records what it shows; slow storage keeps the upload bars up a while.
     await inApp(
       page,
@@ -204,7 +164,7 @@ test.describe('synchronization after the browser comes back online', () => {
     context,
     devApi,
   }) => {
-    await signedInWithServices(page, devApi);
+    await signedInWithServices(page);
     await devApi.control.post('/__control/faults', {
       data: [{ method: 'PUT', path: '/v2/services/1001/time/start', status: 500 }],
     });

@@ -1,17 +1,9 @@
 import { Page } from '@playwright/test';
+import { inApp } from './support/app-hooks';
 import { expect, test } from './support/fixtures';
 
-/** Runs code in the page with the app's services by hook name: `hooks('checkApi')`. */
-async function inApp<T>(page: Page, body: string): Promise<T> {
-  await page.waitForFunction(() => 'velmaroTestHooks' in window);
-  return page.evaluate(async (code) => {
-    const hooks = (window as unknown as { velmaroTestHooks: { get(n: string): unknown } }).velmaroTestHooks;
-    return new Function('hooks', `return (async () => { ${code} })();`)((name: string) => hooks.get(name));
-  }, body) as Promise<T>;
-}
-
 const status = (page: Page) =>
-  inApp<{ connected: boolean; connectionType: string }>(page, `return hooks('appInfo').networkStatus();`);
+  inApp<{ connected: boolean; connectionType: string }>(page, `return svc('appInfo').networkStatus();`);
 
 test.describe('connection diagnostics modal', () => {
   test('counts down from 5 during the probes, shows three reachable rows, and closes by itself 4 s after the check', async ({
@@ -20,7 +12,7 @@ test.describe('connection diagnostics modal', () => {
   }) => {
     await page.goto('/');
     await devApi.control.post('/__control/faults', { data: { method: 'GET', path: '/v2/check', delayMs: 1500 } });
-    await inApp(page, `await hooks('checkApi').openDiag(true);`);
+    await inApp(page, `await svc('checkApi').openDiag(true);`);
     const modal = page.locator('ion-modal#modalCheckApiId');
     await expect(modal.getByText('Проблема с Интернетом')).toBeVisible();
     await expect(modal.getByText('Идет диагностика... 5 сек.')).toBeVisible();
@@ -51,7 +43,7 @@ test.describe('connection diagnostics modal', () => {
     await devApi.control.post('/__control/faults', {
       data: { method: 'HEAD', path: '^/s3/velmaro-dev', status: 503, times: 2 },
     });
-    await inApp(page, `await hooks('checkApi').openDiag(true);`);
+    await inApp(page, `await svc('checkApi').openDiag(true);`);
     const rows = page.locator('ion-modal#modalCheckApiId [data-test="check-row"]');
     await expect(rows.nth(1)).toContainText('Попытка 2 из 2');
     await expect(rows.nth(1)).toContainText('Нет связи');
@@ -67,8 +59,8 @@ test.describe('slow-connection modal', () => {
   const slowRegistrations = (page: Page) =>
     inApp(
       page,
-      `const watch = hooks('checkConnection');
-       hooks('appInfo').setNetworkStatus({ connected: true, connectionType: '4g' });
+      `const watch = svc('checkConnection');
+       svc('appInfo').setNetworkStatus({ connected: true, connectionType: '4g' });
        for (const [duration, photoId] of [[4, 1], [6, 2], [6, 3]]) await watch.addUploadTime({ duration, photoId }, true);`,
     );
 
@@ -94,7 +86,7 @@ test.describe('slow-connection modal', () => {
     await slowRegistrations(page);
     await page.waitForTimeout(500);
     await expect(page.locator('ion-modal.geo-modal')).toHaveCount(0);
-    expect(await inApp(page, `return hooks('checkConnection').uploadServerPhotoSpeeds.length;`)).toBe(0);
+    expect(await inApp(page, `return svc('checkConnection').uploadServerPhotoSpeeds.length;`)).toBe(0);
   });
 
   test('"Перейти в принудительный офлайн режим" stores the forced status and the mode', async ({ page }) => {
@@ -106,14 +98,14 @@ test.describe('slow-connection modal', () => {
     expect(
       await inApp(
         page,
-        `const info = hooks('appInfo'); return [info.networkStatus(), info.info().isObligatoryOfflineModeEnabled, info.isOnlineMode()];`,
+        `const info = svc('appInfo'); return [info.networkStatus(), info.info().isObligatoryOfflineModeEnabled, info.isOnlineMode()];`,
       ),
     ).toEqual([{ connected: false, connectionType: 'Принудительно' }, true, false]);
     // Online mode needs forced offline off, whatever status is stored meanwhile.
     expect(
       await inApp(
         page,
-        `const info = hooks('appInfo'); info.setNetworkStatus({ connected: true, connectionType: 'wifi' }); return info.isOnlineMode();`,
+        `const info = svc('appInfo'); info.setNetworkStatus({ connected: true, connectionType: 'wifi' }); return info.isOnlineMode();`,
       ),
     ).toBe(false);
   });

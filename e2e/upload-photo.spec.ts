@@ -1,5 +1,6 @@
 import { loadImage } from '@napi-rs/canvas';
 import { Page } from '@playwright/test';
+import { hooksReady } from './support/app-hooks';
 import { expect, test } from './support/fixtures';
 
 /**
@@ -7,7 +8,7 @@ import { expect, test } from './support/fixtures';
  * then runs the upload through the app's services. Answers the upload's result and the row.
  */
 async function uploadInApp(page: Page, size: number): Promise<{ result: unknown; row: Record<string, unknown> }> {
-  await page.waitForFunction(() => 'velmaroTestHooks' in window);
+  await hooksReady(page);
   return page.evaluate(async (bodySize) => {
     // eslint-disable-next-line @typescript-eslint/no-explicit-any -- the app's services, typed by the app
     const hooks = (window as unknown as { velmaroTestHooks: { get(n: string): any } }).velmaroTestHooks;

@@ -11,6 +11,7 @@ import {
 import { Upload } from '@aws-sdk/lib-storage';
 import { describe, expect, it } from 'vitest';
 import { FIXTURE_BUCKET, FIXTURE_STORAGE_KEYS } from '../fixture-accounts.js';
+import { storageEtag } from '../../../src/testing/storage-etag.js';
 import { startTestServer } from '../testing/test-server.js';
 
 const PART = 5242880;
@@ -26,18 +27,7 @@ function client(url: string, accessKeyId = FIXTURE_STORAGE_KEYS.accessKeyId): S3
 }
 
 /** The hash the device computes: plain MD5 up to one part, the multipart form above it. */
-function deviceHash(body: Buffer): string {
-  if (body.length <= PART) return createHash('md5').update(body).digest('hex');
-  const digests: Buffer[] = [];
-  for (let offset = 0; offset < body.length; offset += PART) {
-    digests.push(
-      createHash('md5')
-        .update(body.subarray(offset, offset + PART))
-        .digest(),
-    );
-  }
-  return `${createHash('md5').update(Buffer.concat(digests)).digest('hex')}-${digests.length}`;
-}
+const deviceHash = (body: Buffer): string => storageEtag(body, PART);
 
 const normalize = (etag: string | undefined) => (etag ?? '').replace(/"/g, '').replace('W/', '');
 

@@ -1,5 +1,4 @@
-import { readFileSync } from 'node:fs';
-import initSqlJs, { SqlJsStatic } from 'sql.js';
+import { exec, openTestConnection, rows } from '../../../testing/test-db';
 import { DB_SCHEMA_VERSION, proposalUpgrades } from './proposal-upgrades';
 import {
   EXPECTED_FOREIGN_KEYS,
@@ -7,16 +6,9 @@ import {
   EXPECTED_UNIQUE,
   describeColumn,
   describeForeignKey,
-} from './testing/expected-schema';
-import { exec, openTestConnection, rows, seedExecutorAndReferences } from './testing/sql-test-support';
+} from './testing/expected-schema.fixture';
+import { seedExecutorAndReferences } from './testing/stored-services.fixture';
 import { SqlConnection } from './sql-engine';
-
-let SQL: SqlJsStatic;
-
-beforeAll(async () => {
-  const bytes = readFileSync('node_modules/sql.js/dist/sql-wasm.wasm');
-  SQL = await initSqlJs({ wasmBinary: bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.byteLength) });
-});
 
 async function tableNames(db: SqlConnection): Promise<string[]> {
   const list = await rows(
@@ -39,7 +31,7 @@ describe('schema of a new file', () => {
   let db: SqlConnection;
 
   beforeAll(async () => {
-    ({ db } = await openTestConnection(SQL));
+    ({ db } = await openTestConnection());
   });
 
   it('ends at version 12 with the nineteen tables, on an SQLite with unixepoch and RETURNING', async () => {
@@ -84,10 +76,10 @@ describe('schema of a new file', () => {
 
   it('opening the file again runs no step', async () => {
     const files = new Map<string, Uint8Array>();
-    const first = await openTestConnection(SQL, 12, { files });
+    const first = await openTestConnection(12, { files });
     await first.db.close();
     // Steps 2..12 are ALTER TABLE ADD COLUMN or plain CREATE: a rerun of an ALTER would fail.
-    const again = await openTestConnection(SQL, 12, { files });
+    const again = await openTestConnection(12, { files });
     expect(await again.db.getVersion()).toBe(12);
   });
 });
@@ -95,7 +87,7 @@ describe('schema of a new file', () => {
 describe('upgrade of a file written at version 6', () => {
   it('runs steps 7 to 12 only, and old rows take the new columns defaults', async () => {
     const files = new Map<string, Uint8Array>();
-    const old = await openTestConnection(SQL, 6, { files });
+    const old = await openTestConnection(6, { files });
     expect(await tableNames(old.db)).not.toContain('cacheFile');
     await seedExecutorAndReferences(old.db);
     await insertService(old.db, 1);
@@ -110,7 +102,7 @@ describe('upgrade of a file written at version 6', () => {
         return step.statements;
       },
     }));
-    const { db } = await openTestConnection(SQL, 12, { files }, tracked);
+    const { db } = await openTestConnection(12, { files }, tracked);
 
     expect(ran).toEqual([7, 8, 9, 10, 11, 12]);
     expect(await db.getVersion()).toBe(12);
@@ -121,19 +113,19 @@ describe('upgrade of a file written at version 6', () => {
 
   it('a failing step leaves the file at the last good version', async () => {
     const files = new Map<string, Uint8Array>();
-    await (await openTestConnection(SQL, 6, { files })).db.close();
+    await (await openTestConnection(6, { files })).db.close();
     const broken = proposalUpgrades.map((s) =>
       s.toVersion === 8 ? { toVersion: 8, statements: ['CREATE TABLE ('] } : s,
     );
-    await expect(openTestConnection(SQL, 12, { files }, broken)).rejects.toThrow(/step 8/);
-    const { db } = await openTestConnection(SQL, 12, { files });
+    await expect(openTestConnection(12, { files }, broken)).rejects.toThrow(/step 8/);
+    const { db } = await openTestConnection(12, { files });
     expect(await db.getVersion()).toBe(12);
   });
 });
 
 describe('foreign keys', () => {
   it('are enforced: a service delete cascades, an orphan child row is refused', async () => {
-    const { db } = await openTestConnection(SQL);
+    const { db } = await openTestConnection();
     await seedExecutorAndReferences(db);
     await insertService(db, 1);
     await exec(db, 'INSERT INTO serviceSettings (service_id) VALUES (1)');

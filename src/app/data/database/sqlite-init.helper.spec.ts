@@ -1,23 +1,17 @@
 import { TestBed } from '@angular/core/testing';
-import { readFileSync } from 'node:fs';
-import initSqlJs, { SqlJsStatic } from 'sql.js';
+import { sqliteTestProviders } from '../../../testing/db-test-bed';
+import { DbTestFakes, newFakes } from '../../../testing/recording-services.fake';
+import { testSqlEngine } from '../../../testing/test-sql-engine';
 import { statement, query } from '../statements/statement';
 import { SqliteInitHelper } from './sqlite-init.helper';
-import { SqlJsEngine, SqlJsEngineOptions } from './sqljs-engine';
-import { DbTestFakes, newFakes, seedExecutorAndReferences, sqliteTestProviders } from './testing/sql-test-support';
-
-let SQL: SqlJsStatic;
-
-beforeAll(async () => {
-  const bytes = readFileSync('node_modules/sql.js/dist/sql-wasm.wasm');
-  SQL = await initSqlJs({ wasmBinary: bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.byteLength) });
-});
+import { SqlJsEngineOptions } from './sqljs-engine';
+import { seedExecutorAndReferences } from './testing/stored-services.fixture';
 
 const insertCity = (id: number) => statement('INSERT INTO cities (id, name) VALUES (?, ?)', [id, `Город ${id}`]);
 const cityCount = () => query<{ n: number }>('SELECT COUNT(*) AS n FROM cities');
 
 function setUp(options: SqlJsEngineOptions = { platform: 'web', autoSave: true }) {
-  const engine = new SqlJsEngine(SQL, options);
+  const engine = testSqlEngine(options);
   const fakes = newFakes();
   TestBed.resetTestingModule();
   TestBed.configureTestingModule({ providers: sqliteTestProviders(engine, fakes) });

@@ -1,18 +1,9 @@
 import { TestBed } from '@angular/core/testing';
-import { readFileSync } from 'node:fs';
-import initSqlJs, { SqlJsStatic } from 'sql.js';
+import { openDbTestBed } from '../../../testing/db-test-bed';
 import { SqliteInitHelper } from '../database/sqlite-init.helper';
-import { SqlJsEngine } from '../database/sqljs-engine';
-import { newFakes, sqliteTestProviders } from '../database/testing/sql-test-support';
 import { CACHED_FILE_PLATFORM, CachedFilePlatform } from './cached-file-platform';
 import { CachedFileService } from './cached-file.service';
 import { cacheFileName, getMimeTypeFromUrl } from './cached-file.utils';
-
-let SQL: SqlJsStatic;
-beforeAll(async () => {
-  const bytes = readFileSync('node_modules/sql.js/dist/sql-wasm.wasm');
-  SQL = await initSqlJs({ wasmBinary: bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.byteLength) });
-});
 
 /** A phone's cache directory and network, in memory. */
 class FakeDevice implements CachedFilePlatform {
@@ -44,15 +35,7 @@ class FakeDevice implements CachedFilePlatform {
 
 async function start(platform: string) {
   const device = new FakeDevice(platform);
-  TestBed.resetTestingModule();
-  TestBed.configureTestingModule({
-    providers: [
-      ...sqliteTestProviders(new SqlJsEngine(SQL), newFakes()),
-      { provide: CACHED_FILE_PLATFORM, useValue: device },
-    ],
-  });
-  const db = TestBed.inject(SqliteInitHelper);
-  await db.init();
+  const { db } = await openDbTestBed({ providers: [{ provide: CACHED_FILE_PLATFORM, useValue: device }] });
   return { device, db, service: TestBed.inject(CachedFileService) };
 }
 

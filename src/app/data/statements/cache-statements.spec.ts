@@ -1,21 +1,7 @@
-import { readFileSync } from 'node:fs';
-import initSqlJs, { SqlJsStatic } from 'sql.js';
-import { SqlConnection } from '../database/sql-engine';
-import { openTestConnection } from '../database/testing/sql-test-support';
+import { column, exec, placeholders, read, useTestDb, write } from '../../../testing/test-db';
 import * as cache from './cache-statements';
-import { column, exec, placeholders, read, write } from './offline-statements.testing';
 
-let SQL: SqlJsStatic;
-let db: SqlConnection;
-
-beforeAll(async () => {
-  const bytes = readFileSync('node_modules/sql.js/dist/sql-wasm.wasm');
-  SQL = await initSqlJs({ wasmBinary: bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.byteLength) });
-});
-
-beforeEach(async () => {
-  ({ db } = await openTestConnection(SQL));
-});
+const db = useTestDb();
 
 const file = (url: string, serviceId: number, localPath = `file:///cache/${serviceId}.png`) => ({
   originalUrl: url,

@@ -1,23 +1,9 @@
-import { readFileSync } from 'node:fs';
-import initSqlJs, { SqlJsStatic } from 'sql.js';
-import { SqlConnection } from '../database/sql-engine';
-import { openTestConnection } from '../database/testing/sql-test-support';
+import { column, exec, placeholders, read, useTestDb, write } from '../../../testing/test-db';
+import { seedServices } from '../database/testing/stored-services.fixture';
 import { FieldValueDbRow } from '../models/act-rows';
 import * as fv from './field-value-statements';
-import { column, exec, placeholders, read, seedServices, write } from './offline-statements.testing';
 
-let SQL: SqlJsStatic;
-let db: SqlConnection;
-
-beforeAll(async () => {
-  const bytes = readFileSync('node_modules/sql.js/dist/sql-wasm.wasm');
-  SQL = await initSqlJs({ wasmBinary: bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.byteLength) });
-});
-
-beforeEach(async () => {
-  ({ db } = await openTestConnection(SQL));
-  await seedServices(db, [101, 102]);
-});
+const db = useTestDb({ seed: (file) => seedServices(file, [101, 102]) });
 
 const place = { serviceId: 101, templateId: 12, groupId: 3, extraFieldKey: 'mileage', extraFieldValueKey: 'sv1' };
 const now = () => Math.floor(Date.now() / 1000);

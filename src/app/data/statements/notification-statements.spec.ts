@@ -1,22 +1,8 @@
-import { readFileSync } from 'node:fs';
-import initSqlJs, { SqlJsStatic } from 'sql.js';
+import { column, exec, read, useTestDb, write } from '../../../testing/test-db';
 import { NotifyTypeEnum } from '../../shell/constants';
-import { SqlConnection } from '../database/sql-engine';
-import { openTestConnection } from '../database/testing/sql-test-support';
 import * as nt from './notification-statements';
-import { column, exec, read, write } from './offline-statements.testing';
 
-let SQL: SqlJsStatic;
-let db: SqlConnection;
-
-beforeAll(async () => {
-  const bytes = readFileSync('node_modules/sql.js/dist/sql-wasm.wasm');
-  SQL = await initSqlJs({ wasmBinary: bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.byteLength) });
-});
-
-beforeEach(async () => {
-  ({ db } = await openTestConnection(SQL));
-});
+const db = useTestDb();
 
 const note = { serviceId: 101, requestId: 500, type: NotifyTypeEnum.sync, title: 'Синхронизация', message: 'Готово' };
 

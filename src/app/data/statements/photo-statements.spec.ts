@@ -1,26 +1,12 @@
-import { readFileSync } from 'node:fs';
-import initSqlJs, { SqlJsStatic } from 'sql.js';
+import { exec, placeholders, read, useTestDb, write } from '../../../testing/test-db';
 import { StateTypesEnum } from '../../shell/constants';
-import { SqlConnection } from '../database/sql-engine';
-import { openTestConnection } from '../database/testing/sql-test-support';
+import { seedServices } from '../database/testing/stored-services.fixture';
 import { PhotoSectionImport, PhotoSlotRecord } from '../models/act-records';
 import { PhotoDbRow } from '../models/act-rows';
 import { mapPhotoToRow } from './mappers/act-row-mappers';
-import { exec, placeholders, read, seedServices, write } from './offline-statements.testing';
 import * as ph from './photo-statements';
 
-let SQL: SqlJsStatic;
-let db: SqlConnection;
-
-beforeAll(async () => {
-  const bytes = readFileSync('node_modules/sql.js/dist/sql-wasm.wasm');
-  SQL = await initSqlJs({ wasmBinary: bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.byteLength) });
-});
-
-beforeEach(async () => {
-  ({ db } = await openTestConnection(SQL));
-  await seedServices(db, [101]);
-});
+const db = useTestDb({ seed: (file) => seedServices(file, [101]) });
 
 const now = () => Math.floor(Date.now() / 1000);
 const section: PhotoSectionImport = {

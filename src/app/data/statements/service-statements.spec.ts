@@ -1,8 +1,6 @@
-import { readFileSync } from 'node:fs';
-import initSqlJs, { SqlJsStatic } from 'sql.js';
-import { SqlConnection } from '../database/sql-engine';
+import { exec, useTestDb } from '../../../testing/test-db';
 import { proposalRecord } from '../database/testing/proposal-record.fixture';
-import { exec, openTestConnection, seedExecutorAndReferences } from '../database/testing/sql-test-support';
+import { seedExecutorAndReferences } from '../database/testing/stored-services.fixture';
 import { upsertActSql, selectActSql } from './act-statements';
 import { mapServiceToRow } from './mappers/service-row-mappers';
 import {
@@ -22,17 +20,7 @@ import * as services from './service-statements';
 import { Query, Statement } from './statement';
 import { upsertUserSql, selectUsersSql } from './user-statements';
 
-let SQL: SqlJsStatic;
-let db: SqlConnection;
-
-beforeAll(async () => {
-  const bytes = readFileSync('node_modules/sql.js/dist/sql-wasm.wasm');
-  SQL = await initSqlJs({ wasmBinary: bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.byteLength) });
-});
-
-beforeEach(async () => {
-  ({ db } = await openTestConnection(SQL));
-});
+const db = useTestDb();
 
 const write = async (st: Statement): Promise<void> => {
   await db.run(st.sql, st.values, true);

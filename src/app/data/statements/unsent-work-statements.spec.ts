@@ -1,24 +1,11 @@
-import { readFileSync } from 'node:fs';
-import initSqlJs, { SqlJsStatic } from 'sql.js';
-import { SqlConnection } from '../database/sql-engine';
+import { exec, useTestDb } from '../../../testing/test-db';
 import { proposalRecord } from '../database/testing/proposal-record.fixture';
-import { exec, openTestConnection, seedExecutorAndReferences } from '../database/testing/sql-test-support';
+import { seedExecutorAndReferences } from '../database/testing/stored-services.fixture';
 import { mapServiceToRow } from './mappers/service-row-mappers';
 import { upsertServiceSql } from './service-statements';
 import { UnsentWorkCountRow, countUnsentWorkSql } from './unsent-work-statements';
 
-let SQL: SqlJsStatic;
-let db: SqlConnection;
-
-beforeAll(async () => {
-  const bytes = readFileSync('node_modules/sql.js/dist/sql-wasm.wasm');
-  SQL = await initSqlJs({ wasmBinary: bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.byteLength) });
-});
-
-beforeEach(async () => {
-  ({ db } = await openTestConnection(SQL));
-  await seedExecutorAndReferences(db);
-});
+const db = useTestDb({ seed: seedExecutorAndReferences });
 
 const count = async (): Promise<UnsentWorkCountRow> => {
   const q = countUnsentWorkSql();

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { firstValueFrom, filter } from 'rxjs';
 import { LocalStorageManager } from './local-storage-manager';
-import { FakeSecureStore, storageTestProviders } from './storage-testing';
+import { FakeSecureStore, storageTestProviders } from './testing/storage-test-bed';
 
 const GROUP = 'lk_executors_references_v3_0_0';
 

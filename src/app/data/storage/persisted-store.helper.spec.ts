@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { BehaviorSubject } from 'rxjs';
 import { LocalStorageManager } from './local-storage-manager';
 import { PersistedStoreHelper, PersistedStoreOptions } from './persisted-store.helper';
-import { storageTestProviders } from './storage-testing';
+import { storageTestProviders } from './testing/storage-test-bed';
 
 interface DemoState {
   count: number;

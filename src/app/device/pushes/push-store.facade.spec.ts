@@ -3,7 +3,7 @@ import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { provideStore } from '@ngrx/store';
 import { filter, firstValueFrom } from 'rxjs';
-import { storageTestProviders } from '../../data/storage/storage-testing';
+import { storageTestProviders } from '../../data/storage/testing/storage-test-bed';
 import { ApiModule } from '../../shell/api/api.module';
 import { AppInfoStoreFacade } from '../../data/stores/app-info/app-info-store.facade';
 import { PUSHES_STORAGE_KEY, PushStoreFacade } from './push-store.facade';

@@ -2,22 +2,11 @@ import { HeadBucketCommand, S3Client } from '@aws-sdk/client-s3';
 import { Upload } from '@aws-sdk/lib-storage';
 import { createHash } from 'node:crypto';
 import { devApiUrl } from '../../../testing/dev-api';
+import { storageEtag } from '../../../testing/storage-etag';
 
 import { computeLocalEtag, dataUrlToBuffer, UPLOAD_PART_SIZE } from './upload-bytes';
 
 const md5 = (bytes: Uint8Array) => createHash('md5').update(bytes);
-
-/** The storage's own rule, written independently: MD5 of the raw part digests + "-" + parts. */
-function storageEtag(bytes: Uint8Array, partSize: number): string {
-  if (bytes.length <= partSize) {
-    return md5(bytes).digest('hex');
-  }
-  const digests: Buffer[] = [];
-  for (let offset = 0; offset < bytes.length; offset += partSize) {
-    digests.push(md5(bytes.subarray(offset, offset + partSize)).digest());
-  }
-  return `${md5(Buffer.concat(digests)).digest('hex')}-${digests.length}`;
-}
 
 function patternBytes(length: number): Uint8Array {
   const bytes = new Uint8Array(length);

@@ -3,7 +3,8 @@
 import { HttpErrorResponse, HttpInterceptorFn } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
 import { Observable, catchError, firstValueFrom, isObservable, throwError } from 'rxjs';
-import { devApiUrl } from '../../../testing/dev-api';
+import { TEST_ACCOUNT, TEST_CLIENT, devApiControl, devApiUrl } from '../../../testing/dev-api';
+import { failureOf } from '../../../testing/failure-of';
 import { ApiCreatorService, isApiTimeoutError } from './api-creator.service';
 import { UploadedFileInfo } from './models';
 import { ActService } from './services/act.service';
@@ -17,7 +18,7 @@ import { FirebasePushesService } from './services/firebase-pushes.service';
 import { ProductsService } from './services/products.service';
 import { ProfileService } from './services/profile.service';
 import { ProposalService } from './services/proposal.service';
-import { TEST_ACCOUNT, TEST_CLIENT, configureApiTestBed, devApiControl, failureOf } from './testing/api-test-support';
+import { configureApiTestBed } from './testing/api-test-bed';
 
 const devApi = devApiUrl();
 const control = devApiControl(devApi);

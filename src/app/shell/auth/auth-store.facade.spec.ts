@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { provideStore } from '@ngrx/store';
 import { filter, firstValueFrom } from 'rxjs';
-import { FakeSecureStore, storageTestProviders } from '../../data/storage/storage-testing';
+import { FakeSecureStore, storageTestProviders } from '../../data/storage/testing/storage-test-bed';
 import { AuthTokenResponse } from '../api/models/api-response';
 import { AuthStoreFacade } from './auth-store.facade';
 import { AuthStoreModule } from './auth-store.module';

@@ -20,7 +20,7 @@ import { SyncStoreFacade } from '../../sync/engine/sync-store.facade';
 import { SyncHelper } from '../../sync/engine/sync.helper';
 import { PhotoManager } from '../../sync/managers/photo-manager';
 import { ServiceManagerHelper } from '../../sync/managers/service-manager.helper';
-import { WidgetPreview } from '../widgets/testing/widget-preview';
+import { WidgetPreview } from './widget-preview.test-hook';
 import { AlertHelper } from '../../sync/offline/alert.helper';
 import { APP_LIFECYCLE_PORT } from '../root/platform/app-lifecycle.port';
 import { AuthStoreFacade } from '../auth/auth-store.facade';

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { provideStore } from '@ngrx/store';
 import { firstValueFrom } from 'rxjs';
-import { storageTestProviders } from '../../data/storage/storage-testing';
+import { storageTestProviders } from '../../data/storage/testing/storage-test-bed';
 import { APP_THEME_CONFIG_TOKEN, AppTheme, DEFAULT_APP_THEME, UserTheme } from './app-theme';
 import { provideUserThemeStore } from './provide-user-theme-store';
 import { ACCENT_VARS, FONT_FAMILY_VAR, UserThemeChangerHelper } from './user-theme-changer.helper';

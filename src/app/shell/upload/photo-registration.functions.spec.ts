@@ -1,8 +1,8 @@
-import { HttpInterceptorFn } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
-import { devApiUrl } from '../../../testing/dev-api';
+import { bearer, devApiControl, devApiUrl, signInToStandIn } from '../../../testing/dev-api';
+import { failureOf } from '../../../testing/failure-of';
 import { ActService } from '../api/services/act.service';
-import { configureApiTestBed } from '../api/testing/api-test-support';
+import { configureApiTestBed } from '../api/testing/api-test-bed';
 import {
   buildUploadedFileInfo,
   flattenBatchUploadReply,
@@ -11,20 +11,17 @@ import {
 } from './photo-registration.functions';
 import { getKeyFromS3Url } from './s3-object-key';
 import { PhotoRegistrationRow } from './upload.models';
-import { DEV_BUCKET, devApiControl, failureOf, signInToken, uploadSettings } from './testing/upload-test-support';
+import { DEV_BUCKET, uploadSettings } from './testing/upload-test-bed';
 
 const devApi = devApiUrl();
 const control = devApiControl(devApi);
 const settings = uploadSettings(devApi);
 let token: string;
 
-const bearer: HttpInterceptorFn = (request, next) =>
-  next(request.clone({ setHeaders: { Authorization: `Bearer ${token}` } }));
-
 beforeEach(async () => {
   await control.reset();
-  token = await signInToken(devApi);
-  configureApiTestBed({ devApi, interceptors: [bearer] });
+  token = await signInToStandIn(devApi);
+  configureApiTestBed({ devApi, interceptors: [bearer(() => token)] });
 });
 
 const act = () => TestBed.inject(ActService);

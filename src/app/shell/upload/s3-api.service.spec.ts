@@ -1,37 +1,20 @@
 import { TestBed } from '@angular/core/testing';
 import { Buffer } from 'node:buffer';
-import { createHash, randomBytes } from 'node:crypto';
-import { devApiUrl } from '../../../testing/dev-api';
+import { randomBytes } from 'node:crypto';
+import { devApiControl, devApiUrl } from '../../../testing/dev-api';
+import { failureOf } from '../../../testing/failure-of';
+import { RecordingLogger } from '../../../testing/recording-services.fake';
+import { storageEtag } from '../../../testing/storage-etag';
 import { UPLOAD_PART_SIZE } from '../../media/utils';
-import { RecordingLogger } from '../../data/database/testing/sql-test-support';
 import { S3ApiService } from './s3-api.service';
 import { S3UploadFailure, UploadProgress } from './upload.models';
-import {
-  DEV_BUCKET,
-  actsProvider,
-  devApiControl,
-  failureOf,
-  storageCalls,
-  storageTestProviders,
-} from './testing/upload-test-support';
+import { DEV_BUCKET, actsProvider, storageCalls, storageTestProviders } from './testing/upload-test-bed';
 
 const devApi = devApiUrl();
 const control = devApiControl(devApi);
 const PART = UPLOAD_PART_SIZE;
 
-/** The storage's ETag rule computed independently of the app's hashing. */
-function expectedEtag(body: Buffer): string {
-  if (body.length <= PART) return createHash('md5').update(body).digest('hex');
-  const digests: Buffer[] = [];
-  for (let offset = 0; offset < body.length; offset += PART) {
-    digests.push(
-      createHash('md5')
-        .update(body.subarray(offset, offset + PART))
-        .digest(),
-    );
-  }
-  return `${createHash('md5').update(Buffer.concat(digests)).digest('hex')}-${digests.length}`;
-}
+const expectedEtag = (body: Buffer): string => storageEtag(body, PART);
 
 const dataUrlOf = (body: Buffer, mime = 'image/jpeg') => `data:${mime};base64,${body.toString('base64')}`;
 

@@ -6,18 +6,14 @@ import {
   ListObjectsV2Command,
 } from '@aws-sdk/client-s3';
 import { Buffer } from 'node:buffer';
-import { createHash, randomBytes } from 'node:crypto';
-import { RecordingLogger } from '../../data/database/testing/sql-test-support';
+import { randomBytes } from 'node:crypto';
+import { failureOf } from '../../../testing/failure-of';
+import { RecordingLogger } from '../../../testing/recording-services.fake';
+import { storageEtag } from '../../../testing/storage-etag';
 import { UPLOAD_PART_SIZE } from '../../media/utils';
 import { S3ApiService } from './s3-api.service';
 import { S3_CONFIG_TOKEN } from './s3-config';
-import {
-  DEV_BUCKET,
-  actsProvider,
-  failureOf,
-  storageConfig,
-  storageTestProviders,
-} from './testing/upload-test-support';
+import { DEV_BUCKET, actsProvider, storageConfig, storageTestProviders } from './testing/upload-test-bed';
 
 // The same client and ETag rule against an S3 implementation nobody here wrote: Ceph's gateway,
 // started by tools/s3-gateway/radosgw.sh. It runs when the gateway is there (or is demanded by
@@ -26,18 +22,7 @@ const gateway = process.env['VELMARO_S3_GATEWAY_URL'] ?? '';
 const required = process.env['VELMARO_S3_GATEWAY_REQUIRED'] === 'true';
 const PART = UPLOAD_PART_SIZE;
 
-function expectedEtag(body: Buffer): string {
-  if (body.length <= PART) return createHash('md5').update(body).digest('hex');
-  const digests: Buffer[] = [];
-  for (let offset = 0; offset < body.length; offset += PART) {
-    digests.push(
-      createHash('md5')
-        .update(body.subarray(offset, offset + PART))
-        .digest(),
-    );
-  }
-  return `${createHash('md5').update(Buffer.concat(digests)).digest('hex')}-${digests.length}`;
-}
+const expectedEtag = (body: Buffer): string => storageEtag(body, PART);
 
 describe.runIf(gateway !== '' || required)('object-storage upload against the Ceph S3 gateway', () => {
   const run = `run-${Date.now()}`;

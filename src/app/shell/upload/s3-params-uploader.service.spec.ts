@@ -1,17 +1,16 @@
-import { HttpInterceptorFn } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
 import { createCanvas, loadImage } from '@napi-rs/canvas';
-import { readFileSync } from 'node:fs';
 import { BehaviorSubject } from 'rxjs';
-import initSqlJs, { SqlJsStatic } from 'sql.js';
-import { devApiUrl } from '../../../testing/dev-api';
+import { sqliteTestProviders } from '../../../testing/db-test-bed';
+import { bearer, devApiControl, devApiUrl, signInToStandIn } from '../../../testing/dev-api';
+import { failureOf } from '../../../testing/failure-of';
+import { DbTestFakes, newFakes } from '../../../testing/recording-services.fake';
+import { testSqlEngine } from '../../../testing/test-sql-engine';
 import { SqliteInitHelper } from '../../data/database/sqlite-init.helper';
-import { SqlJsEngine } from '../../data/database/sqljs-engine';
-import { DbTestFakes, newFakes, sqliteTestProviders } from '../../data/database/testing/sql-test-support';
 import { AppInfoStoreFacade } from '../../data/stores/app-info/app-info-store.facade';
 import { CanvasBackend, DrawingSurface } from '../../media/utils';
 import { CheckApiHelper } from '../../sync/diagnostics/check-api.helper';
-import { configureApiTestBed } from '../api/testing/api-test-support';
+import { configureApiTestBed } from '../api/testing/api-test-bed';
 import { IMAGE_CANVAS_BACKEND, ImageService } from './image.service';
 import { PHOTO_FILE_READER } from './photo-file-reader';
 import { MISSING_STORAGE_SETTINGS_TOAST, S3ParamsUploaderService } from './s3-params-uploader.service';
@@ -23,30 +22,16 @@ import {
   ThumbnailWorkerPort,
 } from './thumbnail-worker.port';
 import { PhotoUploadDeps, PhotoUploadRow, S3UploadFailure } from './upload.models';
-import {
-  DEV_BUCKET,
-  actsProvider,
-  devApiControl,
-  failureOf,
-  signInToken,
-  storageTestProviders,
-  uploadSettings,
-} from './testing/upload-test-support';
+import { DEV_BUCKET, actsProvider, storageTestProviders, uploadSettings } from './testing/upload-test-bed';
 
 const devApi = devApiUrl();
 const control = devApiControl(devApi);
 const publicBase = uploadSettings(devApi).publicBucketBaseUrl;
-let SQL: SqlJsStatic;
 let token: string;
-
-beforeAll(async () => {
-  const bytes = readFileSync('node_modules/sql.js/dist/sql-wasm.wasm');
-  SQL = await initSqlJs({ wasmBinary: bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.byteLength) });
-});
 
 beforeEach(async () => {
   await control.reset();
-  token = await signInToken(devApi);
+  token = await signInToStandIn(devApi);
 });
 
 /** The browser's canvas rule: a type it cannot encode gives PNG. */
@@ -107,13 +92,8 @@ interface SetUp {
   worker?: ThumbnailWorkerPort | null;
 }
 
-const bearer =
-  (accessToken: () => string): HttpInterceptorFn =>
-  (request, next) =>
-    next(request.clone({ setHeaders: { Authorization: `Bearer ${accessToken()}` } }));
-
 async function setUp(options: SetUp = {}) {
-  const engine = new SqlJsEngine(SQL, { platform: 'web', autoSave: true });
+  const engine = testSqlEngine({ platform: 'web', autoSave: true });
   const fakes: DbTestFakes = newFakes();
   const connected = new BehaviorSubject(options.connected ?? true);
   const diagnostics = { offerDiagnosis: vi.fn(async () => undefined) };

@@ -7,7 +7,7 @@ import { provideStore } from '@ngrx/store';
 import { CACHED_FILE_PLATFORM } from '../../data/image-cache/cached-file-platform';
 import { CachedFileService } from '../../data/image-cache/cached-file.service';
 import { AppInfoStoreFacade } from '../../data/stores/app-info/app-info-store.facade';
-import { FakeAppInfo } from '../../sync/engine/testing/sync-test-support';
+import { FakeAppInfo } from '../../data/stores/app-info/testing/app-info.fake';
 import { ToastNotificationHelper } from '../toast/toast-notification.helper';
 import { BtnSettingsComponent } from './btn-settings.component';
 import { CacheFileComponent } from './cache-file.component';

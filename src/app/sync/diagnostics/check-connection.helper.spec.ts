@@ -2,7 +2,7 @@ import { signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular';
 import { of } from 'rxjs';
-import { RecordingLogger } from '../../data/database/testing/sql-test-support';
+import { RecordingLogger } from '../../../testing/recording-services.fake';
 import { LocalStorageManager } from '../../data/storage/local-storage-manager';
 import { NetworkStatus } from '../../data/stores/app-info/app-info.models';
 import { AppInfoStoreFacade } from '../../data/stores/app-info/app-info-store.facade';

@@ -1,38 +1,20 @@
-import { TestBed } from '@angular/core/testing';
-import { readFileSync } from 'node:fs';
-import initSqlJs, { SqlJsStatic } from 'sql.js';
+import { RecordingLogger } from '../../../testing/recording-services.fake';
+import { openSyncTestBed } from '../../../testing/sync-test-bed';
 import { SqliteInitHelper } from '../../data/database/sqlite-init.helper';
-import { SqlJsEngine } from '../../data/database/sqljs-engine';
-import { RecordingLogger, newFakes, sqliteTestProviders } from '../../data/database/testing/sql-test-support';
 import { FieldValueDbRow } from '../../data/models/act-rows';
-import { ProposalRecord } from '../../data/models/proposal-record';
 import { selectChangedFieldValuesSql, upsertFieldValueLocalSql } from '../../data/statements/field-value-statements';
-import { query, statement } from '../../data/statements/statement';
+import { query } from '../../data/statements/statement';
 import { buildChangedValueRequests, buildDeletedValueRequests } from './act-save-requests';
 import { saveActDiffToLocalDb } from './save-act-diff-to-local-db';
-import { importStandInServices } from './testing/sync-test-support';
 
-let SQL: SqlJsStatic;
-let lists: { new: ProposalRecord[]; in_process: ProposalRecord[] };
 let db: SqliteInitHelper;
 const group = { template_id: 11, id: 111 };
 const TMP = 'tmp_0f8fad5b-d9cb-469f-a165-70867728950e';
 // The server's clock, a little ahead of the edits.
 const STAMP = Math.floor(Date.now() / 1000) + 60;
 
-beforeAll(async () => {
-  const bytes = readFileSync('node_modules/sql.js/dist/sql-wasm.wasm');
-  SQL = await initSqlJs({ wasmBinary: bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.byteLength) });
-  lists = JSON.parse(readFileSync('src/app/sync/import/testing/stand-in-lists.json', 'utf8'));
-});
-
 beforeEach(async () => {
-  TestBed.resetTestingModule();
-  TestBed.configureTestingModule({ providers: sqliteTestProviders(new SqlJsEngine(SQL), newFakes()) });
-  db = TestBed.inject(SqliteInitHelper);
-  await db.init();
-  await db.doSqlRequest(statement('INSERT INTO users (id, name) VALUES (101, ?)', ['Иванов']));
-  await importStandInServices(db, lists);
+  ({ db } = await openSyncTestBed({ services: true }));
 });
 
 const edit = (key: string, valueKey: string, value: string | null, children: string | null = null, groupId = 111) =>

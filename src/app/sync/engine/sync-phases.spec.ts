@@ -3,7 +3,7 @@ import { provideStore } from '@ngrx/store';
 import { PhotoToSendDbRow, PhotoToUploadDbRow } from '../../data/models/act-rows';
 import { Query, Statement } from '../../data/statements/statement';
 import { selectPhotosToSendToServerSql, selectPhotosToUploadToS3Sql } from '../../data/statements/photo-statements';
-import { RecordingLogger, RecordingReporter, RecordingToasts } from '../../data/database/testing/sql-test-support';
+import { RecordingLogger, RecordingReporter, RecordingToasts } from '../../../testing/recording-services.fake';
 import { UploadedFilesBatch } from '../../shell/upload/upload.models';
 import { SyncPhaseDeps, syncPhotosWithS3, syncPhotosWithServer } from './sync-phases';
 import { SyncStoreFacade } from './sync-store.facade';

@@ -1,22 +1,18 @@
 // Whole runs against the stand-in server on a real database: every test resets the server.
-import { provideHttpClient, withFetch, withInterceptors } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
 import { provideStore } from '@ngrx/store';
-import { readFileSync } from 'node:fs';
-import initSqlJs, { SqlJsStatic } from 'sql.js';
-import { DevApiControl } from '../../../../dev-api/src/control-client';
-import { devApiUrl } from '../../../testing/dev-api';
+import { devApiControl, devApiUrl, signInToStandIn } from '../../../testing/dev-api';
+import { DbTestFakes } from '../../../testing/recording-services.fake';
+import { openSyncTestBed } from '../../../testing/sync-test-bed';
 import { SqliteInitHelper } from '../../data/database/sqlite-init.helper';
-import { SqlJsEngine } from '../../data/database/sqljs-engine';
-import { DbTestFakes, newFakes, sqliteTestProviders } from '../../data/database/testing/sql-test-support';
-import { ProposalRecord } from '../../data/models/proposal-record';
 import { softDeleteFieldValueSql, upsertFieldValueLocalSql } from '../../data/statements/field-value-statements';
 import { updatePhotoSavedLocallySql, updatePhotoUploadedToS3Sql } from '../../data/statements/photo-statements';
 import { query, statement } from '../../data/statements/statement';
 import { AppInfoStoreFacade } from '../../data/stores/app-info/app-info-store.facade';
+import { FakeAppInfo } from '../../data/stores/app-info/testing/app-info.fake';
 import { NotificationsStoreFacade } from '../../data/stores/notifications/notifications-store.facade';
+import { tableNotifications } from '../../data/stores/notifications/testing/table-notifications.fake';
 import { GpsStoreFacade } from '../../device/gps/gps-store.facade';
-import { ApiModule } from '../../shell/api/api.module';
 import { ImageService } from '../../shell/upload/image.service';
 import { S3ApiService } from '../../shell/upload/s3-api.service';
 import { S3ParamsUploaderService } from '../../shell/upload/s3-params-uploader.service';
@@ -28,20 +24,10 @@ import { SYNC_PAUSE } from './sync-pause.token';
 import { SyncStoreFacade } from './sync-store.facade';
 import { SyncHelper } from './sync.helper';
 import { SyncProgress, createInitialSyncState } from './sync.models';
-import {
-  FakeAppInfo,
-  STAND_IN_EXECUTOR_ID,
-  bearer,
-  importStandInServices,
-  signInToStandIn,
-  tableNotifications,
-} from './testing/sync-test-support';
 
 const devApi = devApiUrl();
-const control = new DevApiControl(devApi);
+const control = devApiControl(devApi);
 
-let SQL: SqlJsStatic;
-let lists: { new: ProposalRecord[]; in_process: ProposalRecord[] };
 let db: SqliteInitHelper;
 let fakes: DbTestFakes;
 let appInfo: FakeAppInfo;
@@ -70,30 +56,21 @@ const uploader = {
   },
 };
 
-beforeAll(async () => {
-  const bytes = readFileSync('node_modules/sql.js/dist/sql-wasm.wasm');
-  SQL = await initSqlJs({ wasmBinary: bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.byteLength) });
-  lists = JSON.parse(readFileSync('src/app/sync/import/testing/stand-in-lists.json', 'utf8'));
-});
-
 beforeEach(async () => {
   await control.reset();
   // Registrations name keys this test never stores; the fake uploader stands in for storage.
   await control.setOptions({ photoRegistrationRequiresObject: false });
   token = await signInToStandIn(devApi);
-  fakes = newFakes();
   appInfo = new FakeAppInfo();
   uploads = [];
   uploadTimes = [];
   uploader.answer = 'uploaded';
   network = { listener: null, status: { connected: true, connectionType: 'wifi' } };
-  TestBed.resetTestingModule();
-  TestBed.configureTestingModule({
+  ({ db, fakes } = await openSyncTestBed({
+    api: { devApi, token: () => token },
+    services: true,
     providers: [
-      ...sqliteTestProviders(new SqlJsEngine(SQL), fakes),
       provideStore(),
-      provideHttpClient(withFetch(), withInterceptors([bearer(() => token)])),
-      ApiModule({ apiUrl: devApi, apiVersion: '/v2/', client_id: 'dev-client', client_secret: 'dev-client-secret' }),
       { provide: AppInfoStoreFacade, useValue: appInfo },
       { provide: NotificationsStoreFacade, useFactory: () => tableNotifications(TestBed.inject(SqliteInitHelper)) },
       { provide: S3ParamsUploaderService, useValue: uploader },
@@ -117,11 +94,7 @@ beforeEach(async () => {
         },
       },
     ],
-  });
-  db = TestBed.inject(SqliteInitHelper);
-  await db.init();
-  await db.doSqlRequest(statement('INSERT INTO users (id, name) VALUES (?, ?)', [STAND_IN_EXECUTOR_ID, 'Иванов']));
-  await importStandInServices(db, lists);
+  }));
 });
 
 const rows = async (sql: string, values: (string | number)[] = []) =>

@@ -1,10 +1,7 @@
-import { TestBed } from '@angular/core/testing';
-import { readFileSync } from 'node:fs';
-import initSqlJs, { SqlJsStatic } from 'sql.js';
+import { openDbTestBed } from '../../../testing/db-test-bed';
+import { DbTestFakes } from '../../../testing/recording-services.fake';
 import { SqliteInitHelper } from '../../data/database/sqlite-init.helper';
-import { SqlJsEngine } from '../../data/database/sqljs-engine';
 import { proposalRecord } from '../../data/database/testing/proposal-record.fixture';
-import { DbTestFakes, newFakes, sqliteTestProviders } from '../../data/database/testing/sql-test-support';
 import { upsertCacheFileSql } from '../../data/statements/cache-statements';
 import { upsertFieldValueFromServerSql } from '../../data/statements/field-value-statements';
 import { upsertGroupSql } from '../../data/statements/group-section-statements';
@@ -15,21 +12,11 @@ import { LocalFileDeleter } from './local-file-deleter';
 import { removeCompletedServicesDataFunction, removeOldServicesDataFunction } from './local-data-cleanup.functions';
 import { addServicesToDbFunction } from './service-import.functions';
 
-let SQL: SqlJsStatic;
 let db: SqliteInitHelper;
 let fakes: DbTestFakes;
 
-beforeAll(async () => {
-  const bytes = readFileSync('node_modules/sql.js/dist/sql-wasm.wasm');
-  SQL = await initSqlJs({ wasmBinary: bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.byteLength) });
-});
-
 beforeEach(async () => {
-  fakes = newFakes();
-  TestBed.resetTestingModule();
-  TestBed.configureTestingModule({ providers: sqliteTestProviders(new SqlJsEngine(SQL), fakes) });
-  db = TestBed.inject(SqliteInitHelper);
-  await db.init();
+  ({ db, fakes } = await openDbTestBed());
   await db.doSqlRequest(statement('INSERT INTO users (id, name) VALUES (7, ?)', ['Иванов']));
 });
 

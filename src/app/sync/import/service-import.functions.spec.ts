@@ -1,9 +1,6 @@
-import { TestBed } from '@angular/core/testing';
-import { readFileSync } from 'node:fs';
-import initSqlJs, { SqlJsStatic } from 'sql.js';
+import { DbTestFakes } from '../../../testing/recording-services.fake';
+import { StandInServiceLists, openSyncTestBed, standInLists } from '../../../testing/sync-test-bed';
 import { SqliteInitHelper } from '../../data/database/sqlite-init.helper';
-import { SqlJsEngine } from '../../data/database/sqljs-engine';
-import { DbTestFakes, newFakes, sqliteTestProviders } from '../../data/database/testing/sql-test-support';
 import { ActTemplateListItem, PhotoSectionListItem } from '../../data/models/act-records';
 import { ProposalRecord } from '../../data/models/proposal-record';
 import { updatePhotoSavedLocallySql } from '../../data/statements/photo-statements';
@@ -14,32 +11,17 @@ import {
   addServicesToDbFunction,
 } from './service-import.functions';
 
-interface StandInLists {
-  new: ProposalRecord[];
-  in_process: ProposalRecord[];
-  completed: ProposalRecord[];
+interface StandInLists extends StandInServiceLists {
   templates: ActTemplateListItem[];
   photoSections: PhotoSectionListItem[];
 }
 
-let SQL: SqlJsStatic;
-let lists: StandInLists;
+const lists = standInLists<StandInLists>();
 let db: SqliteInitHelper;
 let fakes: DbTestFakes;
 
-beforeAll(async () => {
-  const bytes = readFileSync('node_modules/sql.js/dist/sql-wasm.wasm');
-  SQL = await initSqlJs({ wasmBinary: bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.byteLength) });
-  lists = JSON.parse(readFileSync('src/app/sync/import/testing/stand-in-lists.json', 'utf8')) as StandInLists;
-});
-
 beforeEach(async () => {
-  fakes = newFakes();
-  TestBed.resetTestingModule();
-  TestBed.configureTestingModule({ providers: sqliteTestProviders(new SqlJsEngine(SQL), fakes) });
-  db = TestBed.inject(SqliteInitHelper);
-  await db.init();
-  await db.doSqlRequest(statement('INSERT INTO users (id, name) VALUES (101, ?)', ['Иванов']));
+  ({ db, fakes } = await openSyncTestBed());
 });
 
 const importList = (type: 'new' | 'in_process' | 'completed', records: ProposalRecord[] = lists[type], ready = true) =>

@@ -1,36 +1,18 @@
-import { TestBed } from '@angular/core/testing';
-import { readFileSync } from 'node:fs';
-import initSqlJs, { SqlJsStatic } from 'sql.js';
+import { DbTestFakes } from '../../../testing/recording-services.fake';
+import { openSyncTestBed, standInLists } from '../../../testing/sync-test-bed';
 import { SqliteInitHelper } from '../../data/database/sqlite-init.helper';
-import { SqlJsEngine } from '../../data/database/sqljs-engine';
-import { DbTestFakes, newFakes, sqliteTestProviders } from '../../data/database/testing/sql-test-support';
-import { ProposalRecord } from '../../data/models/proposal-record';
 import { query, statement } from '../../data/statements/statement';
 import { addServicesToDbFunction } from '../import/service-import.functions';
 import { cleanUpAfterInit } from './init-cleanup';
 
-type Lists = Record<'new' | 'in_process' | 'completed', ProposalRecord[]>;
-
-let SQL: SqlJsStatic;
-let lists: Lists;
+const lists = standInLists();
 let db: SqliteInitHelper;
 let fakes: DbTestFakes;
-
-beforeAll(async () => {
-  const bytes = readFileSync('node_modules/sql.js/dist/sql-wasm.wasm');
-  SQL = await initSqlJs({ wasmBinary: bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.byteLength) });
-  lists = JSON.parse(readFileSync('src/app/sync/import/testing/stand-in-lists.json', 'utf8')) as Lists;
-});
 
 // Stored: new 1001, 1002; in work 1003 (with photos); completed 1004, given photos and a value of
 // its own as a service finished offline would have them.
 beforeEach(async () => {
-  fakes = newFakes();
-  TestBed.resetTestingModule();
-  TestBed.configureTestingModule({ providers: sqliteTestProviders(new SqlJsEngine(SQL), fakes) });
-  db = TestBed.inject(SqliteInitHelper);
-  await db.init();
-  await db.doSqlRequest(statement('INSERT INTO users (id, name) VALUES (101, ?)', ['Иванов']));
+  ({ db, fakes } = await openSyncTestBed());
   for (const type of ['new', 'in_process', 'completed'] as const) {
     await addServicesToDbFunction(db, fakes.reporter, lists[type], true, type);
   }

@@ -1,52 +1,35 @@
-import { provideHttpClient, withFetch, withInterceptors } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
-import { readFileSync } from 'node:fs';
-import initSqlJs, { SqlJsStatic } from 'sql.js';
-import { DevApiControl } from '../../../../dev-api/src/control-client';
-import { devApiUrl } from '../../../testing/dev-api';
+import { devApiControl, devApiUrl, signInToStandIn } from '../../../testing/dev-api';
+import { DbTestFakes } from '../../../testing/recording-services.fake';
+import { openSyncTestBed } from '../../../testing/sync-test-bed';
 import { SqliteInitHelper } from '../../data/database/sqlite-init.helper';
-import { SqlJsEngine } from '../../data/database/sqljs-engine';
-import { DbTestFakes, newFakes, sqliteTestProviders } from '../../data/database/testing/sql-test-support';
-import { ProposalRecord } from '../../data/models/proposal-record';
 import { upsertFieldValueLocalSql } from '../../data/statements/field-value-statements';
 import { updatePhotoSavedLocallySql } from '../../data/statements/photo-statements';
 import { query, statement } from '../../data/statements/statement';
 import { AppInfoStoreFacade } from '../../data/stores/app-info/app-info-store.facade';
-import { ApiModule } from '../../shell/api/api.module';
+import { FakeAppInfo } from '../../data/stores/app-info/testing/app-info.fake';
 import { LOCAL_FILE_DELETER } from '../import/local-file-deleter';
-import { FakeAppInfo, bearer, importStandInServices, signInToStandIn } from '../engine/testing/sync-test-support';
 import { PhotoManager } from './photo-manager';
 import { ServiceManagerHelper } from './service-manager.helper';
 
 const devApi = devApiUrl();
-const control = new DevApiControl(devApi);
+const control = devApiControl(devApi);
 
-let SQL: SqlJsStatic;
-let lists: { new: ProposalRecord[]; in_process: ProposalRecord[] };
 let db: SqliteInitHelper;
 let fakes: DbTestFakes;
 let token = '';
 let deletedFiles: string[];
 let failingFiles: Set<string>;
 
-beforeAll(async () => {
-  const bytes = readFileSync('node_modules/sql.js/dist/sql-wasm.wasm');
-  SQL = await initSqlJs({ wasmBinary: bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.byteLength) });
-  lists = JSON.parse(readFileSync('src/app/sync/import/testing/stand-in-lists.json', 'utf8'));
-});
-
 beforeEach(async () => {
   await control.reset();
   token = await signInToStandIn(devApi);
-  fakes = newFakes();
   deletedFiles = [];
   failingFiles = new Set();
-  TestBed.resetTestingModule();
-  TestBed.configureTestingModule({
+  ({ db, fakes } = await openSyncTestBed({
+    api: { devApi, token: () => token },
+    services: true,
     providers: [
-      ...sqliteTestProviders(new SqlJsEngine(SQL), fakes),
-      provideHttpClient(withFetch(), withInterceptors([bearer(() => token)])),
-      ApiModule({ apiUrl: devApi, apiVersion: '/v2/', client_id: 'dev-client', client_secret: 'dev-client-secret' }),
       { provide: AppInfoStoreFacade, useValue: new FakeAppInfo() },
       {
         provide: LOCAL_FILE_DELETER,
@@ -58,11 +41,7 @@ beforeEach(async () => {
         },
       },
     ],
-  });
-  db = TestBed.inject(SqliteInitHelper);
-  await db.init();
-  await db.doSqlRequest(statement('INSERT INTO users (id, name) VALUES (101, ?)', ['Иванов']));
-  await importStandInServices(db, lists);
+  }));
 });
 
 const rows = async (sql: string, values: (string | number)[] = []) =>

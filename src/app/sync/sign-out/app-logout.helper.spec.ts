@@ -4,14 +4,13 @@ import { signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
 import { provideStore } from '@ngrx/store';
-import { readFileSync } from 'node:fs';
-import initSqlJs, { SqlJsStatic } from 'sql.js';
+import { sqliteTestProviders } from '../../../testing/db-test-bed';
+import { DbTestFakes, newFakes } from '../../../testing/recording-services.fake';
+import { testSqlEngine } from '../../../testing/test-sql-engine';
 import { BalanceHelper } from '../../assets-finance/balance/balance.helper';
 import { SqliteInitHelper } from '../../data/database/sqlite-init.helper';
-import { SqlJsEngine } from '../../data/database/sqljs-engine';
-import { DbTestFakes, newFakes, sqliteTestProviders } from '../../data/database/testing/sql-test-support';
 import { CACHED_FILE_PLATFORM } from '../../data/image-cache/cached-file-platform';
-import { storageTestProviders } from '../../data/storage/storage-testing';
+import { storageTestProviders } from '../../data/storage/testing/storage-test-bed';
 import { AppInfoStoreFacade } from '../../data/stores/app-info/app-info-store.facade';
 import { provideAppRestoreStore } from '../../data/stores/app-restore/provide-app-restore-store';
 import { NotificationsStoreFacade } from '../../data/stores/notifications/notifications-store.facade';
@@ -29,11 +28,6 @@ import { createInitialAppInitState } from '../init-store/app-init.models';
 import { AppLogoutHelper } from './app-logout.helper';
 import { PENDING_WORK_SYNC, PendingWorkSync } from './pending-work-sync.token';
 
-let SQL: SqlJsStatic;
-beforeAll(async () => {
-  const bytes = readFileSync('node_modules/sql.js/dist/sql-wasm.wasm');
-  SQL = await initSqlJs({ wasmBinary: bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.byteLength) });
-});
 beforeEach(() => localStorage.clear());
 
 const wait = (ms: number) => new Promise((done) => setTimeout(done, ms));
@@ -51,7 +45,7 @@ async function signedIn({ online = true, sync = null }: Setup = {}) {
   TestBed.configureTestingModule({
     providers: [
       ...storageTestProviders({ desktop: true }).providers,
-      ...sqliteTestProviders(new SqlJsEngine(SQL, { platform: 'web' }), fakes),
+      ...sqliteTestProviders(testSqlEngine({ platform: 'web' }), fakes),
       provideStore(),
       provideSettingsStore(),
       provideAppRestoreStore(),

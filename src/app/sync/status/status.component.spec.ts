@@ -4,7 +4,7 @@ import { provideStore } from '@ngrx/store';
 import { AppInfoStoreFacade } from '../../data/stores/app-info/app-info-store.facade';
 import { SyncStoreFacade } from '../engine/sync-store.facade';
 import { SyncHelper } from '../engine/sync.helper';
-import { FakeAppInfo } from '../engine/testing/sync-test-support';
+import { FakeAppInfo } from '../../data/stores/app-info/testing/app-info.fake';
 import { ModalOfflineDisableComponent } from './modal-offline-disable.component';
 import { StatusComponent } from './status.component';
 

@@ -1,7 +1,6 @@
-import { readFileSync } from 'node:fs';
-import initSqlJs from 'sql.js';
+import { exec, openTestConnection } from '../../../../testing/test-db';
 import { proposalRecord } from '../../database/testing/proposal-record.fixture';
-import { exec, openTestConnection, seedExecutorAndReferences } from '../../database/testing/sql-test-support';
+import { seedExecutorAndReferences } from '../../database/testing/stored-services.fixture';
 import { ManagerDbRow } from '../../models/reference-records';
 import { ServiceDbRow } from '../../models/service-db-row';
 import { insertIgnoreManagerSql, selectAllManagersSql } from '../reference-statements';
@@ -71,11 +70,7 @@ describe('mapDbServiceToService', () => {
   });
 
   it('maps the rows of the list and by-id reads: vin_checked only from the by-id read, average_time only from the list', async () => {
-    const bytes = readFileSync('node_modules/sql.js/dist/sql-wasm.wasm');
-    const SQL = await initSqlJs({
-      wasmBinary: bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.byteLength),
-    });
-    const { db } = await openTestConnection(SQL);
+    const { db } = await openTestConnection();
     await seedExecutorAndReferences(db);
     const run = (st: { sql: string; values: readonly (string | number | null | Uint8Array)[] }) =>
       db.run(st.sql, st.values, true);

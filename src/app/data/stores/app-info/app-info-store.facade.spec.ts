@@ -7,7 +7,7 @@ import {
   NetworkStatusListener,
   NetworkStatusService,
 } from '../../../sync/connection/network-status.service';
-import { FakeSecureStore, storageTestProviders } from '../../storage/storage-testing';
+import { FakeSecureStore, storageTestProviders } from '../../storage/testing/storage-test-bed';
 import { AppInfoStoreFacade } from './app-info-store.facade';
 import { environment } from '../../../../environments/environment';
 import { createAppInfoStartupState } from './app-info-startup-state';

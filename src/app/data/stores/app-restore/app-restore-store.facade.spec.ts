@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { provideStore } from '@ngrx/store';
-import { storageTestProviders } from '../../storage/storage-testing';
+import { storageTestProviders } from '../../storage/testing/storage-test-bed';
 import { provideSettingsStore } from '../settings/provide-settings-store';
 import { AppRestoreStoreFacade } from './app-restore-store.facade';
 import { provideAppRestoreStore } from './provide-app-restore-store';

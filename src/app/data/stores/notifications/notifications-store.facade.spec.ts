@@ -1,22 +1,15 @@
 import { TestBed } from '@angular/core/testing';
 import { provideStore } from '@ngrx/store';
-import { readFileSync } from 'node:fs';
-import initSqlJs, { SqlJsStatic } from 'sql.js';
+import { sqliteTestProviders } from '../../../../testing/db-test-bed';
+import { newFakes } from '../../../../testing/recording-services.fake';
+import { testSqlEngine } from '../../../../testing/test-sql-engine';
 import { SqliteInitHelper } from '../../database/sqlite-init.helper';
-import { SqlJsEngine } from '../../database/sqljs-engine';
-import { newFakes, sqliteTestProviders } from '../../database/testing/sql-test-support';
 import { NotificationDbRow } from '../../models/chat-notification-cache-rows';
-import { storageTestProviders } from '../../storage/storage-testing';
+import { storageTestProviders } from '../../storage/testing/storage-test-bed';
 import { provideProfileStore } from '../profile/profile-store.module';
 import { provideSettingsStore } from '../settings/provide-settings-store';
 import { buildNotificationList, withoutNotification } from './notification-list.rules';
 import { NOTIFICATIONS_KEEP_SECONDS, NotificationsStoreFacade } from './notifications-store.facade';
-
-let SQL: SqlJsStatic;
-beforeAll(async () => {
-  const bytes = readFileSync('node_modules/sql.js/dist/sql-wasm.wasm');
-  SQL = await initSqlJs({ wasmBinary: bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.byteLength) });
-});
 
 const wait = (ms: number) => new Promise((done) => setTimeout(done, ms));
 
@@ -64,7 +57,7 @@ describe('notification list', () => {
 
 describe('NotificationsStoreFacade', () => {
   async function start() {
-    const engine = new SqlJsEngine(SQL, { platform: 'web' });
+    const engine = testSqlEngine({ platform: 'web' });
     TestBed.resetTestingModule();
     TestBed.configureTestingModule({
       providers: [

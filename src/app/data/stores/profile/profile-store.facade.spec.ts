@@ -1,12 +1,11 @@
 import { TestBed } from '@angular/core/testing';
 import { provideStore } from '@ngrx/store';
-import { readFileSync } from 'node:fs';
-import initSqlJs, { SqlJsStatic } from 'sql.js';
 import { firstValueFrom } from 'rxjs';
+import { sqliteTestProviders } from '../../../../testing/db-test-bed';
+import { newFakes } from '../../../../testing/recording-services.fake';
+import { testSqlEngine } from '../../../../testing/test-sql-engine';
 import { SqliteInitHelper } from '../../database/sqlite-init.helper';
-import { SqlJsEngine } from '../../database/sqljs-engine';
-import { newFakes, sqliteTestProviders } from '../../database/testing/sql-test-support';
-import { storageTestProviders } from '../../storage/storage-testing';
+import { storageTestProviders } from '../../storage/testing/storage-test-bed';
 import { provideSettingsStore } from '../settings/provide-settings-store';
 import {
   MANAGER_PROFILE_ID_TOKEN,
@@ -16,18 +15,13 @@ import {
 import { provideProfileStore } from './profile-store.module';
 import { DEFAULT_AVATAR, ExecutorProfile } from './profile.models';
 
-let SQL: SqlJsStatic;
-beforeAll(async () => {
-  const bytes = readFileSync('node_modules/sql.js/dist/sql-wasm.wasm');
-  SQL = await initSqlJs({ wasmBinary: bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.byteLength) });
-});
 beforeEach(() => localStorage.clear());
 
 const wait = (ms: number) => new Promise((done) => setTimeout(done, ms));
 
 /** A started app: a fresh store over the database files given (the same map is a restart). */
 async function start(files = new Map<string, Uint8Array>(), managerId: number | null = 99) {
-  const engine = new SqlJsEngine(SQL, { platform: 'web', autoSave: true, files });
+  const engine = testSqlEngine({ platform: 'web', autoSave: true, files });
   TestBed.resetTestingModule();
   TestBed.configureTestingModule({
     providers: [

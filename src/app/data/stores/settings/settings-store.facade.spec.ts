@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { provideStore } from '@ngrx/store';
-import { storageTestProviders } from '../../storage/storage-testing';
+import { storageTestProviders } from '../../storage/testing/storage-test-bed';
 import { provideSettingsStore } from './provide-settings-store';
 import { SettingsStoreFacade } from './settings-store.facade';
 import { createDefaultEducation } from './settings.models';

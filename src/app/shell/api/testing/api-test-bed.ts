@@ -1,14 +1,8 @@
-import { HttpInterceptorFn, provideHttpClient, withFetch, withInterceptors } from '@angular/common/http';
+import { HttpInterceptorFn } from '@angular/common/http';
 import { Provider, WritableSignal, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { DevApiControl } from '../../../../../dev-api/src/control-client';
+import { standInApiProviders } from '../../../../testing/dev-api';
 import { AppInfoStoreFacade } from '../../../data/stores/app-info/app-info-store.facade';
-import { ApiConfig } from '../api-config';
-import { ApiModule } from '../api.module';
-
-/** The stand-in's own OAuth2 client and seeded account. */
-export const TEST_CLIENT = { client_id: 'dev-client', client_secret: 'dev-client-secret' };
-export const TEST_ACCOUNT = { phone: '79990000001', password: '654321' };
 
 export interface ApiTestOptions {
   devApi: string;
@@ -21,19 +15,13 @@ export interface ApiTestOptions {
 /** The API services over real HTTP against the stand-in, with a switchable support mode. */
 export function configureApiTestBed(options: ApiTestOptions): { supportMode: WritableSignal<boolean> } {
   const supportMode = signal(options.supportMode ?? false);
-  const config: ApiConfig = { apiUrl: options.devApi, apiVersion: '/v2/', timeout: options.timeout, ...TEST_CLIENT };
   TestBed.resetTestingModule();
   TestBed.configureTestingModule({
     providers: [
-      provideHttpClient(withFetch(), withInterceptors(options.interceptors ?? [])),
-      ApiModule(config),
+      ...standInApiProviders(options.devApi, { interceptors: options.interceptors, timeout: options.timeout }),
       { provide: AppInfoStoreFacade, useValue: { info: () => ({ isSupportMode: supportMode() }) } },
       ...(options.providers ?? []),
     ],
   });
   return { supportMode };
 }
-
-export const devApiControl = (devApi: string): DevApiControl => new DevApiControl(devApi);
-
-export { failureOf } from '../../../../testing/failure-of';

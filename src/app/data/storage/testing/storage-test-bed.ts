@@ -1,9 +1,9 @@
 import { Provider } from '@angular/core';
 import { vi } from 'vitest';
-import { SentryErrorHandlerService } from '../../shell/logging/sentry-error-handler.service';
-import { AppPlatformService } from './app-platform.service';
-import { SECURE_KEY_VALUE_STORE, SecureKeyValueStore } from './secure-key-value-store';
-import { STORE_GROUP_TOKEN } from './storage-group.token';
+import { SentryErrorHandlerService } from '../../../shell/logging/sentry-error-handler.service';
+import { AppPlatformService } from '../app-platform.service';
+import { SECURE_KEY_VALUE_STORE, SecureKeyValueStore } from '../secure-key-value-store';
+import { STORE_GROUP_TOKEN } from '../storage-group.token';
 
 /** A secure store for tests: a map, with the option to fail. */
 export class FakeSecureStore implements SecureKeyValueStore {

@@ -1,18 +1,17 @@
 import { Provider } from '@angular/core';
 import { DevApiControl } from '../../../../../dev-api/src/control-client';
-import { RecordingLogger } from '../../../data/database/testing/sql-test-support';
+import { FIXTURE_BUCKET, FIXTURE_STORAGE_KEYS } from '../../../../../dev-api/src/fixture-accounts';
+import { RecordingLogger } from '../../../../testing/recording-services.fake';
 import { LoggerService } from '../../logging/logger.service';
 import { S3ClientConfig, S3_CONFIG_TOKEN } from '../s3-config';
 import { UPLOAD_SETTINGS_TOKEN, UploadSettings } from '../upload-settings';
 
-// Test support of the upload: no test runner or Node imports here, so it type-checks with the app.
-
-export const DEV_BUCKET = 'velmaro-dev';
+export const DEV_BUCKET = FIXTURE_BUCKET;
 
 export const storageConfig = (devApi: string): S3ClientConfig => ({
   endpoint: `${devApi}/s3`,
   region: 'ru-central1',
-  credentials: { accessKeyId: 'dev-access-key', secretAccessKey: 'dev-secret-key' },
+  credentials: FIXTURE_STORAGE_KEYS,
   forcePathStyle: true,
   maxAttempts: 1,
 });
@@ -24,7 +23,7 @@ export const uploadSettings = (devApi: string): UploadSettings => ({
   legacyPublicBucketBaseUrl: `${devApi}/s3/velmaro-legacy/`,
 });
 
-/** The provider of the done-when example: folder "acts/", request prefix "Заявка_", preview prefix "thumb_". */
+/** A provider as the stand-in stores it: folder "acts/", request prefix "Заявка_", preview prefix "thumb_". */
 export const actsProvider = {
   id: 1,
   name: 'Велмаро Лизинг',
@@ -43,25 +42,6 @@ export function storageTestProviders(devApi: string, logger = new RecordingLogge
   ];
 }
 
-/** An access token of the stand-in's single-profile inspector (executor 101). */
-export async function signInToken(devApi: string): Promise<string> {
-  const reply = await fetch(`${devApi}/v2/user/auth`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({
-      username: '79990000001',
-      password: '654321',
-      grant_type: 'password',
-      client_id: 'dev-client',
-      client_secret: 'dev-client-secret',
-    }),
-  });
-  if (!reply.ok) throw new Error(`sign-in failed: ${reply.status}`);
-  return ((await reply.json()) as { access_token: string }).access_token;
-}
-
-export const devApiControl = (devApi: string): DevApiControl => new DevApiControl(devApi);
-
 /** Storage requests as "METHOD query-names" lines (the client's own "x-id" left out). */
 export async function storageCalls(control: DevApiControl): Promise<string[]> {
   return (await control.requests('/s3/')).map((request) => {
@@ -72,5 +52,3 @@ export async function storageCalls(control: DevApiControl): Promise<string[]> {
     return `${request.method} ${query}`.trim();
   });
 }
-
-export { failureOf } from '../../../../testing/failure-of';

@@ -1,23 +1,12 @@
 import { Locator, Page } from '@playwright/test';
-import { DevApi, expect } from './support/fixtures';
+import { DevApi, expect } from './fixtures';
 
 export interface RecordedRequest {
   method: string;
   path: string;
   query: Record<string, string>;
+  headers: Record<string, string>;
   body: Record<string, unknown> | null;
-}
-
-/** Runs `body` in the page with `svc(name)` giving the app services of the development test hooks. */
-export async function inApp<T>(page: Page, body: string, arg?: unknown): Promise<T> {
-  await page.waitForFunction(() => 'velmaroTestHooks' in window);
-  return page.evaluate(
-    async ([code, value]) => {
-      const hooks = (window as unknown as { velmaroTestHooks: { get(n: string): unknown } }).velmaroTestHooks;
-      return new Function('svc', 'arg', `return (async () => { ${code} })();`)((n: string) => hooks.get(n), value);
-    },
-    [body, arg] as const,
-  ) as Promise<T>;
 }
 
 export async function requestsTo(devApi: DevApi, path: string): Promise<RecordedRequest[]> {

@@ -1,5 +1,5 @@
 import { ApplicationRef, EnvironmentInjector, Injectable, createComponent, inject } from '@angular/core';
-import { SingleLayoutComponent } from '../single-layout.component';
+import { SingleLayoutComponent } from '../widgets/single-layout.component';
 
 /**
  * Mounts the shared page frame outside the routed pages, for browser tests of development
