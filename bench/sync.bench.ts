@@ -89,7 +89,7 @@ async function appRound(
   await idle(page);
   await context.setOffline(true);
   await page.waitForFunction('!window.velmaroTestHooks.get("appInfo").isOnlineMode()', undefined, { polling: 20 });
-  await inApp(page, `await svc('db').doSqlExecuteSet(window.__benchSync.savedOfflineStatements(arg));`, {
+  await inApp(page, `await svc('db').doSqlExecuteSet(await window.__benchSync.savedOfflineStatements(arg));`, {
     serviceId: SERVICE_ID,
     sectionId: 1,
     tag,
@@ -161,6 +161,7 @@ export async function runSyncBench(
       return route.fulfill({ status: 200, contentType: file.mime, body: file.body });
     });
     const page = await context.newPage();
+    page.on('crash', () => log('  the page crashed'));
     await signedIn(page, server);
     await page.addScriptTag({ content: await bundleForBrowser('bench/browser/sync-entry.ts') });
     await inApp(
@@ -181,14 +182,25 @@ export async function runSyncBench(
     );
 
     const results: { batch: Batch; paired: PairedRounds; probes: Probes; bytes: number }[] = [];
+    let failed: { photos: number; reason: string } | null = null;
     for (const [b, batch] of batches.entries()) {
       const main = batch.photos === options.photos;
       const probes: Probes = { breakdowns: [], statements: [] };
-      const paired = await pairedRounds(
-        { warmup: b === 0 ? options.warmup : 0, rounds: main ? options.rounds : Math.min(2, options.rounds) },
-        (round) => appRound(page, context, server, batch, `P${batch.photos}R${round + 1}`, round >= 0 ? probes : null),
-        (round) => rawRound(page, server, batch, `P${batch.photos}R${round + 1}`),
-      );
+      // A larger batch may fail where a smaller one did not (the page running out of memory):
+      // the figures measured so far are kept and the failure becomes a row of its own.
+      let paired: PairedRounds;
+      try {
+        paired = await pairedRounds(
+          { warmup: b === 0 ? options.warmup : 0, rounds: main ? options.rounds : Math.min(2, options.rounds) },
+          (round) =>
+            appRound(page, context, server, batch, `P${batch.photos}R${round + 1}`, round >= 0 ? probes : null),
+          (round) => rawRound(page, server, batch, `P${batch.photos}R${round + 1}`),
+        );
+      } catch (error) {
+        failed = { photos: batch.photos, reason: String(error).split('\n')[0] };
+        log(`  photo sync of ${batch.photos} photos FAILED: ${failed.reason}`);
+        break;
+      }
       const bytes = batch.files.reduce((sum, f) => sum + f.body.length, 0);
       log(
         `  photo sync of ${batch.photos} photos + ${options.videos} videos (${(bytes / 1e6).toFixed(0)} MB): ` +
@@ -197,19 +209,21 @@ export async function runSyncBench(
       );
       results.push({ batch, paired, probes, bytes });
     }
-    await idle(page);
 
+    if (!failed) await idle(page);
     // The videos went up in parts: their ETags have the multipart form, on both sides.
     const { objects } = (await server.control(`/__control/storage?bucket=${BUCKET}`)) as { objects: StoredObject[] };
     const videoTags = objects.filter((o) => o.key.endsWith('.mp4')).map((o) => o.etag.replace(/"/g, ''));
     if (videoTags.length === 0 || videoTags.some((tag) => !/-\d+$/.test(tag))) {
       throw new Error(`videos were not uploaded in parts: ${videoTags.join(', ')}`);
     }
-    const states = await inApp<{ state: number; n: number }[]>(
-      page,
-      `return (await svc('db').doSqlQuery({ sql: 'SELECT state, COUNT(*) AS n FROM photos WHERE service_id = ? GROUP BY state', values: [arg] })).values;`,
-      SERVICE_ID,
-    );
+    const states = failed
+      ? []
+      : await inApp<{ state: number; n: number }[]>(
+          page,
+          `return (await svc('db').doSqlQuery({ sql: 'SELECT state, COUNT(*) AS n FROM photos WHERE service_id = ? GROUP BY state', values: [arg] })).values;`,
+          SERVICE_ID,
+        );
     const rows: BenchRow[] = results.map(({ batch, paired, probes }) => {
       const share = (area: string) =>
         Math.round(summarize(probes.breakdowns.map((b) => (b[area] ?? 0) / b['total'])).median * 100);
@@ -253,6 +267,15 @@ export async function runSyncBench(
         note:
           `time ∝ files^${exponent.toFixed(2)} (SDK alone ^${baseExponent.toFixed(2)})` +
           (exponent > 1.15 ? ' — WORSE THAN LINEAR' : ' — linear'),
+      });
+    }
+    if (failed) {
+      rows.push({
+        benchmark: 'photo sync',
+        case: `${failed.photos} photos`,
+        unit: 'ms',
+        app: Number.NaN,
+        note: `FAILED: ${failed.reason}`,
       });
     }
     const large = results.find((r) => r.batch.photos === options.largePhotos);
