@@ -38,7 +38,7 @@ const DB_NAME = 'lk_executors_sql_v3_0_0';
 const TAKE_OVER = 'Работать в этой вкладке';
 
 /** A fresh database file through the app's service, then the two services lists as a start-up imports them. */
-async function appImport(page: Page, n: number): Promise<number> {
+export async function appImport(page: Page, n: number): Promise<number> {
   const result = await inApp<{ ms: number; errors: string[]; counts: Record<string, number> }>(
     page,
     `const api = window.__benchImport; const db = svc('db');

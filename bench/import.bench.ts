@@ -1,5 +1,5 @@
 import type { Database } from 'sql.js';
-import type { ProposalRecord } from '../src/app/data/models/proposal-record';
+import type { ProposalRecord } from '../src/app/shell/api/models/proposal-records';
 
 import { addServicesToDbFunction } from '../src/app/sync/import/service-import.functions';
 

@@ -1,7 +1,10 @@
 import { execFileSync } from 'node:child_process';
+import { runActFormBench } from './act-form.bench';
 import { runBrowserDbBench } from './db-browser.bench';
+import { runDetailBench } from './detail.bench';
 import { bundleRows, bundleSizes } from './bundle-size';
 import { runImportBench } from './import.bench';
+import { runMediaBench } from './media.bench';
 import { runStartupBench } from './startup.bench';
 import { runSyncBench } from './sync.bench';
 import { BUILD_DIRS, buildAll } from './support/builds';
@@ -10,10 +13,10 @@ import { BenchReport, BenchRow, machineInfo, renderTable, writeReport } from './
 
 // npm run bench: builds, then start-up, service import, photo synchronization and database
 // persistence, each beside its baseline of the same run; one table, the same figures as JSON
-// in bench/results/. BENCH_ONLY=startup,import,sync,persistence picks benchmarks;
+// in bench/results/. BENCH_ONLY=startup,import,sync,persistence,media,detail,form picks benchmarks;
 // BENCH_SKIP_BUILD=1 reuses the builds of an earlier run.
 
-const BENCHMARKS = ['startup', 'import', 'sync', 'persistence'] as const;
+const BENCHMARKS = ['startup', 'import', 'sync', 'persistence', 'media', 'detail', 'form'] as const;
 type Benchmark = (typeof BENCHMARKS)[number];
 
 const only = (process.env['BENCH_ONLY'] ?? '').split(',').filter(Boolean) as Benchmark[];
@@ -114,6 +117,31 @@ async function main(): Promise<void> {
     if (wanted('import')) rows.push(...result.importRows);
     if (wanted('persistence')) rows.push(...result.persistenceRows);
     details['browserDb'] = result.details;
+  }
+
+  if (wanted('media')) {
+    log('media save');
+    const result = await runMediaBench(
+      { appDir: BUILD_DIRS.hooks, warmup: 1, rounds: envNumber('BENCH_MEDIA_ROUNDS', 7) },
+      log,
+    );
+    rows.push(...result.rows);
+    details['media'] = result.details;
+  }
+
+  if (wanted('detail')) {
+    log('service page offline');
+    rows.push(...(await runDetailBench({ appDir: BUILD_DIRS.hooks, services: 2000, warmup: 1, rounds: 5 }, log)));
+  }
+
+  if (wanted('form')) {
+    log('act form');
+    const result = await runActFormBench(
+      { appDir: BUILD_DIRS.hooks, fields: envNumber('BENCH_FORM_FIELDS', 140), warmup: 1, rounds: 5 },
+      log,
+    );
+    rows.push(...result.rows);
+    details['form'] = result.details;
   }
 
   const report: BenchReport = {

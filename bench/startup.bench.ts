@@ -102,7 +102,7 @@ async function coldStart(browser: Browser, url: string, goal: Goal): Promise<num
  * A profile signed in through the login page. The sign-in state cannot be copied to another
  * profile (its key is a browser-held, non-exportable key), so the signed-in starts reuse it.
  */
-async function signedInProfile(browser: Browser, server: BenchServer): Promise<BrowserContext> {
+export async function signedInProfile(browser: Browser, server: BenchServer): Promise<BrowserContext> {
   const context = await newContext(browser, server.url);
   const page: Page = await context.newPage();
   await page.goto('/login');

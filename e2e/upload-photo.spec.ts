@@ -40,7 +40,6 @@ async function uploadInApp(page: Page, size: number): Promise<{ result: unknown;
     });
     const [row] = (await db.doSqlQuery({ sql: 'SELECT * FROM photos WHERE photo_id = 1', values: [] })).values;
     const deps = {
-      gpsStoreFacade: hooks.get('gps'),
       s3ApiService: hooks.get('s3Api'),
       sqliteService: db,
       imageService: hooks.get('images'),

@@ -1,4 +1,4 @@
-import type { ProposalRecord } from '../../src/app/data/models/proposal-record';
+import type { ProposalRecord } from '../../src/app/shell/api/models/proposal-records';
 
 // Services as the server's list answers them, with act templates of a realistic size: by
 // default 6 field groups of 15 fields and 4 photo sections of 12 slots each.

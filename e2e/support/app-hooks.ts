@@ -38,6 +38,15 @@ export const appSql = (page: Page, sql: string, values: unknown[] = []): Promise
     { sql, values },
   );
 
+/** The token request of the stand-in's one-profile inspector (executor 101). */
+export const SINGLE_PROFILE_GRANT = {
+  username: FIXTURE_PHONES.singleProfile,
+  password: FIXTURE_PASSWORD,
+  grant_type: 'password',
+  client_id: FIXTURE_CLIENT.clientId,
+  client_secret: FIXTURE_CLIENT.clientSecret,
+};
+
 export interface HooksSignIn {
   /** The page opened first; the root by default. */
   startUrl?: string;
@@ -55,13 +64,7 @@ export interface HooksSignIn {
  */
 export async function signInThroughHooks(page: Page, options: HooksSignIn = {}): Promise<void> {
   await page.goto(options.startUrl ?? '/');
-  const grant = {
-    username: FIXTURE_PHONES.singleProfile,
-    password: FIXTURE_PASSWORD,
-    grant_type: 'password',
-    client_id: FIXTURE_CLIENT.clientId,
-    client_secret: FIXTURE_CLIENT.clientSecret,
-  };
+  const grant = SINGLE_PROFILE_GRANT;
   await inApp(
     page,
     `const reply = await fetch('/v2/user/auth', {

@@ -1,4 +1,5 @@
 import { Locator, Page } from '@playwright/test';
+import { FIXTURE_PASSWORD } from '../../dev-api/src/fixture-accounts';
 import { DevApi, expect } from './fixtures';
 
 export interface RecordedRequest {
@@ -24,6 +25,15 @@ export const button = (page: Page, name: string): Locator =>
   topPage(page).getByRole('button', { name, exact: true }).filter({ visible: true });
 
 export const heading = (page: Page): Locator => topPage(page).locator('h1');
+
+/** Through both steps of the login page with the seeded password; ends where the start-up leads. */
+export async function signInThroughLogin(page: Page, phone: string): Promise<void> {
+  await page.goto('/login');
+  await field(page, 'Номер телефона').fill(phone);
+  await button(page, 'Войти').click();
+  await field(page, 'Пароль').fill(FIXTURE_PASSWORD);
+  await button(page, 'Войти').click();
+}
 
 /** Some toast shows exactly this text (as rendered, blanks included). */
 export async function expectToast(page: Page, text: string): Promise<void> {

@@ -3,7 +3,7 @@ import { EnvironmentProviders } from '@angular/core';
 import { inject } from 'vitest';
 import { DevApiControl } from '../../dev-api/src/control-client';
 import { FIXTURE_CLIENT, FIXTURE_PASSWORD, FIXTURE_PHONES } from '../../dev-api/src/fixture-accounts';
-import { ApiModule } from '../app/shell/api/api.module';
+import { provideApi } from '../app/shell/api/api.providers';
 
 /**
  * The stand-in server of this test worker. Spec files of one worker run one after another, so
@@ -22,13 +22,13 @@ export const devApiControl = (devApi: string): DevApiControl => new DevApiContro
 export const TEST_CLIENT = { client_id: FIXTURE_CLIENT.clientId, client_secret: FIXTURE_CLIENT.clientSecret };
 export const TEST_ACCOUNT = { phone: FIXTURE_PHONES.singleProfile, password: FIXTURE_PASSWORD };
 
-/** Signs the one-profile account (executor 101) in at the stand-in and answers its access token. */
-export async function signInToStandIn(devApi: string): Promise<string> {
+/** Signs an account in at the stand-in (the one-profile account, executor 101, by default) and answers its access token. */
+export async function signInToStandIn(devApi: string, phone: string = TEST_ACCOUNT.phone): Promise<string> {
   const reply = await fetch(`${devApi}/v2/user/auth`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
     body: JSON.stringify({
-      username: TEST_ACCOUNT.phone,
+      username: phone,
       password: TEST_ACCOUNT.password,
       grant_type: 'password',
       ...TEST_CLIENT,
@@ -56,6 +56,6 @@ export interface StandInApiOptions {
 export function standInApiProviders(devApi: string, options: StandInApiOptions = {}): EnvironmentProviders[] {
   return [
     provideHttpClient(withFetch(), withInterceptors(options.interceptors ?? [])),
-    ApiModule({ apiUrl: devApi, apiVersion: '/v2/', timeout: options.timeout, ...TEST_CLIENT }),
+    provideApi({ apiUrl: devApi, apiVersion: '/v2/', timeout: options.timeout, ...TEST_CLIENT }),
   ];
 }

@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { SqliteInitHelper } from '../app/data/database/sqlite-init.helper';
-import { ProposalRecord } from '../app/data/models/proposal-record';
+import { ProposalRecord } from '../app/shell/api/models/proposal-records';
 import { statement } from '../app/data/statements/statement';
 import { addServicesToDbFunction } from '../app/sync/import/service-import.functions';
 import { DbTestBed, DbTestBedOptions, openDbTestBed } from './db-test-bed';

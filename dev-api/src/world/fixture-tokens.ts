@@ -2,6 +2,7 @@
  * Fixture files hold dates relative to the moment of loading, so the seeded services stay
  * "new", "due tomorrow" or "done this month" whenever the stand-in starts:
  * "{{unix:-2d}}" unix seconds; "{{created:-1d}}" "YYYY-MM-DD HH:mm:ss"; "{{deadline:+1d}}" "DD.MM.YYYY 18:00";
+ * "{{deadlineAt:+1d 14:00}}" the same at a time of day (services of one request a few hours apart);
  * "{{monthDay:3}}" / "{{monthDeadline:3}}" the 3rd of this month (never later than today);
  * "{{prevMonthDay:15}}" / "{{prevMonthDeadline:15}}" the 15th of last month.
  */
@@ -39,6 +40,13 @@ function resolveToken(name: string, argument: string, now: Date): unknown {
     case 'deadline': {
       const date = shifted(now, argument);
       date.setHours(18, 0, 0, 0);
+      return formatDeadline(date);
+    }
+    case 'deadlineAt': {
+      const match = /^(\S+)\s+(\d{1,2}):(\d{2})$/.exec(argument.trim());
+      if (!match) throw new Error(`bad fixture deadline "${argument}"`);
+      const date = shifted(now, match[1] ?? '');
+      date.setHours(Number(match[2]), Number(match[3]), 0, 0);
       return formatDeadline(date);
     }
     case 'monthDay':

@@ -1,15 +1,21 @@
 import { Routes } from '@angular/router';
 import { placeholderRoutes } from '../shell/routing/placeholder-routes';
 
-/** The service section under request-detail/:serviceId; its pages stand in until they are built. */
-export const ProposalDetailRoutingModule: Routes = placeholderRoutes('REQ_DETAIL', [
-  '',
-  'comments/:requestId',
-  'group/:groupId',
-  'section/:sectionId',
-  'beacons',
-  'balloons',
-  'products',
-  'map',
-  'declined',
-]);
+/** The service section under request-detail/:serviceId; the pages of later work stand in until they are built. */
+export const ProposalDetailRoutingModule: Routes = [
+  {
+    path: '',
+    pathMatch: 'full',
+    loadComponent: () => import('./pages/proposal-detail-page.component').then((m) => m.ProposalDetailPageComponent),
+  },
+  ...placeholderRoutes('REQ_DETAIL', [
+    'comments/:requestId',
+    'group/:groupId',
+    'section/:sectionId',
+    'beacons',
+    'balloons',
+    'products',
+    'map',
+    'declined',
+  ]),
+];

@@ -1,12 +1,12 @@
 import { TestBed } from '@angular/core/testing';
 import { openDbTestBed } from '../../../testing/db-test-bed';
 import { SqliteInitHelper } from '../database/sqlite-init.helper';
-import { CACHED_FILE_PLATFORM, CachedFilePlatform } from './cached-file-platform';
+import { CACHED_FILE_PORT, CachedFilePort } from './cached-file.port';
 import { CachedFileService } from './cached-file.service';
 import { cacheFileName, getMimeTypeFromUrl } from './cached-file.utils';
 
 /** A phone's cache directory and network, in memory. */
-class FakeDevice implements CachedFilePlatform {
+class FakeDevice implements CachedFilePort {
   readonly files = new Map<string, string>();
   readonly fetched: string[] = [];
   answers = new Map<string, number>();
@@ -35,7 +35,7 @@ class FakeDevice implements CachedFilePlatform {
 
 async function start(platform: string) {
   const device = new FakeDevice(platform);
-  const { db } = await openDbTestBed({ providers: [{ provide: CACHED_FILE_PLATFORM, useValue: device }] });
+  const { db } = await openDbTestBed({ providers: [{ provide: CACHED_FILE_PORT, useValue: device }] });
   return { device, db, service: TestBed.inject(CachedFileService) };
 }
 

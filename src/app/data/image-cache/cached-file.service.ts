@@ -8,7 +8,7 @@ import {
   selectCacheFileIdByUrlSql,
   upsertCacheFileSql,
 } from '../statements/cache-statements';
-import { CACHED_FILE_PLATFORM } from './cached-file-platform';
+import { CACHED_FILE_PORT } from './cached-file.port';
 import { blobToBase64DataUrl, cacheFileName } from './cached-file.utils';
 
 export interface CachedFileOptions {
@@ -30,7 +30,7 @@ const COMPONENT = 'CachedFileService';
 export class CachedFileService {
   private readonly _sqliteInitHelper = inject(SqliteInitHelper);
   private readonly _loggerService = inject(LoggerService);
-  private readonly device = inject(CACHED_FILE_PLATFORM);
+  private readonly device = inject(CACHED_FILE_PORT);
 
   /** A URL the web view can show: the copy, the remote URL itself, or "" when the download broke. */
   async getFile(options: CachedFileOptions): Promise<string> {

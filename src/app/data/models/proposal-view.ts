@@ -1,4 +1,4 @@
-import { ProposalCoordinates } from './proposal-record';
+import { ProposalCoordinates } from '../../shell/api/models/proposal-records';
 import { ServiceContact } from './service-contact';
 
 export interface ProposalViewManager {

@@ -6,6 +6,6 @@ export * from './group-section-statements';
 export * from './mappers/act-row-mappers';
 export * from './notification-statements';
 export * from './photo-statements';
-export * from '../models/act-records';
+export * from '../../shell/api/models/act-records';
 export * from '../models/act-rows';
 export * from '../models/chat-notification-cache-rows';

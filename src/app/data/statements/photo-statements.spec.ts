@@ -1,7 +1,7 @@
 import { exec, placeholders, read, useTestDb, write } from '../../../testing/test-db';
 import { StateTypesEnum } from '../../shell/constants';
 import { seedServices } from '../database/testing/stored-services.fixture';
-import { PhotoSectionImport, PhotoSlotRecord } from '../models/act-records';
+import { PhotoSectionImport, PhotoSlotRecord } from '../../shell/api/models/act-records';
 import { PhotoDbRow } from '../models/act-rows';
 import { mapPhotoToRow } from './mappers/act-row-mappers';
 import * as ph from './photo-statements';

@@ -77,6 +77,13 @@ export const selectPhotosToUploadToS3Sql = (): Query<PhotoToUploadDbRow> =>
       'WHERE p.uploaded_photo IS NOT NULL AND p.updated_at > p.uploaded_s3_at',
   );
 
+/** The stored shots that still wait for object storage: the files a clean-up must keep. */
+export const selectPhotoFilesAwaitingUploadSql = (): Query<Pick<PhotoDbRow, 'uploaded_photo'>> =>
+  query(
+    "SELECT DISTINCT uploaded_photo FROM photos WHERE uploaded_photo IS NOT NULL AND uploaded_photo <> '' " +
+      'AND updated_at > uploaded_s3_at',
+  );
+
 /** In object storage after the server's last stamp. */
 export const selectPhotosToSendToServerSql = (): Query<PhotoToSendDbRow> =>
   query(

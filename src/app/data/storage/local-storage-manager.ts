@@ -5,7 +5,7 @@ import { environment } from '../../../environments/environment';
 import { LoggerService } from '../../shell/logging/logger.service';
 import { SentryErrorHandlerService } from '../../shell/logging/sentry-error-handler.service';
 import { AppPlatformService } from './app-platform.service';
-import { SECURE_KEY_VALUE_STORE } from './secure-key-value-store';
+import { SECURE_KEY_VALUE_STORE_PORT } from './secure-key-value-store.port';
 import { STORE_GROUP_TOKEN } from './storage-group.token';
 
 /** Plain items: the key-value preferences, or the web view's local storage on the desktop. */
@@ -41,7 +41,7 @@ export class LocalStorageManager {
   private readonly _appPlatformService = inject(AppPlatformService);
   private readonly _loggerService = inject(LoggerService);
   private readonly _sentryErrorHandlerService = inject(SentryErrorHandlerService);
-  private readonly secureStore = inject(SECURE_KEY_VALUE_STORE);
+  private readonly secureStore = inject(SECURE_KEY_VALUE_STORE_PORT);
   private readonly group = inject(STORE_GROUP_TOKEN, { optional: true }) ?? environment.localPreferencesName;
   // On the desktop plain items sit in local storage under the bare key, not under a group prefix.
   private readonly plain: PlainStore = this._appPlatformService.isDesktop() ? localStorageStore : preferencesStore;

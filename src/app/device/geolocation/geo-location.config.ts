@@ -7,6 +7,6 @@ export interface GeoLocationConfig {
 export const GEO_LOCATION_CONFIG_TOKEN = new InjectionToken<GeoLocationConfig>('geo.location.token.inject');
 
 /** Gives the position services their locator settings. */
-export function GeoLocationModule(config: GeoLocationConfig): EnvironmentProviders {
+export function provideGeoLocation(config: GeoLocationConfig): EnvironmentProviders {
   return makeEnvironmentProviders([{ provide: GEO_LOCATION_CONFIG_TOKEN, useValue: config }]);
 }

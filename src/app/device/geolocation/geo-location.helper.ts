@@ -1,6 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { LoggerService } from '../../shell/logging/logger.service';
 import { GpsStoreFacade } from '../gps/gps-store.facade';
+import { GeoPosition } from '../gps/gps.models';
 import { GEOLOCATION_PORT } from './geolocation.port';
 
 const COMPONENT = 'GeoLocationHelper';
@@ -8,7 +9,7 @@ const COMPONENT = 'GeoLocationHelper';
 export const POSITION_TIMEOUT_MS = 10000;
 
 /**
- * One-off position reads for the position store. The geolocation error window is not built yet:
+ * One-off position reads for the position store, and the one position watch of the app. The geolocation error window is not built yet:
  * a failed read is logged, and `isOpenModalGeo` only keeps the window's "do not show again" mark.
  */
 @Injectable({ providedIn: 'root' })
@@ -19,6 +20,9 @@ export class GeoLocationHelper {
 
   /** Set by the error window's "Не показывать окно до перезапуска"; while true no window opens. */
   isOpenModalGeo = false;
+
+  /** The running watch: its id once the platform gave one, or the start still under way. */
+  private watch: Promise<string | null> | null = null;
 
   /** Reads the position once, after the permission is ensured; never fails. */
   async setCurrentCoordinates(): Promise<void> {
@@ -34,6 +38,36 @@ export class GeoLocationHelper {
       if (position) this._gpsStoreFacade.setCoors(position, 'gps_fine');
     } catch (error) {
       this._loggerService.warn(COMPONENT, 'setCurrentCoordinates', [error, { isOpenModalGeo: this.isOpenModalGeo }]);
+    }
+  }
+
+  /**
+   * Starts following the position unless a watch runs; false when it could not start. Each fix
+   * (null for a failed one) goes to `onFix`.
+   */
+  async watchPosition(onFix: (position: GeoPosition | null) => void): Promise<boolean> {
+    if (this.watch) return true;
+    const started = this.geolocation
+      .watchPosition({ enableHighAccuracy: true, timeout: POSITION_TIMEOUT_MS }, onFix)
+      .catch((error: unknown) => {
+        this._loggerService.warn(COMPONENT, 'watchPosition', [error]);
+        if (this.watch === started) this.watch = null;
+        return null;
+      });
+    this.watch = started;
+    return (await started) !== null;
+  }
+
+  /** Ends the running watch (also one still starting); nothing when none runs. */
+  async stopWatchPosition(): Promise<void> {
+    const running = this.watch;
+    this.watch = null;
+    const watchId = await running;
+    if (!watchId) return;
+    try {
+      await this.geolocation.clearWatch(watchId);
+    } catch (error) {
+      this._loggerService.warn(COMPONENT, 'stopWatchPosition', [error]);
     }
   }
 }

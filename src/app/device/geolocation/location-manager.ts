@@ -3,7 +3,7 @@ import { LoggerService } from '../../shell/logging/logger.service';
 import { SentryErrorHandlerService } from '../../shell/logging/sentry-error-handler.service';
 import { GpsStoreFacade } from '../gps/gps-store.facade';
 import { GeoPosition } from '../gps/gps.models';
-import { POSITION_TIMEOUT_MS } from './geo-location.helper';
+import { GeoLocationHelper, POSITION_TIMEOUT_MS } from './geo-location.helper';
 import { GEOLOCATION_PORT, PositionRequest } from './geolocation.port';
 
 const COMPONENT = 'LocationManager';
@@ -12,7 +12,7 @@ export const NO_COORDINATES_WATCH_MESSAGE = 'Отсутствуют коорди
 /**
  * Refreshes the current position: a precise read, then a coarse one, then, when still none,
  * watching the position. The cell locator is not part of this build, so every platform takes the
- * coarse read as its second try.
+ * coarse read as its second try. The watch belongs to `GeoLocationHelper`, which also ends it.
  */
 @Injectable({ providedIn: 'root' })
 export class LocationManager {
@@ -20,7 +20,7 @@ export class LocationManager {
   private readonly _loggerService = inject(LoggerService);
   private readonly _sentryErrorHandlerService = inject(SentryErrorHandlerService);
   private readonly geolocation = inject(GEOLOCATION_PORT);
-  private watching = false;
+  private readonly _geoLocationHelper = inject(GeoLocationHelper);
 
   /** Both ids null when the app calls it on resume; never fails. */
   async setCoordinates(serviceId: number | null, requestId: number | null): Promise<void> {
@@ -33,7 +33,9 @@ export class LocationManager {
       method: 'setCoordinates',
       env: { serviceId, requestId },
     });
-    await this.watch();
+    await this._geoLocationHelper.watchPosition((position) => {
+      if (position) this.store(position, true);
+    });
   }
 
   private async read(request: PositionRequest): Promise<void> {
@@ -42,19 +44,6 @@ export class LocationManager {
       if (position) this.store(position, request.enableHighAccuracy);
     } catch (error) {
       this._loggerService.warn(COMPONENT, 'setCoordinates', [request, error]);
-    }
-  }
-
-  private async watch(): Promise<void> {
-    if (this.watching) return;
-    this.watching = true;
-    try {
-      await this.geolocation.watchPosition({ enableHighAccuracy: true, timeout: POSITION_TIMEOUT_MS }, (position) => {
-        if (position) this.store(position, true);
-      });
-    } catch (error) {
-      this.watching = false;
-      this._loggerService.warn(COMPONENT, 'watchPosition', [error]);
     }
   }
 

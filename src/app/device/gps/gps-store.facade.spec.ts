@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { provideStore } from '@ngrx/store';
 import { GpsStoreFacade } from './gps-store.facade';
+import { provideGpsStore } from './gps-store.providers';
 import { GeoPosition } from './gps.models';
 
 const at = (latitude: number, longitude: number): GeoPosition => ({
@@ -10,7 +11,7 @@ const at = (latitude: number, longitude: number): GeoPosition => ({
 
 function start(): GpsStoreFacade {
   TestBed.resetTestingModule();
-  TestBed.configureTestingModule({ providers: [provideStore()] });
+  TestBed.configureTestingModule({ providers: [provideStore(), provideGpsStore()] });
   return TestBed.inject(GpsStoreFacade);
 }
 

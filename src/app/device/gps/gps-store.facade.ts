@@ -1,8 +1,8 @@
 import { Injectable, Signal, inject, signal } from '@angular/core';
-import { ReducerManager, Store } from '@ngrx/store';
+import { Store } from '@ngrx/store';
 import { BehaviorSubject, Observable } from 'rxjs';
 import { CurrentCoordinates, GeoPosition, GpsState, PositionSource, createInitialGpsState } from './gps.models';
-import { GpsActions, gpsFeature } from './gps.reducer';
+import { GpsActions } from './gps.actions';
 import { afterWrite, currentCoordinates, currentPosition } from './gps.rules';
 
 /**
@@ -23,13 +23,6 @@ export class GpsStoreFacade {
   readonly coords: Signal<CurrentCoordinates> = this.coordsValue.asReadonly();
   /** The current coordinates at once, then after every state change. */
   readonly coords$: Observable<CurrentCoordinates> = this.coordsSubject.asObservable();
-
-  constructor() {
-    // No provider row registers this store: the first facade does.
-    if (!(gpsFeature.name in inject(ReducerManager).currentReducers)) {
-      this.store.addReducer(gpsFeature.name, gpsFeature.reducer);
-    }
-  }
 
   /** The state as stored, for readers that read it directly. */
   get state(): GpsState {

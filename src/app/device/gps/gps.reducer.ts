@@ -1,14 +1,6 @@
-import { createActionGroup, createFeature, createReducer, emptyProps, on, props } from '@ngrx/store';
-import { GpsState, createInitialGpsState } from './gps.models';
-
-export const GpsActions = createActionGroup({
-  source: 'Gps',
-  events: {
-    // The facade works out the whole next state (it depends on the clock), the store only keeps it.
-    'State Replaced': props<{ state: GpsState }>(),
-    Clear: emptyProps(),
-  },
-});
+import { createFeature, createReducer, on } from '@ngrx/store';
+import { GpsActions } from './gps.actions';
+import { createInitialGpsState } from './gps.models';
 
 export const gpsFeature = createFeature({
   name: 'gps',

@@ -4,10 +4,10 @@ import { HttpTestingController, provideHttpClientTesting } from '@angular/common
 import { provideStore } from '@ngrx/store';
 import { filter, firstValueFrom } from 'rxjs';
 import { storageTestProviders } from '../../data/storage/testing/storage-test-bed';
-import { ApiModule } from '../../shell/api/api.module';
+import { provideApi } from '../../shell/api/api.providers';
 import { AppInfoStoreFacade } from '../../data/stores/app-info/app-info-store.facade';
 import { PUSHES_STORAGE_KEY, PushStoreFacade } from './push-store.facade';
-import { providePushStore } from './push-store.module';
+import { providePushStore } from './push-store.providers';
 import { PushesHelper } from './pushes.helper';
 
 const wait = (ms: number) => new Promise((done) => setTimeout(done, ms));
@@ -22,7 +22,7 @@ async function start() {
       providePushStore(),
       provideHttpClient(),
       provideHttpClientTesting(),
-      ApiModule({ apiUrl: 'http://api.test', apiVersion: '/v2/', client_id: 'c', client_secret: 's' }),
+      provideApi({ apiUrl: 'http://api.test', apiVersion: '/v2/', client_id: 'c', client_secret: 's' }),
       { provide: AppInfoStoreFacade, useValue: { info: () => ({ isSupportMode: false }) } },
     ],
   });

@@ -2,14 +2,9 @@ import { Injectable, Signal, inject } from '@angular/core';
 import { Store } from '@ngrx/store';
 import { Observable } from 'rxjs';
 import { PersistedStoreHelper } from '../../data/storage/persisted-store.helper';
-import { PushData, PushesState, createInitialPushesState } from './push-record';
-import {
-  PushActions,
-  selectNewCommentPush,
-  selectNewPhotoStatePush,
-  selectNewServicePush,
-  selectPushesState,
-} from './push-store.reducer';
+import { PushData, PushesState, createInitialPushesState } from './push.models';
+import { PushActions } from './push.actions';
+import { selectNewCommentPush, selectNewPhotoStatePush, selectNewServicePush, selectPushesState } from './push.reducer';
 
 export const PUSHES_STORAGE_KEY = 'pushes';
 

@@ -1,9 +1,15 @@
-import type { SentryErrorHandlerService } from '../../shell/logging/sentry-error-handler.service';
+import type { ErrorReportContext } from '../../shell/logging/error-report-context';
+import { shortenForLog } from '../../shell/logging/redact';
 import { getExtensionForMime } from './mime-tables';
 
 const DATA_URL = /^data:[a-zA-Z0-9]+\/[a-zA-Z0-9\-.+]+;base64,/;
 const BASE64_PAYLOAD = /^[A-Za-z0-9+/]+={0,2}$/;
 const BLOB_SLICE_SIZE = 512;
+
+/** Where an unknown media type is reported: the error reporter in the app. */
+export interface MessageReporter {
+  sendMessage(text: string, context?: ErrorReportContext): void;
+}
 
 /** True for "data:<type>/<subtype>;base64,..." */
 export function isDataUrl(text: string | null | undefined): boolean {
@@ -30,7 +36,7 @@ export function getMimeFromDataUrlOrDefault(
 export function getFileExtFromBase64(
   text: string | null | undefined,
   fallback: string | null = null,
-  reporter?: Pick<SentryErrorHandlerService, 'sendMessage'> | null,
+  reporter?: MessageReporter | null,
   serviceId?: number | string | null,
 ): string | null {
   if (typeof text !== 'string' || !text.startsWith('data:')) {
@@ -70,11 +76,11 @@ export function isBase64(text: string | null | undefined): boolean {
 
 /** Keeps picture payloads out of log lines. */
 export function shortBase64ForLog(text: string): string {
-  return isBase64(text) ? text.slice(0, 30) : text;
+  return isBase64(text) ? sliceForLog(text) : text;
 }
 
 export function sliceForLog(text: string | null | undefined, n = 30): string {
-  return (text ?? '').slice(0, n);
+  return shortenForLog(text ?? '', { keep: n, marked: false });
 }
 
 /** Decoded size in bytes of a data URL, as text (the file size of a photo row). */

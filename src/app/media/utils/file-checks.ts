@@ -1,8 +1,11 @@
-import type { ToastNotificationHelper } from '../../shell/toast/toast-notification.helper';
-
 /** Key and certificate files that must never be picked as media or chat files. */
 const REJECTED_EXTENSIONS: readonly string[] = ['lk2', 'cer'];
 const REJECT_TOAST_DURATION = 3000;
+
+/** Where the refusal is said: the toasts in the app. */
+export interface ErrorToaster {
+  error(message: string, duration?: number): Promise<void>;
+}
 
 /**
  * True when the selection must be refused: the first file with a rejected extension stops the
@@ -10,7 +13,7 @@ const REJECT_TOAST_DURATION = 3000;
  */
 export function rejectUnsupportedFiles(
   files: ArrayLike<{ name: string }> | Iterable<{ name: string }> | null | undefined,
-  toast: Pick<ToastNotificationHelper, 'error'>,
+  toast: ErrorToaster,
 ): boolean {
   for (const file of Array.from(files ?? [])) {
     const name = file?.name ?? '';

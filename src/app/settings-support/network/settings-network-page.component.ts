@@ -18,7 +18,8 @@ import { AppInfoStoreFacade } from '../../data/stores/app-info/app-info-store.fa
 import { PAGES_ENUM_2_ROUTE_MAPPING } from '../../shell/constants';
 import { LoggerService } from '../../shell/logging/logger.service';
 import { SentryErrorHandlerService } from '../../shell/logging/sentry-error-handler.service';
-import { BtnSettingsComponent, SingleLayoutComponent } from '../../shell/widgets';
+import { BtnSettingsComponent } from '../../shell/widgets/btn-settings.component';
+import { SingleLayoutComponent } from '../../shell/widgets/single-layout.component';
 import { CheckApiHelper } from '../../sync/diagnostics/check-api.helper';
 import { SyncHelper } from '../../sync/engine/sync.helper';
 

@@ -15,7 +15,7 @@ export interface ApiConfig {
 
 export const DEFAULT_API_TIMEOUT_MS = 30000;
 
-/** The configuration comes from `ApiModule`; without it (a test, a tool) the build settings serve. */
+/** The configuration comes from `provideApi`; without it (a test, a tool) the build settings serve. */
 export const API_CONFIG_TOKEN = new InjectionToken<ApiConfig>('api.config.token.inject', {
   providedIn: 'root',
   factory: () => ({

@@ -2,7 +2,7 @@ import { HttpErrorResponse, provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { firstValueFrom } from 'rxjs';
-import { ApiModule } from './api.module';
+import { provideApi } from './api.providers';
 import { ApiCreatorService } from './api-creator.service';
 import { CommentsService } from './services/comments.service';
 
@@ -14,7 +14,7 @@ describe('ApiCreatorService: multipart and file requests', () => {
       providers: [
         provideHttpClient(),
         provideHttpClientTesting(),
-        ApiModule({
+        provideApi({
           apiUrl: 'https://api.example.test',
           apiVersion: '/v2/',
           timeout: 50,

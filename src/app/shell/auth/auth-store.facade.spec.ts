@@ -4,7 +4,7 @@ import { filter, firstValueFrom } from 'rxjs';
 import { FakeSecureStore, storageTestProviders } from '../../data/storage/testing/storage-test-bed';
 import { AuthTokenResponse } from '../api/models/api-response';
 import { AuthStoreFacade } from './auth-store.facade';
-import { AuthStoreModule } from './auth-store.module';
+import { provideAuthStore } from './auth-store.providers';
 import { createInitialAuthState } from './auth.models';
 
 const STORED_KEY = 'lk_executors_references_v3_0_0_auth';
@@ -18,7 +18,7 @@ async function start(secureStore: FakeSecureStore, platform: { nativePhone: bool
     nativePhone: platform.nativePhone,
     secureStore,
   });
-  TestBed.configureTestingModule({ providers: [...setup.providers, provideStore(), AuthStoreModule()] });
+  TestBed.configureTestingModule({ providers: [...setup.providers, provideStore(), provideAuthStore()] });
   const facade = TestBed.inject(AuthStoreFacade);
   await firstValueFrom(facade.isReady().pipe(filter(Boolean)));
   return facade;

@@ -6,7 +6,6 @@ import {
   ErrorHandler,
   LOCALE_ID,
   Provider,
-  importProvidersFrom,
   inject,
   provideAppInitializer,
   provideZonelessChangeDetection,
@@ -15,35 +14,45 @@ import { provideServiceWorker } from '@angular/service-worker';
 import { PreloadAllModules, RouteReuseStrategy, Router, Routes, provideRouter, withPreloading } from '@angular/router';
 import { IonicRouteStrategy, provideIonicAngular } from '@ionic/angular';
 import { provideStore } from '@ngrx/store';
-import { provideEffects } from '@ngrx/effects';
 import { provideFormlyCore } from '@ngx-formly/core';
 import * as Sentry from '@sentry/angular';
 import { environment } from '../../../environments/environment';
+import { provideProductStore } from '../../assets-finance/stores/product/product-store.providers';
 import { provideSqliteInit } from '../../data/database/sqlite-config';
-import { DATABASE_TAB_NOTICE } from '../../data/database/web/database-tab-notice.port';
+import { DATABASE_TAB_NOTICE_PORT } from '../../data/database/web/database-tab-notice.port';
 import { STORE_GROUP_TOKEN } from '../../data/storage/storage-group.token';
-import { AppInfoStoreModule } from '../../data/stores/app-info/app-info-store.module';
+import { provideAppInfoStore } from '../../data/stores/app-info/app-info-store.providers';
 import { createAppInfoStartupState } from '../../data/stores/app-info/app-info-startup-state';
-import { provideAppRestoreStore } from '../../data/stores/app-restore/provide-app-restore-store';
+import { NETWORK_STATUS_PORT } from '../../data/stores/app-info/network-status.port';
+import { provideAppRestoreStore } from '../../data/stores/app-restore/app-restore-store.providers';
 import { createProfileLoggerUserSource } from '../../data/stores/profile/profile-logger-user';
-import { ProfileStoreModule } from '../../data/stores/profile/profile-store.module';
-import { provideSettingsStore } from '../../data/stores/settings/provide-settings-store';
-import { GeoLocationModule } from '../../device/geolocation/geo-location.config';
-import { PushStoreModule } from '../../device/pushes/push-store.module';
+import { provideNotificationsStore } from '../../data/stores/notifications/notifications-store.providers';
+import { provideProfileStore } from '../../data/stores/profile/profile-store.providers';
+import { provideSettingsStore } from '../../data/stores/settings/settings-store.providers';
+import { provideGeoLocation } from '../../device/geolocation/geo-location.config';
+import { provideGpsStore } from '../../device/gps/gps-store.providers';
+import { providePushStore } from '../../device/pushes/push-store.providers';
 import { FIELD_LIBRARY_CONFIG } from '../../form-fields/field-library.config';
 import { APP_SUPPORT_CONFIG_TOKEN } from '../../settings-support/app-support.config';
+import { NetworkStatusService } from '../../sync/connection/network-status.service';
+import { CheckApiHelper } from '../../sync/diagnostics/check-api.helper';
 import { CHECK_API_TOKEN } from '../../sync/diagnostics/check-api.token';
 import { AppInitializerHelper } from '../../sync/init/app-initializer.helper';
 import { SyncHelper } from '../../sync/engine/sync.helper';
-import { AppInitStoreModule } from '../../sync/init-store/app-init-store.module';
-import { PENDING_WORK_SYNC } from '../../sync/sign-out/pending-work-sync.token';
-import { ApiModule } from '../api/api.module';
-import { AuthStoreModule } from '../auth/auth-store.module';
+import { provideAppInitStore } from '../../sync/init-store/app-init-store.providers';
+import { provideSyncStore } from '../../sync/sync-store/sync-store.providers';
+import { PENDING_WORK_SYNC_PORT } from '../../sync/sign-out/pending-work-sync.port';
+import { AppLogoutHelper } from '../../sync/sign-out/app-logout.helper';
+import { provideApi } from '../api/api.providers';
+import { provideAuthStore } from '../auth/auth-store.providers';
+import { CONNECTION_DIAGNOSTICS_PORT } from '../http/connection-diagnostics.port';
+import { provideCrmStore } from '../../workspace/stores/crm/crm-store.providers';
 import { HTTP_INTERCEPTOR_PROVIDERS } from '../http/http-interceptor.providers';
-import { DatabaseTabNoticeHelper } from '../root/database-tab-notice.helper';
+import { SIGN_OUT_PORT } from '../http/sign-out.port';
 import { LOGGER_CONFIG_TOKEN, LOGGER_USER_TOKEN } from '../logging/logger-config';
+import { DatabaseTabNoticeHelper } from '../root/database-tab-notice.helper';
 import { APP_THEME_CONFIG_TOKEN, DEFAULT_APP_THEME } from '../theme/app-theme';
-import { provideUserThemeStore } from '../theme/provide-user-theme-store';
+import { provideUserThemeStore } from '../theme/user-theme-store.providers';
 import { S3_CONFIG_TOKEN, s3ConfigFromEnvironment } from '../upload/s3-config';
 
 registerLocaleData(localeRu);
@@ -60,7 +69,6 @@ export function appProviders({ routes }: AppProvidersInput): (Provider | Environ
   return [
     provideZonelessChangeDetection(),
     provideStore(),
-    provideEffects(),
     /* 1 */ { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     /* 2 */ { provide: LOCALE_ID, useValue: 'ru' },
     /* 3 */ { provide: S3_CONFIG_TOKEN, useFactory: () => s3ConfigFromEnvironment(environment) },
@@ -90,33 +98,40 @@ export function appProviders({ routes }: AppProvidersInput): (Provider | Environ
     /* 13-18 */ ...HTTP_INTERCEPTOR_PROVIDERS,
     /* 19 */ { provide: STORE_GROUP_TOKEN, useValue: environment.localPreferencesName },
     /* 20 */ provideRouter(routes, withPreloading(PreloadAllModules)),
-    /* 21 */ importProvidersFrom(AppInitStoreModule),
+    /* 21 */ provideAppInitStore(),
+    /* 21 */ provideSyncStore(),
     /* 21 */ provideAppInitializer(() => void inject(AppInitializerHelper)),
     /* 22 */ provideSqliteInit({ dbName: environment.dbSqlName }),
-    /* 22 */ { provide: DATABASE_TAB_NOTICE, useExisting: DatabaseTabNoticeHelper },
-    /* 23 */ AuthStoreModule(),
-    /* 24 ProductStoreModule */
-    /* 25 */ importProvidersFrom(PushStoreModule),
-    /* 26 */ importProvidersFrom(ProfileStoreModule.forRoot()),
-    /* 27 */ ApiModule({
+    /* 23 */ provideAuthStore(),
+    /* 24 */ provideProductStore(),
+    /* 25 */ providePushStore(),
+    /* 26 */ provideProfileStore(),
+    /* 26 */ provideNotificationsStore(),
+    /* 27 */ provideApi({
       apiUrl: environment.apiUrl,
       apiVersion: environment.apiVersion,
       client_id: environment.client_id,
       client_secret: environment.client_secret,
     }),
-    /* 28 */ importProvidersFrom(AppInfoStoreModule.forRoot(createAppInfoStartupState(environment))),
+    /* 28 */ provideAppInfoStore(createAppInfoStartupState(environment)),
     /* 28 */ provideSettingsStore(),
     /* 28 */ provideAppRestoreStore(),
     /* 29 map view: environment.mapApiKey */
-    /* 30 */ GeoLocationModule({ yandexLocator: { api_key: environment.locatorApiKey, timeout: 10000 } }),
+    /* 30 */ provideGpsStore(),
+    /* 30 */ provideGeoLocation({ yandexLocator: { api_key: environment.locatorApiKey, timeout: 10000 } }),
     /* 31 */ provideFormlyCore(FIELD_LIBRARY_CONFIG),
-    /* 32 CrmStoreModule */
+    /* 32 */ provideCrmStore(),
     // Release builds keep the app shell, every chunk, the wasm and the assets for offline starts.
     provideServiceWorker('ngsw-worker.js', {
       enabled: environment.production,
       registrationStrategy: 'registerWhenStable:30000',
     }),
+    // Ports that a lower layer declares and a higher one implements.
     // A manual sign-out sends unsent work through the synchronization engine first.
-    { provide: PENDING_WORK_SYNC, useExisting: SyncHelper },
+    { provide: PENDING_WORK_SYNC_PORT, useExisting: SyncHelper },
+    { provide: SIGN_OUT_PORT, useExisting: AppLogoutHelper },
+    { provide: CONNECTION_DIAGNOSTICS_PORT, useExisting: CheckApiHelper },
+    { provide: NETWORK_STATUS_PORT, useExisting: NetworkStatusService },
+    { provide: DATABASE_TAB_NOTICE_PORT, useExisting: DatabaseTabNoticeHelper },
   ];
 }

@@ -16,12 +16,20 @@ import { AppInitializerHelper } from '../../sync/init/app-initializer.helper';
 import { CheckApiHelper } from '../../sync/diagnostics/check-api.helper';
 import { CheckConnectionHelper } from '../../sync/diagnostics/check-connection.helper';
 import { AppLogoutHelper } from '../../sync/sign-out/app-logout.helper';
-import { SyncStoreFacade } from '../../sync/engine/sync-store.facade';
+import { SyncStoreFacade } from '../../sync/sync-store/sync-store.facade';
 import { SyncHelper } from '../../sync/engine/sync.helper';
 import { PhotoManager } from '../../sync/managers/photo-manager';
 import { ServiceManagerHelper } from '../../sync/managers/service-manager.helper';
 import { WidgetPreview } from './widget-preview.test-hook';
+import { FormPreview } from './form-preview.test-hook';
+import { CameraPreviewHelper } from '../../media/camera/camera-preview.helper';
+import { FileSystemHelper } from '../../media/media-manager/file-system.helper';
+import { MediaManagerService } from '../../media/media-manager/media-manager.service';
+import { DEVICE_FILES_PORT } from '../../media/platform/device-files.port';
+import { MediaPreview } from './media-preview.test-hook';
 import { AlertHelper } from '../../sync/offline/alert.helper';
+import { CrmStoreFacade } from '../../workspace/stores/crm/crm-store.facade';
+import { AppInfoListsTestHook } from './app-info-lists.test-hook';
 import { APP_LIFECYCLE_PORT } from '../root/platform/app-lifecycle.port';
 import { AuthStoreFacade } from '../auth/auth-store.facade';
 import { LoggerService } from '../logging/logger.service';
@@ -65,10 +73,18 @@ export const TEST_HOOK_SERVICES: Record<string, ProviderToken<unknown>> = {
   serviceManager: ServiceManagerHelper,
   photoManager: PhotoManager,
   widgetPreview: WidgetPreview,
+  formPreview: FormPreview,
   appLifecycle: APP_LIFECYCLE_PORT,
   alerts: AlertHelper,
   appInitializer: AppInitializerHelper,
   sentry: SentryErrorHandlerService,
+  mediaPreview: MediaPreview,
+  cameraPreview: CameraPreviewHelper,
+  fileSystem: FileSystemHelper,
+  mediaManager: MediaManagerService,
+  deviceFiles: DEVICE_FILES_PORT,
+  appInfoLists: AppInfoListsTestHook,
+  crm: CrmStoreFacade,
 };
 
 export interface VelmaroTestHooks {

@@ -9,7 +9,7 @@ export enum ActItemTypesEnum {
   document = 'Document',
 }
 
-/** A field group with this name is the preliminary stage of the service. */
+/** The photo section with this name is the preliminary stage of the service. */
 export enum PreliminaryGroupEnum {
   PRELIMINARY = 'Предварительный этап',
 }

@@ -14,7 +14,7 @@ import { AuthStoreFacade } from '../auth/auth-store.facade';
 import { LoggerService } from '../logging/logger.service';
 import { SentryErrorHandlerService } from '../logging/sentry-error-handler.service';
 import { ToastNotificationHelper } from '../toast/toast-notification.helper';
-import { AppLogoutHelper } from '../../sync/sign-out/app-logout.helper';
+import { SIGN_OUT_PORT } from './sign-out.port';
 import { SKIPPED_REQUEST_HOSTS_TOKEN, isSkippedRequest } from './skipped-request';
 import { RefreshOutcome, TokenRefreshState, markResent } from './token-refresh.state';
 
@@ -116,7 +116,7 @@ export class AuthInterceptor implements HttpInterceptor {
     const refused = error instanceof HttpErrorResponse && error.status === HttpStatusCode.BadRequest;
     this._loggerService.warn(COMPONENT, 'refreshToken', ['token refresh failed', refused ? 'refused' : 'failed']);
     this.injector
-      .get(AppLogoutHelper)
+      .get(SIGN_OUT_PORT)
       .signOutAndRedirectToSignInPage()
       .catch((signOutError: unknown) => {
         this._loggerService.error(COMPONENT, 'signOutAndRedirectToSignInPage', [signOutError]);

@@ -3,7 +3,7 @@ import { Injectable, inject } from '@angular/core';
 import { Observable } from 'rxjs';
 import { AppInfoStoreFacade } from '../../data/stores/app-info/app-info-store.facade';
 import { LoggerService } from '../logging/logger.service';
-import { DEVICE_INFO_SOURCE_TOKEN, DeviceHeadersInfo } from './platform/device-info.port';
+import { DEVICE_INFO_PORT, DeviceHeadersInfo } from './platform/device-info.port';
 import { SKIPPED_REQUEST_HOSTS_TOKEN, isSkippedRequest } from './skipped-request';
 
 const EMPTY_INFO: DeviceHeadersInfo = { operatingSystem: '', osVersion: '', manufacturer: '', model: '' };
@@ -16,7 +16,7 @@ const EMPTY_INFO: DeviceHeadersInfo = { operatingSystem: '', osVersion: '', manu
 export class DeviceInfoInterceptor implements HttpInterceptor {
   private readonly _appInfoStoreFacade = inject(AppInfoStoreFacade);
   private readonly _loggerService = inject(LoggerService);
-  private readonly source = inject(DEVICE_INFO_SOURCE_TOKEN);
+  private readonly source = inject(DEVICE_INFO_PORT);
   private readonly skippedHosts = inject(SKIPPED_REQUEST_HOSTS_TOKEN);
   private device: DeviceHeadersInfo = EMPTY_INFO;
 

@@ -13,7 +13,7 @@ import {
   outcomeForStatus,
 } from './http-error-texts';
 import { withUserMessage } from './http-error-with-user-message';
-import { CONNECTION_DIAGNOSTICS_TOKEN, ConnectionDiagnostics } from './platform/connection-diagnostics.port';
+import { CONNECTION_DIAGNOSTICS_PORT, ConnectionDiagnosticsPort } from './connection-diagnostics.port';
 import { SKIPPED_REQUEST_HOSTS_TOKEN, isSkippedRequest } from './skipped-request';
 import { AUTH_RESENT, TokenRefreshState, isRefreshCall } from './token-refresh.state';
 
@@ -129,8 +129,8 @@ export class HttpErrorInterceptor implements HttpInterceptor {
       .catch((error: unknown) => this._loggerService.warn(COMPONENT, 'openDiag', [error]));
   }
 
-  private diagnostics(): ConnectionDiagnostics {
-    return this.injector.get(CONNECTION_DIAGNOSTICS_TOKEN);
+  private diagnostics(): ConnectionDiagnosticsPort {
+    return this.injector.get(CONNECTION_DIAGNOSTICS_PORT);
   }
 
   private isDiagnosticsProbe(url: string): boolean {

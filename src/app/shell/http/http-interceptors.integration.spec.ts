@@ -18,18 +18,18 @@ import { storageTestProviders } from '../../data/storage/testing/storage-test-be
 import { AppInfoStoreFacade } from '../../data/stores/app-info/app-info-store.facade';
 import { ProfileStoreFacade } from '../../data/stores/profile/profile-store.facade';
 import { GpsStoreFacade } from '../../device/gps/gps-store.facade';
-import { AppLogoutHelper } from '../../sync/sign-out/app-logout.helper';
-import { ApiModule } from '../api/api.module';
+import { provideApi } from '../api/api.providers';
 import { AuthService } from '../api/services/auth.service';
 import { AuthStoreFacade } from '../auth/auth-store.facade';
-import { AuthStoreModule } from '../auth/auth-store.module';
+import { provideAuthStore } from '../auth/auth-store.providers';
 import { LoggerService } from '../logging/logger.service';
 import { ToastNotificationHelper } from '../toast/toast-notification.helper';
 import { REFRESH_FAILED_TOAST } from './auth.interceptor';
 import { HttpErrorWithUserMessage } from './http-error-with-user-message';
 import { HTTP_INTERCEPTOR_PROVIDERS } from './http-interceptor.providers';
-import { CONNECTION_DIAGNOSTICS_TOKEN } from './platform/connection-diagnostics.port';
-import { DEVICE_INFO_SOURCE_TOKEN, DeviceHeadersInfo } from './platform/device-info.port';
+import { CONNECTION_DIAGNOSTICS_PORT } from './connection-diagnostics.port';
+import { SIGN_OUT_PORT } from './sign-out.port';
+import { DEVICE_INFO_PORT, DeviceHeadersInfo } from './platform/device-info.port';
 
 const devApi = devApiUrl();
 const control = devApiControl(devApi);
@@ -62,10 +62,10 @@ function configure(setup: Setup = {}): void {
     providers: [
       ...storage.providers,
       provideStore(),
-      AuthStoreModule(),
+      provideAuthStore(),
       provideHttpClient(withFetch(), withInterceptorsFromDi()),
       ...HTTP_INTERCEPTOR_PROVIDERS,
-      ApiModule({ apiUrl: devApi, apiVersion: '/v2/', timeout: 5000, ...TEST_CLIENT }),
+      provideApi({ apiUrl: devApi, apiVersion: '/v2/', timeout: 5000, ...TEST_CLIENT }),
       {
         provide: AppInfoStoreFacade,
         useValue: { info: () => ({ version: '3.3.10', isSupportMode: false }), isOnlineMode: world.online },
@@ -73,13 +73,16 @@ function configure(setup: Setup = {}): void {
       { provide: GpsStoreFacade, useValue: { getCurrentCoordinates: () => world.coords } },
       { provide: ProfileStoreFacade, useValue: { profileExtraDetails: () => ({ executorId: world.executorId }) } },
       { provide: ToastNotificationHelper, useValue: toast },
-      { provide: CONNECTION_DIAGNOSTICS_TOKEN, useValue: { apiUrl: api('check'), otherApiUrl: '', openDiag } },
       {
-        provide: DEVICE_INFO_SOURCE_TOKEN,
+        provide: CONNECTION_DIAGNOSTICS_PORT,
+        useValue: { apiUrl: api('check'), otherApiUrl: '', openDiag, offerDiagnosis: async () => undefined },
+      },
+      {
+        provide: DEVICE_INFO_PORT,
         useValue: { platform: 'web', getInfo: () => setup.deviceInfo ?? Promise.resolve(DEVICE) },
       },
       // The always-part of the real sign-out: the tokens go.
-      { provide: AppLogoutHelper, useValue: { signOutAndRedirectToSignInPage: () => signOut() } },
+      { provide: SIGN_OUT_PORT, useValue: { signOutAndRedirectToSignInPage: () => signOut() } },
       { provide: LoggerService, useValue: quietLogger },
     ],
   });

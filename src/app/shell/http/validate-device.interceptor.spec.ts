@@ -7,7 +7,7 @@ import { vi } from 'vitest';
 import { AppPlatformService } from '../../data/storage/app-platform.service';
 import { LoggerService } from '../logging/logger.service';
 import { CLOCK_ALERT, clockMismatch } from './clock-check';
-import { DEVICE_INFO_SOURCE_TOKEN, PlatformName } from './platform/device-info.port';
+import { DEVICE_INFO_PORT, PlatformName } from './platform/device-info.port';
 import { ValidateDeviceInterceptor } from './validate-device.interceptor';
 
 const NOW = Date.parse('2027-03-01T10:00:00Z');
@@ -46,7 +46,7 @@ describe('ValidateDeviceInterceptor', () => {
         { provide: AppPlatformService, useValue: { isDesktop: () => desktop, isNativePhone: () => !desktop } },
         { provide: AlertController, useValue: alerts },
         { provide: LoggerService, useValue: logger },
-        { provide: DEVICE_INFO_SOURCE_TOKEN, useValue: { platform, getInfo: () => new Promise(() => undefined) } },
+        { provide: DEVICE_INFO_PORT, useValue: { platform, getInfo: () => new Promise(() => undefined) } },
       ],
     });
   }

@@ -6,7 +6,7 @@ import { Observable, tap } from 'rxjs';
 import { AppPlatformService } from '../../data/storage/app-platform.service';
 import { LoggerService } from '../logging/logger.service';
 import { CLOCK_ALERT, clockMismatch } from './clock-check';
-import { DEVICE_INFO_SOURCE_TOKEN } from './platform/device-info.port';
+import { DEVICE_INFO_PORT } from './platform/device-info.port';
 import { SKIPPED_REQUEST_HOSTS_TOKEN, isSkippedRequest } from './skipped-request';
 
 const COMPONENT = 'ValidateDeviceInterceptor';
@@ -21,7 +21,7 @@ export class ValidateDeviceInterceptor implements HttpInterceptor {
   private readonly _appPlatformService = inject(AppPlatformService);
   private readonly _alertController = inject(AlertController);
   private readonly _loggerService = inject(LoggerService);
-  private readonly device = inject(DEVICE_INFO_SOURCE_TOKEN);
+  private readonly device = inject(DEVICE_INFO_PORT);
   private readonly skippedHosts = inject(SKIPPED_REQUEST_HOSTS_TOKEN);
   private alertShown = false;
 

@@ -80,11 +80,18 @@ describe('redactSecrets', () => {
 describe('sink line', () => {
   it('carries the message with typed JSON and the first stack lines of a warn', () => {
     const stack = ['Error', ' at a', ' at b', ' at c', ' at d', ' at e'].join('\n');
-    const line = sinkLine('warn', 'A: b', [1], stack, 3, new Date('2027-01-01T00:00:00Z'));
+    const line = sinkLine({
+      level: 'warn',
+      message: 'A: b',
+      values: [1],
+      stack,
+      depth: 3,
+      now: new Date('2027-01-01T00:00:00Z'),
+    });
     expect(line).toBe('[2027-01-01T00:00:00.000Z] WARN: A: b Array[1]\n at a\n at b\n at c\n    and 2 more');
-    expect(sinkLine('info', 'A: b', [], stack, 3, new Date('2027-01-01T00:00:00Z'))).toBe(
-      '[2027-01-01T00:00:00.000Z] INFO: A: b Array[]',
-    );
+    expect(
+      sinkLine({ level: 'info', message: 'A: b', values: [], stack, depth: 3, now: new Date('2027-01-01T00:00:00Z') }),
+    ).toBe('[2027-01-01T00:00:00.000Z] INFO: A: b Array[]');
   });
 });
 

@@ -4,6 +4,9 @@ import { Subscription } from 'rxjs';
 import { LOGGER_CONFIG_TOKEN, LOGGER_USER_TOKEN, LoggerConfig } from './logger-config';
 import { redactSecrets } from './redact';
 import { RemoteLogSink, RemoteSinkOptions, SinkFetch } from './remote-log-sink';
+import { safeJson } from './safe-json';
+
+const UNREADABLE = '"[не сериализуется]"';
 
 const LOGGER_NAME = 'velmaro';
 const LEVELS: readonly LogLevelNames[] = ['trace', 'debug', 'info', 'warn', 'error'];
@@ -19,15 +22,19 @@ export function consolePrefix(level: string, now = new Date()): string {
   return `[${date} ${time}] [${level.toUpperCase()}] [${LOGGER_NAME}]`;
 }
 
+/** One line for the remote sink, before it is written. */
+export interface SinkEntry {
+  level: LogLevelNames;
+  message: string;
+  values: unknown;
+  stack: string | undefined;
+  /** How many stack frames to keep. */
+  depth: number;
+  now?: Date;
+}
+
 /** The sink's plain line: time stamp, level, message with its values as typed JSON, stack for some levels. */
-export function sinkLine(
-  level: LogLevelNames,
-  message: string,
-  values: unknown,
-  stack: string | undefined,
-  depth: number,
-  now = new Date(),
-): string {
+export function sinkLine({ level, message, values, stack, depth, now = new Date() }: SinkEntry): string {
   const typeName = Array.isArray(values)
     ? 'Array'
     : values === null
@@ -36,7 +43,7 @@ export function sinkLine(
         ? 'Object'
         : typeof values;
   let line = `[${now.toISOString()}] ${level.toUpperCase()}: ${message}`;
-  if (values !== undefined) line += ` ${typeName}${safeJson(values)}`;
+  if (values !== undefined) line += ` ${typeName}${safeJson(values, UNREADABLE)}`;
   if (STACK_LEVELS.has(level) && stack) {
     const frames = stack
       .split('\n')
@@ -47,14 +54,6 @@ export function sinkLine(
     if (frames.length > kept.length) line += `\n    and ${frames.length - kept.length} more`;
   }
   return line;
-}
-
-function safeJson(value: unknown): string {
-  try {
-    return JSON.stringify(value) ?? '';
-  } catch {
-    return '"[не сериализуется]"';
-  }
 }
 
 /** The app's single levelled logger; every subsystem writes to it with its class name. */
@@ -163,6 +162,6 @@ export class LoggerService {
     if (!this.sink || LEVELS.indexOf(level) < this.sinkLevel) return;
     const [message, values] = args;
     const stack = STACK_LEVELS.has(level) ? new Error().stack : undefined;
-    this.sink.push(sinkLine(level, String(message), values, stack, this.config.depth ?? 3));
+    this.sink.push(sinkLine({ level, message: String(message), values, stack, depth: this.config.depth ?? 3 }));
   }
 }

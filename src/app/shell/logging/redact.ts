@@ -27,7 +27,17 @@ export function redactSecrets(value: unknown, depth = 0, seen = new WeakSet<obje
   return out;
 }
 
+/** A data URL cut to its head for logs and reports; any other text unchanged. */
 export function shortenDataUrl(text: string): string {
-  if (!DATA_URL.test(text) || text.length <= KEEP_DATA_URL_CHARS) return text;
-  return `${text.slice(0, KEEP_DATA_URL_CHARS)}…(${text.length} символов)`;
+  return DATA_URL.test(text) ? shortenForLog(text, { keep: KEEP_DATA_URL_CHARS, marked: true }) : text;
+}
+
+/**
+ * The one shortener of long texts for log lines: the first `keep` characters, with `marked` a
+ * note of the full length. A text no longer than `keep` stays as it is.
+ */
+export function shortenForLog(text: string, { keep, marked }: { keep: number; marked: boolean }): string {
+  if (text.length <= keep) return text;
+  const head = text.slice(0, keep);
+  return marked ? `${head}…(${text.length} символов)` : head;
 }

@@ -15,7 +15,7 @@ import { BackButtonHandlerHelper } from './back-button-handler.helper';
 import { DEEP_LINK_HOST } from './deep-link';
 import { APP_LIFECYCLE_PORT } from './platform/app-lifecycle.port';
 import { KEYBOARD_PORT } from './platform/keyboard.port';
-import { RUNTIME_PLATFORM } from './platform/runtime-platform';
+import { RUNTIME_PLATFORM_PORT } from './platform/runtime-platform.port';
 import { ProfileFollowerHelper } from './profile-follower.helper';
 import { UpdateAppHelper } from './update-app.helper';
 
@@ -63,7 +63,7 @@ beforeEach(() => {
         },
       },
       { provide: KEYBOARD_PORT, useValue: { onWillShow: step('keyboard'), removeAllListeners: step('keyboard off') } },
-      { provide: RUNTIME_PLATFORM, useValue: { name: () => platform, isPluginAvailable: () => false } },
+      { provide: RUNTIME_PLATFORM_PORT, useValue: { name: () => platform, isPluginAvailable: () => false } },
       { provide: DEEP_LINK_HOST, useValue: 'app.example.org' },
       {
         provide: SyncHelper,

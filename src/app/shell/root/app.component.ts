@@ -16,6 +16,7 @@ import { defineNetworkStatus } from '../../data/stores/app-info/network-status.r
 import { LocationManager } from '../../device/geolocation/location-manager';
 import { MediaManagerService } from '../../media/media-manager/media-manager.service';
 import { NetworkStatusService } from '../../sync/connection/network-status.service';
+import { NetworkTypeHelper } from '../../sync/connection/network-type.helper';
 import { SyncHelper } from '../../sync/engine/sync.helper';
 import { LoggerService } from '../logging/logger.service';
 import { SentryErrorHandlerService } from '../logging/sentry-error-handler.service';
@@ -25,7 +26,7 @@ import { BackButtonHandlerHelper } from './back-button-handler.helper';
 import { DEEP_LINK_HOST, deepLinkPath } from './deep-link';
 import { APP_LIFECYCLE_PORT } from './platform/app-lifecycle.port';
 import { KEYBOARD_PORT } from './platform/keyboard.port';
-import { RUNTIME_PLATFORM } from './platform/runtime-platform';
+import { RUNTIME_PLATFORM_PORT } from './platform/runtime-platform.port';
 import { ProfileFollowerHelper } from './profile-follower.helper';
 import { UpdateAppHelper } from './update-app.helper';
 
@@ -56,7 +57,7 @@ export class AppComponent implements OnInit {
   private readonly destroyRef = inject(DestroyRef);
   private readonly lifecycle = inject(APP_LIFECYCLE_PORT);
   private readonly keyboard = inject(KEYBOARD_PORT);
-  private readonly platform = inject(RUNTIME_PLATFORM);
+  private readonly platform = inject(RUNTIME_PLATFORM_PORT);
   private readonly deepLinkHost = inject(DEEP_LINK_HOST);
 
   /** A second back press within this time leaves the app. */
@@ -91,7 +92,7 @@ export class AppComponent implements OnInit {
       await this._sqliteInitHelper.reOpenDB();
       if (!this._appInfoStoreFacade.info().isObligatoryOfflineModeEnabled) {
         const status = await this._networkStatusService.getStatus();
-        defineNetworkStatus(this._appInfoStoreFacade, status, this._loggerService);
+        defineNetworkStatus(this._appInfoStoreFacade, status, this._loggerService, NetworkTypeHelper.getNetworkType);
       }
       await this._locationManager.setCoordinates(null, null);
     } catch (error) {

@@ -3,7 +3,7 @@ import { LoggerService } from '../logging/logger.service';
 import { SentryErrorHandlerService } from '../logging/sentry-error-handler.service';
 import { ToastNotificationHelper } from '../toast/toast-notification.helper';
 import { APP_UPDATE_PORT, AppUpdateAvailability, AppUpdateInfo } from './platform/app-update.port';
-import { RUNTIME_PLATFORM } from './platform/runtime-platform';
+import { RUNTIME_PLATFORM_PORT } from './platform/runtime-platform.port';
 
 const COMPONENT = 'UpdateAppHelper';
 export const UPDATE_CHECK_FAILED_TOAST =
@@ -23,7 +23,7 @@ export class UpdateAppHelper {
   private readonly _sentryErrorHandlerService = inject(SentryErrorHandlerService);
   private readonly _toastNotificationHelper = inject(ToastNotificationHelper);
   private readonly appUpdate = inject(APP_UPDATE_PORT);
-  private readonly platform = inject(RUNTIME_PLATFORM);
+  private readonly platform = inject(RUNTIME_PLATFORM_PORT);
 
   /** The last answer of the store. */
   appUpdateInfo: AppUpdateInfo | null = null;

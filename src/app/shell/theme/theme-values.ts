@@ -11,6 +11,20 @@ export function hexToRgbList(color: string): string | null {
 }
 
 /**
+ * Black or white, whichever has the higher contrast on the colour (by the relative luminance of
+ * its sRGB channels); null for anything but "#" and six hexadecimal digits.
+ */
+export function readableTextOn(color: string): '#000000' | '#ffffff' | null {
+  if (!isHexColor(color)) return null;
+  const [red, green, blue] = [1, 3, 5].map((at) => {
+    const channel = parseInt(color.slice(at, at + 2), 16) / 255;
+    return channel <= 0.04045 ? channel / 12.92 : ((channel + 0.055) / 1.055) ** 2.4;
+  });
+  const luminance = 0.2126 * red + 0.7152 * green + 0.0722 * blue;
+  return (luminance + 0.05) / 0.05 >= 1.05 / (luminance + 0.05) ? '#000000' : '#ffffff';
+}
+
+/**
  * The address a provider's font may be loaded from: an http(s) URL or one of the app's own
  * asset paths, resolved against the page. Anything else (other schemes, CSS fragments) is null.
  */

@@ -3,7 +3,7 @@ import { Subscription } from 'rxjs';
 import { LoggerService } from '../logging/logger.service';
 import { AppTheme } from './app-theme';
 import { UserThemeStoreFacade } from './user-theme-store.facade';
-import { cssUrl, hexToRgbList, isHexColor, safeFontUrl } from './theme-values';
+import { cssUrl, hexToRgbList, isHexColor, readableTextOn, safeFontUrl } from './theme-values';
 
 /** The family of the app's own font files: a provider's font takes their place. */
 export const THEME_FONT_FAMILY = 'Geologica';
@@ -14,6 +14,8 @@ export const ACCENT_VARS = {
   rgb: '--ion-color-warning-rgb',
   shade: '--ion-color-warning-shade',
   tint: '--ion-color-warning-tint',
+  contrast: '--ion-color-warning-contrast',
+  contrastRgb: '--ion-color-warning-contrast-rgb',
 } as const;
 export const FONT_FAMILY_VAR = '--ion-font-family';
 
@@ -39,7 +41,7 @@ export class UserThemeChangerHelper {
     this.useFont(theme.font);
     root.style.setProperty(FONT_FAMILY_VAR, THEME_FONT_STACK);
     if (theme.color) {
-      if (isHexColor(theme.color)) root.style.setProperty(ACCENT_VARS.color, theme.color);
+      if (isHexColor(theme.color)) this.setAccent(root, theme.color);
       else this._loggerService.warn('UserThemeChangerHelper', 'apply', ['colour ignored', theme.color]);
     }
     if (theme.color_1 && theme.color_1 !== theme.color) {
@@ -52,6 +54,14 @@ export class UserThemeChangerHelper {
       root.style.setProperty(ACCENT_VARS.shade, theme.color_1);
       root.style.setProperty(ACCENT_VARS.tint, theme.color_1);
     }
+  }
+
+  /** The provider's colour, with black or white text on it, whichever reads better. */
+  private setAccent(root: HTMLElement, color: string): void {
+    root.style.setProperty(ACCENT_VARS.color, color);
+    const text = readableTextOn(color) ?? '#000000';
+    root.style.setProperty(ACCENT_VARS.contrast, text);
+    root.style.setProperty(ACCENT_VARS.contrastRgb, hexToRgbList(text));
   }
 
   /** Loads the font through the FontFace API: no stylesheet text is ever built from it. */

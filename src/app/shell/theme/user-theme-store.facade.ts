@@ -14,7 +14,7 @@ import {
   selectThemeUserId,
   selectUserTheme,
   selectUserType,
-} from './user-theme.selectors';
+} from './user-theme.reducer';
 
 export const THEME_STORAGE_KEY = 'theme';
 

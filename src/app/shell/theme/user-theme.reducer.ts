@@ -1,4 +1,4 @@
-import { createFeature, createReducer, on } from '@ngrx/store';
+import { createFeature, createReducer, createSelector, on } from '@ngrx/store';
 import { AppTheme, DEFAULT_APP_THEME, UNBRANDED_THEME_PARTS, UserTheme, UserTypeEnum } from './app-theme';
 import { UserThemeActions } from './user-theme.actions';
 
@@ -41,3 +41,15 @@ export const userThemeFeature = createFeature({
     })),
   ),
 });
+
+export const selectUserTheme = userThemeFeature.selectUserTheme;
+export const selectThemeLoading = userThemeFeature.selectThemeLoading;
+export const selectStoredAppTheme = createSelector(selectUserTheme, (userTheme) => userTheme?.theme ?? null);
+export const selectThemeUserId = createSelector(selectUserTheme, (userTheme) => userTheme?.userId ?? null);
+/** A missing or zero provider type counts as a leasing user. */
+export const selectUserType = createSelector(
+  selectUserTheme,
+  (userTheme): number => userTheme?.provider_type || UserTypeEnum.LEASING,
+);
+export const selectIsLeasingUser = createSelector(selectUserType, (type) => type === UserTypeEnum.LEASING);
+export const selectIsInsuranceUser = createSelector(selectUserType, (type) => type === UserTypeEnum.INSURANCE);

@@ -3,7 +3,7 @@ import { provideStore } from '@ngrx/store';
 import { firstValueFrom } from 'rxjs';
 import { storageTestProviders } from '../../data/storage/testing/storage-test-bed';
 import { APP_THEME_CONFIG_TOKEN, AppTheme, DEFAULT_APP_THEME, UserTheme } from './app-theme';
-import { provideUserThemeStore } from './provide-user-theme-store';
+import { provideUserThemeStore } from './user-theme-store.providers';
 import { ACCENT_VARS, FONT_FAMILY_VAR, UserThemeChangerHelper } from './user-theme-changer.helper';
 import { UserThemeStoreFacade } from './user-theme-store.facade';
 
@@ -147,6 +147,18 @@ describe('theme application', () => {
     expect(rootVar(ACCENT_VARS.color)).toBe('#ff521c');
     expect(rootVar(ACCENT_VARS.rgb)).toBe('');
     expect(rootVar(ACCENT_VARS.shade)).toBe('');
+  });
+
+  it.each([
+    ['a dark green', '#1b5e20', '#ffffff', '255, 255, 255'],
+    ['a dark blue', '#0d47a1', '#ffffff', '255, 255, 255'],
+    ['an orange', '#fe641f', '#000000', '0, 0, 0'],
+    ['a yellow', '#ffc409', '#000000', '0, 0, 0'],
+  ])('text on %s accent is the one of black and white that reads better', (_name, color, text, rgb) => {
+    const { facade, changer } = makeTheme();
+    changer.applyTheme();
+    facade.themeSet(userTheme({ ...BRANDED, color }));
+    expect([rootVar(ACCENT_VARS.contrast), rootVar(ACCENT_VARS.contrastRgb)]).toEqual([text, rgb]);
   });
 
   it('applying the same theme twice, or calling applyTheme twice, leaves one font face', () => {

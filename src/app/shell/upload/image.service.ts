@@ -1,23 +1,18 @@
-import { DestroyRef, Injectable, InjectionToken, inject } from '@angular/core';
-import { CanvasBackend, browserCanvasBackend, convertToJpeg } from '../../media/utils';
+import { DestroyRef, Injectable, inject } from '@angular/core';
+import { convertToJpeg } from '../../media/utils';
 import { LoggerService } from '../logging/logger.service';
+import { IMAGE_CANVAS_PORT } from './image-canvas.port';
 import { resizeDataURL } from './resize-data-url';
-import { THUMBNAIL_WORKER_FACTORY, ThumbnailReply, ThumbnailWorkerPort } from './thumbnail-worker.port';
+import { THUMBNAIL_WORKER_PORT, ThumbnailReply, ThumbnailWorkerPort } from './thumbnail-worker.port';
 
 export const THUMBNAIL_MAX_SIZE = 600;
 export const THUMBNAIL_QUALITY = 0.7;
-
-/** Decoding and drawing on the main thread (a Node canvas in unit tests). */
-export const IMAGE_CANVAS_BACKEND = new InjectionToken<CanvasBackend>('image-canvas-backend.token.inject', {
-  providedIn: 'root',
-  factory: () => browserCanvasBackend,
-});
 
 /** Previews of pictures: in the shared background worker where one runs, else on the main thread. */
 @Injectable({ providedIn: 'root' })
 export class ImageService {
   private readonly _loggerService = inject(LoggerService);
-  private readonly canvas = inject(IMAGE_CANVAS_BACKEND);
+  private readonly canvas = inject(IMAGE_CANVAS_PORT);
   private readonly worker: ThumbnailWorkerPort | null = this.startWorker();
 
   constructor() {
@@ -77,7 +72,7 @@ export class ImageService {
 
   private startWorker(): ThumbnailWorkerPort | null {
     try {
-      return inject(THUMBNAIL_WORKER_FACTORY)();
+      return inject(THUMBNAIL_WORKER_PORT)();
     } catch (error) {
       this._loggerService.warn('ImageService', 'startWorker', [error]);
       return null;

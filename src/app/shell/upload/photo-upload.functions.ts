@@ -7,9 +7,11 @@ import {
   getMimeFromDataUrl,
 } from '../../media/utils';
 import { shortenDataUrl } from '../logging/redact';
+import type { ConnectionDiagnosticsPort } from '../http/connection-diagnostics.port';
 import type { LoggerService } from '../logging/logger.service';
 import type { ImageService } from './image.service';
-import { PhotoFileReader, capacitorPhotoFileReader } from './photo-file-reader';
+import { capacitorPhotoFileReader } from './photo-file-reader.capacitor';
+import type { PhotoFileReaderPort } from './photo-file-reader.port';
 import type { S3ApiService } from './s3-api.service';
 import { normalizeETag, previewPrefixOf, toPublicObjectUrl } from './s3-object-key';
 import { PhotoUploadDeps, PhotoUploadRow, ProviderStorageSettings, S3PutResult } from './upload.models';
@@ -21,12 +23,34 @@ const COMPONENT = 'S3ParamsUploaderService';
 export const NO_PREVIEW_EXTENSIONS: readonly string[] = ['mp4', 'pdf'];
 
 /** What an upload needs of the diagnostics: the connection check after a failure. */
-export interface UploadDiagnostics {
-  /** In online mode opens the connection check, unless its own timer holds it back; never rejects. */
-  offerDiagnosis(): Promise<void>;
-}
+export type UploadDiagnostics = Pick<ConnectionDiagnosticsPort, 'offerDiagnosis'>;
 
 type UploadLogger = Pick<LoggerService, 'debug' | 'info' | 'warn' | 'error'>;
+
+/** One photo's way into object storage: the row, its provider's settings and the services. */
+export interface PhotoS3Upload {
+  photo: PhotoUploadRow;
+  settings: ProviderStorageSettings;
+  deps: PhotoUploadDeps;
+  diagnostics: UploadDiagnostics;
+  logger: UploadLogger;
+  uploadSettings?: Pick<UploadSettings, 'publicBucketBaseUrl'>;
+  fileReader?: PhotoFileReaderPort;
+}
+
+/** One file (and for pictures its preview) into object storage. */
+export interface FileWithPreviewUpload {
+  s3ApiService: S3ApiService;
+  diagnostics: UploadDiagnostics;
+  imageService: ImageService;
+  dataUrl: string;
+  settings: ProviderStorageSettings;
+  fileName: string;
+  extension: string;
+  requestId: number | null;
+  serviceId: number;
+  photoId: number;
+}
 
 /** The photo record for a log line: a picture held in the record shortens to its head. */
 const photoForLog = (photo: PhotoUploadRow) => ({
@@ -54,14 +78,11 @@ function decodedLocation(result: S3PutResult): string {
  * nothing when the uploads ran but a result is missing; fails with the upload's failure.
  */
 export async function getResultFromS3AndSetToDB(
-  photo: PhotoUploadRow,
-  settings: ProviderStorageSettings,
-  deps: PhotoUploadDeps,
-  diagnostics: UploadDiagnostics,
-  logger: UploadLogger,
-  uploadSettings: Pick<UploadSettings, 'publicBucketBaseUrl'> = defaultUploadSettings(),
-  fileReader: PhotoFileReader = capacitorPhotoFileReader,
+  upload: PhotoS3Upload,
 ): Promise<typeof UPLOAD_RESULT_UPLOADED | undefined> {
+  const { photo, settings, deps, diagnostics, logger } = upload;
+  const uploadSettings = upload.uploadSettings ?? defaultUploadSettings();
+  const fileReader = upload.fileReader ?? capacitorPhotoFileReader;
   // On the desktop the record holds the picture itself: only a short head of it goes to the log.
   logger.debug(COMPONENT, 'getResultFromS3AndSetToDB', ['photo', photoForLog(photo)]);
   const fileExt = photo.file_ext ?? '';
@@ -69,18 +90,18 @@ export async function getResultFromS3AndSetToDB(
   if (!dataUrl.includes('base64,')) {
     dataUrl = getDataUrlPrefix(fileExt) + (await fileReader.readBase64(dataUrl));
   }
-  const results = await uploadFileWithPreview(
-    deps.s3ApiService,
+  const results = await uploadFileWithPreview({
+    s3ApiService: deps.s3ApiService,
     diagnostics,
-    deps.imageService,
+    imageService: deps.imageService,
     dataUrl,
     settings,
-    photo.file_name || generateFileName(),
-    fileExt,
-    photo.request_id,
-    photo.service_id,
-    photo.photo_id,
-  );
+    fileName: photo.file_name || generateFileName(),
+    extension: fileExt,
+    requestId: photo.request_id,
+    serviceId: photo.service_id,
+    photoId: photo.photo_id,
+  });
   logger.debug(COMPONENT, 'getResultFromS3AndSetToDB', ['resultAws', results]);
 
   const prefix = previewPrefixOf(settings);
@@ -109,18 +130,9 @@ export async function getResultFromS3AndSetToDB(
 }
 
 /** The main file, then for pictures its preview under the preview prefix; the results in that order. */
-export async function uploadFileWithPreview(
-  s3ApiService: S3ApiService,
-  diagnostics: UploadDiagnostics,
-  imageService: ImageService,
-  dataUrl: string,
-  settings: ProviderStorageSettings,
-  fileName: string,
-  extension: string,
-  requestId: number | null,
-  serviceId: number,
-  photoId: number,
-): Promise<S3PutResult[]> {
+export async function uploadFileWithPreview(upload: FileWithPreviewUpload): Promise<S3PutResult[]> {
+  const { s3ApiService, diagnostics, imageService, dataUrl, settings, fileName, extension } = upload;
+  const { requestId, serviceId, photoId } = upload;
   try {
     const mime = getMimeFromDataUrl(dataUrl);
     const main = await s3ApiService.uploadFile(dataUrl, mime, extension, fileName, settings, requestId, serviceId);

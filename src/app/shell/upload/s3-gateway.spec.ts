@@ -16,8 +16,9 @@ import { S3_CONFIG_TOKEN } from './s3-config';
 import { DEV_BUCKET, actsProvider, storageConfig, storageTestProviders } from './testing/upload-test-bed';
 
 // The same client and ETag rule against an S3 implementation nobody here wrote: Ceph's gateway,
-// started by tools/s3-gateway/radosgw.sh. It runs when the gateway is there (or is demanded by
-// VELMARO_S3_GATEWAY_REQUIRED=true); the stand-in's storage covers the same rules in every run.
+// started by tools/s3-gateway/radosgw.sh. It runs while VELMARO_S3_GATEWAY_URL is set (and fails
+// when nothing answers there); VELMARO_S3_GATEWAY_REQUIRED=true, as CI sets it, fails it when the
+// address is missing. The stand-in's storage covers the same rules in every run.
 const gateway = process.env['VELMARO_S3_GATEWAY_URL'] ?? '';
 const required = process.env['VELMARO_S3_GATEWAY_REQUIRED'] === 'true';
 const PART = UPLOAD_PART_SIZE;
@@ -70,6 +71,33 @@ describe.runIf(gateway !== '' || required)('object-storage upload against the Ce
       expect([head.ContentLength, head.ContentType]).toEqual([size, 'image/jpeg']);
     },
   );
+
+  // Signed as UTF-8 and sent percent-encoded: a gateway that decoded or signed it otherwise would
+  // refuse the request or store the object under another key.
+  it.each([
+    ['single', PART - 1],
+    ['multipart', PART + 1],
+  ])('%s: a key with Cyrillic letters, blanks and emoji is stored as given', async (name, size) => {
+    const body = randomBytes(size);
+    const fileName = `Фото кузова 🚗 слева ${name}`;
+    const result = await s3().uploadFile(
+      `data:image/jpeg;base64,${body.toString('base64')}`,
+      'image/jpeg',
+      'jpg',
+      fileName,
+      settings,
+      12,
+      36,
+    );
+    const prefix = `${run}/Заявка_12/Услуга_36/`;
+    expect(result.Key).toBe(`${prefix}${fileName}.jpg`);
+    expect(result.localMd5Hash).toBe(expectedEtag(body));
+    const client = await s3().getClient();
+    const head = await client.send(new HeadObjectCommand({ Bucket: DEV_BUCKET, Key: result.Key }));
+    expect([head.ContentLength, head.ETag?.replace(/"/g, '')]).toEqual([size, expectedEtag(body)]);
+    const listed = await client.send(new ListObjectsV2Command({ Bucket: DEV_BUCKET, Prefix: prefix }));
+    expect(listed.Contents?.map((object) => object.Key)).toContain(result.Key);
+  });
 
   it('an aborted multipart upload leaves neither an object nor an unfinished upload', async () => {
     const abort = new AbortController();

@@ -9,18 +9,14 @@ import { testSqlEngine } from '../../../testing/test-sql-engine';
 import { SqliteInitHelper } from '../../data/database/sqlite-init.helper';
 import { AppInfoStoreFacade } from '../../data/stores/app-info/app-info-store.facade';
 import { CanvasBackend, DrawingSurface } from '../../media/utils';
-import { CheckApiHelper } from '../../sync/diagnostics/check-api.helper';
 import { configureApiTestBed } from '../api/testing/api-test-bed';
-import { IMAGE_CANVAS_BACKEND, ImageService } from './image.service';
-import { PHOTO_FILE_READER } from './photo-file-reader';
+import { CONNECTION_DIAGNOSTICS_PORT } from '../http/connection-diagnostics.port';
+import { IMAGE_CANVAS_PORT } from './image-canvas.port';
+import { ImageService } from './image.service';
+import { PHOTO_FILE_READER_PORT } from './photo-file-reader.port';
 import { MISSING_STORAGE_SETTINGS_TOAST, S3ParamsUploaderService } from './s3-params-uploader.service';
 import { S3ApiService } from './s3-api.service';
-import {
-  THUMBNAIL_WORKER_FACTORY,
-  ThumbnailReply,
-  ThumbnailRequest,
-  ThumbnailWorkerPort,
-} from './thumbnail-worker.port';
+import { THUMBNAIL_WORKER_PORT, ThumbnailReply, ThumbnailRequest, ThumbnailWorkerPort } from './thumbnail-worker.port';
 import { PhotoUploadDeps, PhotoUploadRow, S3UploadFailure } from './upload.models';
 import { DEV_BUCKET, actsProvider, storageTestProviders, uploadSettings } from './testing/upload-test-bed';
 
@@ -113,11 +109,11 @@ async function setUp(options: SetUp = {}) {
           info: () => ({ isSupportMode: false }),
         },
       },
-      { provide: CheckApiHelper, useValue: diagnostics },
-      { provide: IMAGE_CANVAS_BACKEND, useValue: nodeCanvas },
-      { provide: THUMBNAIL_WORKER_FACTORY, useValue: () => options.worker ?? null },
+      { provide: CONNECTION_DIAGNOSTICS_PORT, useValue: diagnostics },
+      { provide: IMAGE_CANVAS_PORT, useValue: nodeCanvas },
+      { provide: THUMBNAIL_WORKER_PORT, useValue: () => options.worker ?? null },
       {
-        provide: PHOTO_FILE_READER,
+        provide: PHOTO_FILE_READER_PORT,
         useValue: { readBase64: async (path: string) => files.get(path) ?? Promise.reject(new Error('нет файла')) },
       },
     ],
@@ -125,7 +121,6 @@ async function setUp(options: SetUp = {}) {
   const db = TestBed.inject(SqliteInitHelper);
   await db.init();
   const deps: PhotoUploadDeps = {
-    gpsStoreFacade: { getCurrentCoordinates: () => ({ lat: 0, lon: 0 }) },
     s3ApiService: TestBed.inject(S3ApiService),
     sqliteService: db,
     imageService: TestBed.inject(ImageService),

@@ -4,11 +4,11 @@ import { SqliteInitHelper } from '../../data/database/sqlite-init.helper';
 import { upsertProviderKeepNameSql } from '../../data/statements/reference-statements';
 import { AppInfoStoreFacade } from '../../data/stores/app-info/app-info-store.facade';
 import { UPLOAD_RESULT_UPLOADED } from '../../media/utils';
-import { CheckApiHelper } from '../../sync/diagnostics/check-api.helper';
 import { ActService } from '../api/services/act.service';
+import { CONNECTION_DIAGNOSTICS_PORT } from '../http/connection-diagnostics.port';
 import { LoggerService } from '../logging/logger.service';
 import { ToastNotificationHelper } from '../toast/toast-notification.helper';
-import { PHOTO_FILE_READER } from './photo-file-reader';
+import { PHOTO_FILE_READER_PORT } from './photo-file-reader.port';
 import { getResultFromS3AndSetToDB } from './photo-upload.functions';
 import {
   PhotoUploadDeps,
@@ -43,9 +43,9 @@ export class S3ParamsUploaderService {
   private readonly _sqliteInitHelper = inject(SqliteInitHelper);
   private readonly _toastNotificationHelper = inject(ToastNotificationHelper);
   private readonly _loggerService = inject(LoggerService);
-  private readonly _checkApiHelper = inject(CheckApiHelper);
+  private readonly diagnostics = inject(CONNECTION_DIAGNOSTICS_PORT);
   private readonly uploadSettings = inject(UPLOAD_SETTINGS_TOKEN);
-  private readonly fileReader = inject(PHOTO_FILE_READER);
+  private readonly fileReader = inject(PHOTO_FILE_READER_PORT);
 
   /** The missing-settings toast is shown at most once per run. */
   isToastShown = false;
@@ -77,15 +77,15 @@ export class S3ParamsUploaderService {
         throw new Error(`Отсутствует awsParams${photo.provider_id}`);
       }
     }
-    return getResultFromS3AndSetToDB(
+    return getResultFromS3AndSetToDB({
       photo,
-      usable,
+      settings: usable,
       deps,
-      this._checkApiHelper,
-      this._loggerService,
-      this.uploadSettings,
-      this.fileReader,
-    );
+      diagnostics: this.diagnostics,
+      logger: this._loggerService,
+      uploadSettings: this.uploadSettings,
+      fileReader: this.fileReader,
+    });
   }
 
   /**

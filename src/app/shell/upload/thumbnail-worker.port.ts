@@ -1,5 +1,5 @@
 import { InjectionToken } from '@angular/core';
-import { isOffscreenCanvasSupported } from '../../media/utils';
+import { createThumbnailWorker } from './thumbnail-worker.web';
 
 /** To the worker. */
 export interface ThumbnailRequest {
@@ -25,15 +25,7 @@ export interface ThumbnailWorkerPort {
   removeEventListener(type: 'error', listener: (event: ErrorEvent) => void): void;
 }
 
-/** The background worker where an off-screen canvas exists, else none (previews on the main thread). */
-export function createThumbnailWorker(): ThumbnailWorkerPort | null {
-  if (typeof Worker === 'undefined' || !isOffscreenCanvasSupported()) {
-    return null;
-  }
-  return new Worker(new URL('./thumbnail.worker', import.meta.url), { type: 'module' }) as ThumbnailWorkerPort;
-}
-
-export const THUMBNAIL_WORKER_FACTORY = new InjectionToken<() => ThumbnailWorkerPort | null>(
+export const THUMBNAIL_WORKER_PORT = new InjectionToken<() => ThumbnailWorkerPort | null>(
   'thumbnail-worker.token.inject',
   { providedIn: 'root', factory: () => createThumbnailWorker },
 );

@@ -1,6 +1,5 @@
 import type { SqliteInitHelper } from '../../data/database/sqlite-init.helper';
 import type { PhotoDbRow } from '../../data/models/act-rows';
-import type { GpsStoreFacade } from '../../device/gps/gps-store.facade';
 import type { ProviderStorageSettings as ServerStorageSettings } from '../api/models/upload-records';
 import type { ImageService } from './image.service';
 import type { S3ApiService } from './s3-api.service';
@@ -18,12 +17,8 @@ export type ProviderStorageSettingsInput = Partial<{
   [K in keyof ProviderStorageSettings]: ProviderStorageSettings[K] | null;
 }>;
 
-/** The position store as far as an upload is concerned: it is handed on, never read here. */
-export type CurrentCoordinatesSource = Pick<GpsStoreFacade, 'getCurrentCoordinates'>;
-
-/** The services a caller hands to an upload. */
+/** The services a caller hands to an upload (`injectPhotoUploadDeps` builds it). */
 export interface PhotoUploadDeps {
-  gpsStoreFacade: CurrentCoordinatesSource;
   s3ApiService: S3ApiService;
   sqliteService: SqliteInitHelper;
   imageService: ImageService;

@@ -10,7 +10,7 @@ import {
 } from '@angular/core';
 import { DomSanitizer, SafeValue } from '@angular/platform-browser';
 import { IonSkeletonText, IonSpinner } from '@ionic/angular';
-import { CACHED_FILE_PLATFORM } from '../../data/image-cache/cached-file-platform';
+import { CACHED_FILE_PORT } from '../../data/image-cache/cached-file.port';
 import { CachedFileService } from '../../data/image-cache/cached-file.service';
 import { isBase64 } from '../../media/utils/data-url';
 import { ANDROID_WEBVIEW_FILE_PREFIX, IOS_WEBVIEW_FILE_PREFIX, toWebviewUrl } from '../../media/utils/webview-url';
@@ -60,7 +60,7 @@ export class CacheFileComponent {
   private readonly _cachedFileService = inject(CachedFileService);
   private readonly _loggerService = inject(LoggerService);
   private readonly _sanitizer = inject(DomSanitizer);
-  private readonly device = inject(CACHED_FILE_PLATFORM);
+  private readonly device = inject(CACHED_FILE_PORT);
 
   readonly alt = input('');
   readonly serviceId = input<number | null>(null);

@@ -4,14 +4,15 @@ import { DomSanitizer } from '@angular/platform-browser';
 import { Router } from '@angular/router';
 import { ModalController, NavController } from '@ionic/angular';
 import { provideStore } from '@ngrx/store';
-import { CACHED_FILE_PLATFORM } from '../../data/image-cache/cached-file-platform';
+import { CACHED_FILE_PORT } from '../../data/image-cache/cached-file.port';
 import { CachedFileService } from '../../data/image-cache/cached-file.service';
 import { AppInfoStoreFacade } from '../../data/stores/app-info/app-info-store.facade';
 import { FakeAppInfo } from '../../data/stores/app-info/testing/app-info.fake';
 import { ToastNotificationHelper } from '../toast/toast-notification.helper';
 import { BtnSettingsComponent } from './btn-settings.component';
 import { CacheFileComponent } from './cache-file.component';
-import { CLIPBOARD_WRITER, ClipBoardHelper } from './clip-board.helper';
+import { ClipBoardHelper } from './clip-board.helper';
+import { CLIPBOARD_PORT } from './clipboard.port';
 import { SingleLayoutComponent } from './single-layout.component';
 
 let navigations: unknown[];
@@ -51,10 +52,10 @@ beforeEach(() => {
             new Promise<string>((resolve) => lookups.push({ ...o, resolve })),
         },
       },
-      { provide: CACHED_FILE_PLATFORM, useValue: { platform: () => platform } },
+      { provide: CACHED_FILE_PORT, useValue: { platform: () => platform } },
       { provide: ToastNotificationHelper, useValue: { success: async (m: string) => void toasts.push(m) } },
       {
-        provide: CLIPBOARD_WRITER,
+        provide: CLIPBOARD_PORT,
         useValue: {
           writeText: async (t: string) => {
             if (clipboardRefuses) throw new Error('нет доступа к буферу обмена');

@@ -44,7 +44,8 @@ const TAPS_TO_EMIT = 5;
     }
     .auth-layout--init {
       --background: #1f2a36;
-      color: #fff;
+      /* The content's own text colour variable: a plain colour would not reach its inner box. */
+      --color: #fff;
     }
     .auth-layout--init .auth-layout__body {
       padding-top: 16px;

@@ -1,16 +1,4 @@
-import {
-  ChangeDetectionStrategy,
-  Component,
-  DestroyRef,
-  effect,
-  inject,
-  input,
-  linkedSignal,
-  output,
-  signal,
-  untracked,
-} from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { ChangeDetectionStrategy, Component, inject, input, output } from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { RouterLink } from '@angular/router';
 import { IonButton, IonCheckbox, IonIcon, IonInput, IonNote, IonSpinner } from '@ionic/angular';
@@ -19,6 +7,7 @@ import { airplaneOutline, alertCircle } from 'ionicons/icons';
 import { SignInForm } from '../../shell/auth/auth.models';
 import { PAGES_ENUM_2_ROUTE_MAPPING as PAGES } from '../../shell/constants';
 import { LoggerService } from '../../shell/logging/logger.service';
+import { signInFormStatus } from '../utils/form-status';
 import { maskRuPhone, phoneDigitsOf } from '../utils/phone-mask';
 import { SIGN_IN_TEXTS } from '../utils/sign-in-texts';
 import { RuPhoneMaskDirective } from './ru-phone-mask.directive';
@@ -114,33 +103,20 @@ export class FormAuthComponent {
   });
 
   /** The form's own busy and failure marks: an edit clears them. */
-  readonly busy = linkedSignal(() => this.isReqSending());
-  readonly failed = linkedSignal(() => this.isAuthFailed());
-  readonly valid = signal(this.loginForm.valid);
-
-  private lastPrefill: string | null = null;
-  private prefilling = false;
+  private readonly status = signInFormStatus({
+    form: this.loginForm,
+    sending: this.isReqSending,
+    failed: this.isAuthFailed,
+    remembered: this.signInData,
+    prefill: ({ username }) =>
+      username ? { key: username, value: { username: maskRuPhone(username), isRememberAcc: true } } : null,
+  });
+  readonly busy = this.status.busy;
+  readonly failed = this.status.failed;
+  readonly valid = this.status.valid;
 
   constructor() {
     addIcons({ airplaneOutline, alertCircle });
-    const destroyRef = inject(DestroyRef);
-    this.loginForm.valueChanges.pipe(takeUntilDestroyed(destroyRef)).subscribe(() => {
-      this.valid.set(this.loginForm.valid);
-      if (this.prefilling) return;
-      this.busy.set(false);
-      this.failed.set(false);
-    });
-    effect(() => {
-      const data = this.signInData();
-      if (untracked(this.busy)) return;
-      if (!data?.username || data.isRememberAcc !== true) return;
-      // The same record again (another field of the store changed) must not undo what was typed since.
-      if (this.lastPrefill === data.username) return;
-      this.lastPrefill = data.username;
-      this.prefilling = true;
-      this.loginForm.setValue({ username: maskRuPhone(data.username), isRememberAcc: true });
-      this.prefilling = false;
-    });
   }
 
   login(): void {

@@ -1,24 +1,13 @@
-import {
-  ChangeDetectionStrategy,
-  Component,
-  DestroyRef,
-  effect,
-  inject,
-  input,
-  linkedSignal,
-  output,
-  signal,
-  untracked,
-} from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { ChangeDetectionStrategy, Component, afterNextRender, computed, inject, input, output, viewChild } from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
-import { IonButton, IonIcon, IonInput, IonNote, IonSpinner } from '@ionic/angular';
-import { addIcons } from 'ionicons';
-import { alertCircle, eyeOffOutline, eyeOutline } from 'ionicons/icons';
+import { IonButton, IonNote, IonSpinner } from '@ionic/angular';
 import { SignInForm } from '../../shell/auth/auth.models';
 import { LoggerService } from '../../shell/logging/logger.service';
 import { AuthProcessState } from '../services/auth.helper';
+import { signInFormStatus } from '../utils/form-status';
+import { maskRuPhone } from '../utils/phone-mask';
 import { SIGN_IN_TEXTS } from '../utils/sign-in-texts';
+import { PasswordFieldComponent } from './password-field.component';
 
 export interface PasswordStepValue {
   password: string;
@@ -27,33 +16,19 @@ export interface PasswordStepValue {
 /** The password step of the login. */
 @Component({
   selector: 'qv-leasing-velmaro-form-password-auth',
-  imports: [ReactiveFormsModule, IonInput, IonButton, IonSpinner, IonNote, IonIcon],
+  imports: [ReactiveFormsModule, IonButton, IonSpinner, IonNote, PasswordFieldComponent],
   template: `
     <form class="sign-in-form" [formGroup]="loginForm" (ngSubmit)="login()">
-      <ion-input
+      @if (phone()) {
+        <p class="sign-in-form__phone">{{ phone() }}</p>
+      }
+      <qv-leasing-velmaro-password-field
         formControlName="password"
         label="Пароль"
-        labelPlacement="floating"
-        inputmode="numeric"
         autocomplete="current-password"
         [maxlength]="128"
-        [type]="isShowPassword() || failed() ? 'text' : 'password'"
-        [color]="failed() ? 'danger' : undefined"
-        [class.sign-in-form__field--failed]="failed()"
-      >
-        @if (failed()) {
-          <ion-icon slot="end" name="alert-circle" color="danger" aria-hidden="true"></ion-icon>
-        }
-        <ion-button
-          slot="end"
-          fill="clear"
-          type="button"
-          [attr.aria-label]="isShowPassword() ? 'Скрыть пароль' : 'Показать пароль'"
-          (click)="isShowPassword.set(!isShowPassword())"
-        >
-          <ion-icon slot="icon-only" [name]="isShowPassword() ? 'eye-outline' : 'eye-off-outline'"></ion-icon>
-        </ion-button>
-      </ion-input>
+        [failed]="failed()"
+      ></qv-leasing-velmaro-password-field>
       @if (failed()) {
         <ion-note class="sign-in-form__failed" color="danger">{{ texts.authFailed }}</ion-note>
       }
@@ -85,7 +60,9 @@ export class FormPasswordAuthComponent {
   readonly back$ = output<AuthProcessState>();
 
   readonly texts = SIGN_IN_TEXTS;
-  readonly isShowPassword = signal(false);
+  /** The number being signed in, as the phone step showed it. */
+  readonly phone = computed(() => maskRuPhone(this.signInData()?.username ?? ''));
+  private readonly passwordField = viewChild.required(PasswordFieldComponent);
 
   readonly loginForm = new FormGroup({
     password: new FormControl('', {
@@ -94,35 +71,24 @@ export class FormPasswordAuthComponent {
     }),
   });
 
-  readonly busy = linkedSignal(() => this.isReqSending());
-  readonly failed = linkedSignal(() => this.isAuthFailed());
-  readonly valid = signal(this.loginForm.valid);
-
-  private lastPrefill: string | null = null;
-  private prefilling = false;
+  private readonly status = signInFormStatus({
+    form: this.loginForm,
+    sending: this.isReqSending,
+    failed: this.isAuthFailed,
+    remembered: this.signInData,
+    prefill: ({ username, password }) => (username && password ? { key: password, value: { password } } : null),
+  });
+  readonly busy = this.status.busy;
+  readonly failed = this.status.failed;
+  readonly valid = this.status.valid;
 
   constructor() {
-    addIcons({ alertCircle, eyeOutline, eyeOffOutline });
-    this.loginForm.valueChanges.pipe(takeUntilDestroyed(inject(DestroyRef))).subscribe(() => {
-      this.valid.set(this.loginForm.valid);
-      if (this.prefilling) return;
-      this.busy.set(false);
-      this.failed.set(false);
-    });
-    effect(() => {
-      const data = this.signInData();
-      if (untracked(this.busy)) return;
-      if (!data?.username || !data.password || data.isRememberAcc !== true) return;
-      if (this.lastPrefill === data.password) return;
-      this.lastPrefill = data.password;
-      this.prefilling = true;
-      this.loginForm.setValue({ password: data.password });
-      this.prefilling = false;
-    });
+    // The step opens on a submit of the phone: typing and Enter go on into the password.
+    afterNextRender(() => void this.passwordField().focus());
   }
 
   login(): void {
-    this._loggerService.info('FormAuthComponent', 'login', ['FormAuthComponent login']);
+    this._loggerService.info('FormPasswordAuthComponent', 'login', ['FormPasswordAuthComponent login']);
     if (!this.loginForm.valid || this.busy()) return;
     this.submit$.emit({ password: this.loginForm.getRawValue().password });
   }

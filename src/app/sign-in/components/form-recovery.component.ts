@@ -12,12 +12,11 @@ import {
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { RouterLink } from '@angular/router';
-import { IonButton, IonIcon, IonInput, IonSpinner } from '@ionic/angular';
-import { addIcons } from 'ionicons';
-import { eyeOffOutline, eyeOutline } from 'ionicons/icons';
+import { IonButton, IonInput, IonSpinner } from '@ionic/angular';
 import { PAGES_ENUM_2_ROUTE_MAPPING as PAGES, RU_PHONE_LENGTH } from '../../shell/constants';
 import { ToastNotificationHelper } from '../../shell/toast/toast-notification.helper';
 import { SIGN_IN_TEXTS } from '../utils/sign-in-texts';
+import { PasswordFieldComponent } from './password-field.component';
 import { RuPhoneMaskDirective } from './ru-phone-mask.directive';
 import { RecoveryFlowType, RecoveryFormValue, recoveryFlowTexts } from '../utils/recovery-flow';
 
@@ -27,7 +26,15 @@ const PASSWORD_MIN_LENGTH = 6;
 /** The two steps of the SMS-code flows: the phone, then the code (and for a new password, the password twice). */
 @Component({
   selector: 'qv-leasing-velmaro-form-recovery',
-  imports: [ReactiveFormsModule, RouterLink, IonInput, IonButton, IonSpinner, IonIcon, RuPhoneMaskDirective],
+  imports: [
+    ReactiveFormsModule,
+    RouterLink,
+    IonInput,
+    IonButton,
+    IonSpinner,
+    PasswordFieldComponent,
+    RuPhoneMaskDirective,
+  ],
   template: `
     <form class="sign-in-form" [formGroup]="form" (ngSubmit)="step() === 0 ? sendCode() : onClickHandler()">
       @if (step() === 0) {
@@ -66,42 +73,16 @@ const PASSWORD_MIN_LENGTH = 6;
           [maxlength]="codeLength"
         ></ion-input>
         @if (type() === 'password') {
-          <ion-input
+          <qv-leasing-velmaro-password-field
             formControlName="password"
             label="Пароль (минимум 6 цифр)"
-            labelPlacement="floating"
-            inputmode="numeric"
             autocomplete="new-password"
-            [type]="isShowPassword() ? 'text' : 'password'"
-          >
-            <ion-button
-              slot="end"
-              fill="clear"
-              type="button"
-              [attr.aria-label]="isShowPassword() ? 'Скрыть пароль' : 'Показать пароль'"
-              (click)="showPassword(false)"
-            >
-              <ion-icon slot="icon-only" [name]="isShowPassword() ? 'eye-outline' : 'eye-off-outline'"></ion-icon>
-            </ion-button>
-          </ion-input>
-          <ion-input
+          ></qv-leasing-velmaro-password-field>
+          <qv-leasing-velmaro-password-field
             formControlName="repeat_password"
             label="Повторите пароль"
-            labelPlacement="floating"
-            inputmode="numeric"
             autocomplete="new-password"
-            [type]="isShowRepeatPassword() ? 'text' : 'password'"
-          >
-            <ion-button
-              slot="end"
-              fill="clear"
-              type="button"
-              [attr.aria-label]="isShowRepeatPassword() ? 'Скрыть пароль' : 'Показать пароль'"
-              (click)="showPassword(true)"
-            >
-              <ion-icon slot="icon-only" [name]="isShowRepeatPassword() ? 'eye-outline' : 'eye-off-outline'"></ion-icon>
-            </ion-button>
-          </ion-input>
+          ></qv-leasing-velmaro-password-field>
         }
         <p class="sign-in-form__link"><a [routerLink]="loginRoute">Назад</a></p>
         <ion-button type="submit" expand="block" [disabled]="pinInvalid() || isReqSending()">
@@ -131,8 +112,6 @@ export class FormRecoveryComponent {
   readonly loginRoute = ['/', PAGES.LOGIN];
   readonly phoneLength = RU_PHONE_LENGTH;
   readonly codeLength = CODE_LENGTH;
-  readonly isShowPassword = signal(false);
-  readonly isShowRepeatPassword = signal(false);
   readonly flowTexts = computed(() => recoveryFlowTexts(this.type()));
 
   readonly form = new FormGroup({
@@ -160,7 +139,6 @@ export class FormRecoveryComponent {
   readonly pinInvalid = computed(() => !this.codeValid());
 
   constructor() {
-    addIcons({ eyeOutline, eyeOffOutline });
     this.form.valueChanges.pipe(takeUntilDestroyed(inject(DestroyRef))).subscribe(() => {
       this.phoneValid.set(this.form.controls.phone.valid);
       this.codeValid.set(this.form.controls.code.valid);
@@ -200,10 +178,5 @@ export class FormRecoveryComponent {
       password.length < PASSWORD_MIN_LENGTH ||
       repeat_password.length < PASSWORD_MIN_LENGTH
     );
-  }
-
-  showPassword(repeated: boolean): void {
-    const target = repeated ? this.isShowRepeatPassword : this.isShowPassword;
-    target.set(!target());
   }
 }

@@ -13,6 +13,7 @@ import { LoggerService } from '../../shell/logging/logger.service';
 import { SentryErrorHandlerService } from '../../shell/logging/sentry-error-handler.service';
 import { AppInitStoreFacade } from '../../sync/init-store/app-init-store.facade';
 import { AppInitStepsEnum } from '../../sync/init-store/app-init.models';
+import { ProfileSettlingHelper } from '../../sync/init/profile-settling.helper';
 import { AppLogoutHelper } from '../../sync/sign-out/app-logout.helper';
 import { AuthLayoutComponent } from '../components/auth-layout.component';
 import { ProfileSwitchHelper } from '../profiles/profile-switch.helper';
@@ -32,7 +33,11 @@ const COMPONENT = 'ProfilesPageComponent';
       <form [formGroup]="selectionForm" class="profiles">
         <ion-radio-group formControlName="executor">
           @for (profile of profiles(); track profile.id) {
-            <ion-card class="profiles__card" (click)="choose(profile.id)">
+            <ion-card
+              class="profiles__card"
+              [class.profiles__card--chosen]="executor() === profile.id"
+              (click)="choose(profile.id)"
+            >
               <ion-item lines="none">
                 <ion-radio [value]="profile.id" labelPlacement="end" justify="start">{{
                   profile.provider_name
@@ -58,6 +63,10 @@ const COMPONENT = 'ProfilesPageComponent';
     }
     .profiles__card {
       margin: 8px 0;
+      border: 2px solid transparent;
+    }
+    .profiles__card--chosen {
+      border-color: var(--ion-color-primary);
     }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -69,6 +78,7 @@ export class ProfilesPageComponent implements ViewWillEnter {
   private readonly _sqliteInitHelper = inject(SqliteInitHelper);
   private readonly _appLogoutHelper = inject(AppLogoutHelper);
   private readonly _profileSwitchHelper = inject(ProfileSwitchHelper);
+  private readonly _profileSettlingHelper = inject(ProfileSettlingHelper);
   private readonly _loggerService = inject(LoggerService);
   private readonly _sentryErrorHandlerService = inject(SentryErrorHandlerService);
   private readonly router = inject(Router);
@@ -77,7 +87,7 @@ export class ProfilesPageComponent implements ViewWillEnter {
   readonly profiles = signal<ProfileListEntry[]>([]);
   readonly saving = signal(false);
   readonly selectionForm = new FormGroup({ executor: new FormControl<number | null>(null) });
-  private readonly executor = toSignal(
+  readonly executor = toSignal(
     this.selectionForm.controls.executor.valueChanges.pipe(startWith(this.selectionForm.controls.executor.value)),
     { initialValue: null },
   );
@@ -119,7 +129,7 @@ export class ProfilesPageComponent implements ViewWillEnter {
       // The new database is open before the profile is asked for, so the profile's row is
       // written into it and not into the file about to go.
       if (finished) await this.recreateDatabase();
-      this._profileStoreFacade.profileLoadingSet(true);
+      this._profileSettlingHelper.loadChosenProfile();
       if (finished) this._appInitStoreFacade.setActiveStep(AppInitStepsEnum.STEP2);
       await this.router.navigate(['/', PAGES.CRM]);
     } finally {

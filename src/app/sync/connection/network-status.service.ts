@@ -1,25 +1,21 @@
 import { Injectable } from '@angular/core';
 import { ConnectionStatus, Network } from '@capacitor/network';
+import {
+  NetworkListenerHandle,
+  NetworkStatus,
+  NetworkStatusListener,
+  NetworkStatusPort,
+} from '../../data/stores/app-info/network-status.port';
+import { NetworkTypeHelper } from './network-type.helper';
 
-/** A connection report: the connected flag and the connection type text. */
-export interface NetworkStatus {
-  connected: boolean;
-  connectionType: string;
-}
-
-export type NetworkStatusListener = (status: NetworkStatus) => void;
-
-/** What removes one registered listener. */
-export interface NetworkListenerHandle {
-  remove(): Promise<void>;
-}
+export type { NetworkListenerHandle, NetworkStatus, NetworkStatusListener };
 
 /**
  * The device's network status and its change events. Every part of the app registers its
  * network listener here, so that forced offline mode can remove all of them at once.
  */
 @Injectable({ providedIn: 'root' })
-export class NetworkStatusService {
+export class NetworkStatusService implements NetworkStatusPort {
   async getStatus(): Promise<NetworkStatus> {
     const status: ConnectionStatus = await Network.getStatus();
     return { connected: status.connected, connectionType: status.connectionType };
@@ -35,5 +31,9 @@ export class NetworkStatusService {
   /** Removes every listener, whoever registered it. */
   async removeAllListeners(): Promise<void> {
     await Network.removeAllListeners();
+  }
+
+  getNetworkType(): string {
+    return NetworkTypeHelper.getNetworkType();
   }
 }

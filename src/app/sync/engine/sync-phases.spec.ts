@@ -6,7 +6,8 @@ import { selectPhotosToSendToServerSql, selectPhotosToUploadToS3Sql } from '../.
 import { RecordingLogger, RecordingReporter, RecordingToasts } from '../../../testing/recording-services.fake';
 import { UploadedFilesBatch } from '../../shell/upload/upload.models';
 import { SyncPhaseDeps, syncPhotosWithS3, syncPhotosWithServer } from './sync-phases';
-import { SyncStoreFacade } from './sync-store.facade';
+import { SyncStoreFacade } from '../sync-store/sync-store.facade';
+import { provideSyncStore } from '../sync-store/sync-store.providers';
 
 // The photo phases over a scripted database and server: counts, groups, pauses and write-backs.
 
@@ -40,7 +41,7 @@ function phaseDeps(script: Script) {
   const statuses: string[] = [];
   const toasts = new RecordingToasts();
   TestBed.resetTestingModule();
-  TestBed.configureTestingModule({ providers: [provideStore()] });
+  TestBed.configureTestingModule({ providers: [provideStore(), provideSyncStore()] });
   const syncStore = TestBed.inject(SyncStoreFacade);
   syncStore.syncProgress$.subscribe((p) => statuses.push(p.status));
   const deps: SyncPhaseDeps = {

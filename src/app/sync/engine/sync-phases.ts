@@ -1,5 +1,6 @@
+import { inject } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
-import type { SqliteInitHelper } from '../../data/database/sqlite-init.helper';
+import { SqliteInitHelper } from '../../data/database/sqlite-init.helper';
 import { FieldValueDbRow, PhotoToSendDbRow, PhotoToUploadDbRow } from '../../data/models/act-rows';
 import {
   deleteFieldValuesByValueKeySql,
@@ -18,26 +19,31 @@ import {
   selectUnsentEndTimesSql,
   selectUnsentStartTimesSql,
 } from '../../data/statements/service-statements';
+import { NotificationsStoreFacade } from '../../data/stores/notifications/notifications-store.facade';
 import type { NotificationInput } from '../../data/stores/notifications/notifications.models';
 import { isTmpValueKey } from '../../form-fields/utils/act-value-keys';
 import { UPLOAD_RESULT_UPLOADED } from '../../media/utils/shared-constants';
 import type { ApiResponse } from '../../shell/api/models/api-response';
-import type { ActService } from '../../shell/api/services/act.service';
+import { ActService } from '../../shell/api/services/act.service';
 import { NotifyTypeEnum, StateTypesEnum } from '../../shell/constants';
-import type { LoggerService } from '../../shell/logging/logger.service';
-import type { SentryErrorHandlerService } from '../../shell/logging/sentry-error-handler.service';
-import type { ToastNotificationHelper } from '../../shell/toast/toast-notification.helper';
+import { LoggerService } from '../../shell/logging/logger.service';
+import { SentryErrorHandlerService } from '../../shell/logging/sentry-error-handler.service';
+import { ToastNotificationHelper } from '../../shell/toast/toast-notification.helper';
 import {
   BatchReplyMessage,
   UploadTimeRecorder,
   flattenBatchUploadReply,
   uploadPhotoToServerBatch,
 } from '../../shell/upload/photo-registration.functions';
-import type { S3ParamsUploaderService } from '../../shell/upload/s3-params-uploader.service';
+import { injectPhotoUploadDeps } from '../../shell/upload/photo-upload-deps';
+import { S3ParamsUploaderService } from '../../shell/upload/s3-params-uploader.service';
 import type { PhotoUploadDeps } from '../../shell/upload/upload.models';
 import { ActSaveRequest, SkippedRow, buildChangedValueRequests, buildDeletedValueRequests } from './act-save-requests';
 import { saveActDiffToLocalDb } from './save-act-diff-to-local-db';
-import type { SyncStoreFacade } from './sync-store.facade';
+import { SyncStoreFacade } from '../sync-store/sync-store.facade';
+import { CheckConnectionHelper } from '../diagnostics/check-connection.helper';
+import { SYNC_PAUSE_PORT } from './sync-pause.port';
+import { safeJson } from '../../shell/logging/safe-json';
 
 // The phases of one synchronization run. Each takes the services it needs and catches the
 // failure of every item it sends: the item stays unsent (the database says so) and the next
@@ -95,6 +101,23 @@ export interface SyncPhaseDeps {
   sleep: (ms: number) => Promise<void>;
 }
 
+/** The record of the phases; call in an injection context. */
+export function injectSyncPhaseDeps(): SyncPhaseDeps {
+  return {
+    db: inject(SqliteInitHelper),
+    actService: inject(ActService),
+    syncStore: inject(SyncStoreFacade),
+    notifications: inject(NotificationsStoreFacade),
+    logger: inject(LoggerService),
+    reporter: inject(SentryErrorHandlerService),
+    toasts: inject(ToastNotificationHelper),
+    uploader: inject(S3ParamsUploaderService),
+    uploadDeps: injectPhotoUploadDeps(),
+    checkConnection: inject(CheckConnectionHelper),
+    sleep: inject(SYNC_PAUSE_PORT),
+  };
+}
+
 /** One item that did not reach the server in this run. */
 export interface SyncFailure {
   phase: string;
@@ -102,13 +125,22 @@ export interface SyncFailure {
   error?: unknown;
 }
 
-function fail(deps: SyncPhaseDeps, failures: SyncFailure[], phase: string, item: unknown, error: unknown): void {
-  failures.push({ phase, item, error });
+function fail(deps: SyncPhaseDeps, failures: SyncFailure[], failure: Required<SyncFailure>): void {
+  const { phase, item, error } = failure;
+  failures.push(failure);
   deps.logger.error(COMPONENT, phase, ['error', item, error]);
   deps.reporter.sendException(error, { component: COMPONENT, method: phase, env: { item: safeJson(item) } });
 }
 
-function refused(deps: SyncPhaseDeps, failures: SyncFailure[], phase: string, item: unknown, reply: unknown): void {
+/** An item the server answered without accepting it. */
+interface Refusal {
+  phase: string;
+  item: unknown;
+  reply: unknown;
+}
+
+function refused(deps: SyncPhaseDeps, failures: SyncFailure[], refusal: Refusal): void {
+  const { phase, item, reply } = refusal;
   failures.push({ phase, item });
   deps.logger.warn(COMPONENT, phase, ['not accepted', item, reply]);
   deps.reporter.sendMessage(`${phase}: not accepted`, {
@@ -116,14 +148,6 @@ function refused(deps: SyncPhaseDeps, failures: SyncFailure[], phase: string, it
     method: phase,
     env: { item: safeJson(item), reply: safeJson(reply) },
   });
-}
-
-function safeJson(value: unknown): string {
-  try {
-    return JSON.stringify(value) ?? String(value);
-  } catch {
-    return String(value);
-  }
 }
 
 const accepted = (reply: ApiResponse<unknown> | null | undefined): boolean => !!reply && reply.code === 200;
@@ -140,11 +164,11 @@ export async function sendTimeStart(deps: SyncPhaseDeps, failures: SyncFailure[]
         await deps.db.doSqlRequest(markServiceStartTimeSentSql(row.id));
       } else {
         notTaken.add(row.id);
-        refused(deps, failures, 'sendTimeStart', row, reply);
+        refused(deps, failures, { phase: 'sendTimeStart', item: row, reply });
       }
     } catch (error) {
       notTaken.add(row.id);
-      fail(deps, failures, 'sendTimeStart', row, error);
+      fail(deps, failures, { phase: 'sendTimeStart', item: row, error });
     }
   }
   return notTaken;
@@ -168,10 +192,10 @@ export async function sendTimeEnd(
       if (accepted(reply)) {
         await deps.db.doSqlRequest(markServiceEndTimeSentSql(row.id));
       } else {
-        refused(deps, failures, 'sendTimeEnd', row, reply);
+        refused(deps, failures, { phase: 'sendTimeEnd', item: row, reply });
       }
     } catch (error) {
-      fail(deps, failures, 'sendTimeEnd', row, error);
+      fail(deps, failures, { phase: 'sendTimeEnd', item: row, error });
     }
   }
 }
@@ -186,7 +210,7 @@ async function sendActRequest(deps: SyncPhaseDeps, request: ActSaveRequest, fail
       body: request.body,
     });
     if (!accepted(reply)) {
-      refused(deps, failures, 'syncFields', request, reply);
+      refused(deps, failures, { phase: 'syncFields', item: request, reply });
       return;
     }
     await saveActDiffToLocalDb(
@@ -199,7 +223,7 @@ async function sendActRequest(deps: SyncPhaseDeps, request: ActSaveRequest, fail
     );
     await deps.notifications.addNotification(serviceNotification(request.service, 'Поля успешно отправлены на сервер'));
   } catch (error) {
-    fail(deps, failures, 'syncFields', request, error);
+    fail(deps, failures, { phase: 'syncFields', item: request, error });
   }
 }
 
@@ -266,13 +290,21 @@ async function uploadOnePhoto(deps: SyncPhaseDeps, photo: PhotoToUploadDbRow, fa
     await deps.checkConnection.addUploadTime({ duration, photoId: photo.photo_id });
     if (result !== UPLOAD_RESULT_UPLOADED) {
       // The upload ran but its result was not recorded: the photo still waits.
-      refused(deps, failures, 'syncPhotosWithS3', { photo_id: photo.photo_id, service_id: photo.service_id }, result);
+      refused(deps, failures, {
+        phase: 'syncPhotosWithS3',
+        item: { photo_id: photo.photo_id, service_id: photo.service_id },
+        reply: result,
+      });
       return;
     }
     deps.syncStore.setPhotoUploadedToS3(photo);
     await deps.notifications.addNotification(serviceNotification(photo.service_id, 'Фото загружено в облако.'));
   } catch (error) {
-    fail(deps, failures, 'syncPhotosWithS3', { photo_id: photo.photo_id, service_id: photo.service_id }, error);
+    fail(deps, failures, {
+      phase: 'syncPhotosWithS3',
+      item: { photo_id: photo.photo_id, service_id: photo.service_id },
+      error,
+    });
     void deps.toasts.error(`Ошибка при загрузке фото в облако "${photo.name}".`);
   }
 }
@@ -329,10 +361,10 @@ export async function sendPhotosBatchToServer(
       });
       await deps.db.doSqlExecuteSet(set);
     } else {
-      refused(deps, failures, 'sendPhotosBatchToServer', { batchNumber, size: batch.length }, reply);
+      refused(deps, failures, { phase: 'sendPhotosBatchToServer', item: { batchNumber, size: batch.length }, reply });
     }
   } catch (error) {
-    fail(deps, failures, 'sendPhotosBatchToServer', { batchNumber, size: batch.length }, error);
+    fail(deps, failures, { phase: 'sendPhotosBatchToServer', item: { batchNumber, size: batch.length }, error });
   }
   deps.syncStore.setBatchUploadedToService(batch);
   return taken;

@@ -20,10 +20,11 @@ import { defaultUploadSettings } from '../../shell/upload/upload-settings';
 import { PhotoUploadRow } from '../../shell/upload/upload.models';
 import { NetworkStatus, NetworkStatusListener, NetworkStatusService } from '../connection/network-status.service';
 import { CheckConnectionHelper } from '../diagnostics/check-connection.helper';
-import { SYNC_PAUSE } from './sync-pause.token';
-import { SyncStoreFacade } from './sync-store.facade';
+import { SYNC_PAUSE_PORT } from './sync-pause.port';
+import { SyncStoreFacade } from '../sync-store/sync-store.facade';
+import { provideSyncStore } from '../sync-store/sync-store.providers';
 import { SyncHelper } from './sync.helper';
-import { SyncProgress, createInitialSyncState } from './sync.models';
+import { SyncProgress, createInitialSyncState } from '../sync-store/sync.models';
 
 const devApi = devApiUrl();
 const control = devApiControl(devApi);
@@ -71,6 +72,7 @@ beforeEach(async () => {
     services: true,
     providers: [
       provideStore(),
+      provideSyncStore(),
       { provide: AppInfoStoreFacade, useValue: appInfo },
       { provide: NotificationsStoreFacade, useFactory: () => tableNotifications(TestBed.inject(SqliteInitHelper)) },
       { provide: S3ParamsUploaderService, useValue: uploader },
@@ -81,7 +83,7 @@ beforeEach(async () => {
       { provide: GpsStoreFacade, useValue: { getCurrentCoordinates: () => ({ lat: 0, lon: 0 }) } },
       { provide: S3ApiService, useValue: {} },
       { provide: ImageService, useValue: {} },
-      { provide: SYNC_PAUSE, useValue: async () => undefined },
+      { provide: SYNC_PAUSE_PORT, useValue: async () => undefined },
       {
         provide: NetworkStatusService,
         useValue: {

@@ -2,29 +2,21 @@ import { Injectable, inject } from '@angular/core';
 import { SqliteInitHelper } from '../../data/database/sqlite-init.helper';
 import { AppInfoStoreFacade } from '../../data/stores/app-info/app-info-store.facade';
 import { defineNetworkStatus, isSameNetworkStatus } from '../../data/stores/app-info/network-status.rules';
-import { NotificationsStoreFacade } from '../../data/stores/notifications/notifications-store.facade';
-import { GpsStoreFacade } from '../../device/gps/gps-store.facade';
-import { ActService } from '../../shell/api/services/act.service';
 import { LoggerService } from '../../shell/logging/logger.service';
 import { SentryErrorHandlerService } from '../../shell/logging/sentry-error-handler.service';
-import { ToastNotificationHelper } from '../../shell/toast/toast-notification.helper';
-import { ImageService } from '../../shell/upload/image.service';
-import { S3ApiService } from '../../shell/upload/s3-api.service';
-import { S3ParamsUploaderService } from '../../shell/upload/s3-params-uploader.service';
 import { NetworkStatus, NetworkStatusService } from '../connection/network-status.service';
-import { CheckConnectionHelper } from '../diagnostics/check-connection.helper';
-import { SYNC_PAUSE } from './sync-pause.token';
+import { NetworkTypeHelper } from '../connection/network-type.helper';
 import {
   SyncFailure,
-  SyncPhaseDeps,
+  injectSyncPhaseDeps,
   sendTimeEnd,
   sendTimeStart,
   syncFields,
   syncPhotosWithS3,
   syncPhotosWithServer,
 } from './sync-phases';
-import { SyncStoreFacade } from './sync-store.facade';
-import { SYNC_PHASE_PROGRESS, SyncProgress } from './sync.models';
+import { SyncStoreFacade } from '../sync-store/sync-store.facade';
+import { SYNC_PHASE_PROGRESS, SyncProgress } from '../sync-store/sync.models';
 
 const COMPONENT = 'SyncHelper';
 
@@ -47,15 +39,8 @@ export class SyncHelper {
   private readonly _syncStoreFacade = inject(SyncStoreFacade);
   private readonly _loggerService = inject(LoggerService);
   private readonly _sentryErrorHandlerService = inject(SentryErrorHandlerService);
-  private readonly _actService = inject(ActService);
-  private readonly _notificationsStoreFacade = inject(NotificationsStoreFacade);
-  private readonly _toastNotificationHelper = inject(ToastNotificationHelper);
-  private readonly _s3ParamsUploaderService = inject(S3ParamsUploaderService);
-  private readonly _gpsStoreFacade = inject(GpsStoreFacade);
-  private readonly _s3ApiService = inject(S3ApiService);
-  private readonly _imageService = inject(ImageService);
-  private readonly _checkConnectionHelper = inject(CheckConnectionHelper);
-  private readonly pause = inject(SYNC_PAUSE);
+  /** What the phases use, one record for the whole run. */
+  private readonly phaseDeps = injectSyncPhaseDeps();
 
   private initialized = false;
   private active = false;
@@ -76,6 +61,7 @@ export class SyncHelper {
           this._appInfoStoreFacade,
           await this._networkStatusService.getStatus(),
           this._loggerService,
+          NetworkTypeHelper.getNetworkType,
         );
       }
       await this._networkStatusService.addListener((status) => this.onNetworkReport(status));
@@ -131,7 +117,7 @@ export class SyncHelper {
         this._loggerService.warn(COMPONENT, 'startSync', ['database not ready, nothing sent']);
         return;
       }
-      const deps = this.phaseDeps();
+      const deps = this.phaseDeps;
       const step = (progress: SyncProgress) => {
         if (showProgress) this._syncStoreFacade.setProgressBar(progress.progress, progress.status);
       };
@@ -163,33 +149,12 @@ export class SyncHelper {
       this._loggerService.debug(COMPONENT, 'networkStatusChange not changed', [status]);
       return;
     }
-    defineNetworkStatus(this._appInfoStoreFacade, status, this._loggerService);
+    defineNetworkStatus(this._appInfoStoreFacade, status, this._loggerService, NetworkTypeHelper.getNetworkType);
     this.startSync(true).catch((error: unknown) => this.report('networkStatusChange', error));
   }
 
   private forcedOffline(): boolean {
     return this._appInfoStoreFacade.info().isObligatoryOfflineModeEnabled;
-  }
-
-  private phaseDeps(): SyncPhaseDeps {
-    return {
-      db: this._sqliteInitHelper,
-      actService: this._actService,
-      syncStore: this._syncStoreFacade,
-      notifications: this._notificationsStoreFacade,
-      logger: this._loggerService,
-      reporter: this._sentryErrorHandlerService,
-      toasts: this._toastNotificationHelper,
-      uploader: this._s3ParamsUploaderService,
-      uploadDeps: {
-        gpsStoreFacade: this._gpsStoreFacade,
-        s3ApiService: this._s3ApiService,
-        sqliteService: this._sqliteInitHelper,
-        imageService: this._imageService,
-      },
-      checkConnection: this._checkConnectionHelper,
-      sleep: this.pause,
-    };
   }
 
   private report(method: string, error: unknown): void {

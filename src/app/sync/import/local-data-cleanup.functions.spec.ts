@@ -8,7 +8,7 @@ import { upsertGroupSql } from '../../data/statements/group-section-statements';
 import { mapGroupToRow, mapPhotoToRow } from '../../data/statements/mappers/act-row-mappers';
 import { upsertTemplatePhotoSql } from '../../data/statements/photo-statements';
 import { query, statement } from '../../data/statements/statement';
-import { LocalFileDeleter } from './local-file-deleter';
+import { LocalFileDeleterPort } from './local-file-deleter.port';
 import { removeCompletedServicesDataFunction, removeOldServicesDataFunction } from './local-data-cleanup.functions';
 import { addServicesToDbFunction } from './service-import.functions';
 
@@ -51,7 +51,7 @@ describe('act data of completed services', () => {
   /** A deleter whose deletions finish when the test says so. */
   function pendingDeleter() {
     const calls: { path: string; finish: (ok: boolean) => void }[] = [];
-    const files: LocalFileDeleter = {
+    const files: LocalFileDeleterPort = {
       deleteFile: (path) =>
         new Promise<void>((resolve, reject) =>
           calls.push({ path, finish: (ok) => (ok ? resolve() : reject(new Error('нет доступа'))) }),

@@ -4,7 +4,7 @@ import { deleteFieldValuesByServiceSql } from '../../data/statements/field-value
 import { deleteGroupsByServiceSql } from '../../data/statements/group-section-statements';
 import { deletePhotosByServiceSql } from '../../data/statements/photo-statements';
 import { selectAllServiceIdsSql, selectServicesByStatusSql } from '../../data/statements/service-statements';
-import { LocalFileDeleter } from './local-file-deleter';
+import { LocalFileDeleterPort } from './local-file-deleter.port';
 import { ImportDatabase, ImportLogger } from './service-import.models';
 
 const COMPONENT = 'AppInitializerHelper';
@@ -17,7 +17,7 @@ const COMPONENT = 'AppInitializerHelper';
  */
 export async function removeCompletedServicesDataFunction(
   db: ImportDatabase,
-  deps: { files: LocalFileDeleter; logger: ImportLogger; keep?: ReadonlySet<number> },
+  deps: { files: LocalFileDeleterPort; logger: ImportLogger; keep?: ReadonlySet<number> },
 ): Promise<void> {
   const { values: completed } = await db.doSqlQuery(selectServicesByStatusSql(ServiceStatusEnum.DONE));
   for (const { id } of completed) {

@@ -1,8 +1,8 @@
 import { DbTestFakes } from '../../../testing/recording-services.fake';
 import { StandInServiceLists, openSyncTestBed, standInLists } from '../../../testing/sync-test-bed';
 import { SqliteInitHelper } from '../../data/database/sqlite-init.helper';
-import { ActTemplateListItem, PhotoSectionListItem } from '../../data/models/act-records';
-import { ProposalRecord } from '../../data/models/proposal-record';
+import { ActTemplateListItem, PhotoSectionListItem } from '../../shell/api/models/act-records';
+import { ProposalRecord } from '../../shell/api/models/proposal-records';
 import { updatePhotoSavedLocallySql } from '../../data/statements/photo-statements';
 import { query, statement } from '../../data/statements/statement';
 import {

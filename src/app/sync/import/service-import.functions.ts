@@ -11,8 +11,8 @@ import {
   PhotoSectionImport,
   PhotoSectionListItem,
   PhotoSectionRecord,
-} from '../../data/models/act-records';
-import { ProposalRecord } from '../../data/models/proposal-record';
+} from '../../shell/api/models/act-records';
+import { ProposalRecord } from '../../shell/api/models/proposal-records';
 import {
   deleteAllGroupsSql,
   deleteAllSectionsSql,
@@ -27,6 +27,7 @@ import { serviceWriteSets } from './service-write-sets';
 
 import { migrateTemplateOptionsToProps } from '../../media/utils/form-config-migration';
 import { ImportDatabase, ImportErrorReporter, ServiceListType } from './service-import.models';
+import { safeJson } from '../../shell/logging/safe-json';
 
 // Turns the server's lists into database rows. Only upserts and inserts, except the whole-table
 // clears of groups and sections that a fresh template list or a "new" list starts with.
@@ -84,14 +85,6 @@ export async function addServicesToDbFunction(
       method: REPORT_NAME,
       env: { response: safeJson(records), ready },
     });
-  }
-}
-
-function safeJson(value: unknown): string {
-  try {
-    return JSON.stringify(value);
-  } catch {
-    return String(value);
   }
 }
 

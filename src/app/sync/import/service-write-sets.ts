@@ -1,4 +1,4 @@
-import { ProposalManagerRecord, ProposalRecord } from '../../data/models/proposal-record';
+import { ProposalManagerRecord, ProposalRecord } from '../../shell/api/models/proposal-records';
 import {
   mapIdNameToRow,
   mapManager,

@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { provideStore } from '@ngrx/store';
 import { firstValueFrom } from 'rxjs';
 import { AppInitStoreFacade } from './app-init-store.facade';
-import { provideAppInitStore } from './app-init-store.module';
+import { provideAppInitStore } from './app-init-store.providers';
 import { APP_INIT_STEPS, AppInitStepsEnum, createInitialAppInitState } from './app-init.models';
 
 function start(): AppInitStoreFacade {

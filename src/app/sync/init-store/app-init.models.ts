@@ -26,51 +26,91 @@ export interface AppInitStep {
   icon: string;
 }
 
-const step = (
-  id: AppInitStepsEnum,
-  name: string,
-  percentSharedProgress: number,
-  prevStep: AppInitStepsEnum | null,
-  nextStep: AppInitStepsEnum | null,
-  icon: string,
-): AppInitStep => ({ id, name, isActive: false, isFinished: false, percentSharedProgress, prevStep, nextStep, icon });
+/** The fixed fields of a step; every step starts neither active nor finished. */
+type StepRow = Omit<AppInitStep, 'isActive' | 'isFinished'>;
+
+const ROWS: readonly StepRow[] = [
+  {
+    id: AppInitStepsEnum.STEP1,
+    name: 'Проверка связи с сервером',
+    percentSharedProgress: 15,
+    prevStep: null,
+    nextStep: AppInitStepsEnum.STEP2,
+    icon: 'globe',
+  },
+  {
+    id: AppInitStepsEnum.STEP2,
+    name: 'Загрузка новых заявок',
+    percentSharedProgress: 30,
+    prevStep: AppInitStepsEnum.STEP1,
+    nextStep: AppInitStepsEnum.STEP3,
+    icon: 'agenda',
+  },
+  {
+    id: AppInitStepsEnum.STEP3,
+    name: 'Загрузка заявок в работе',
+    percentSharedProgress: 45,
+    prevStep: AppInitStepsEnum.STEP2,
+    nextStep: AppInitStepsEnum.STEP4,
+    icon: 'agenda',
+  },
+  {
+    id: AppInitStepsEnum.STEP4,
+    name: 'Загрузка завершенных заявок',
+    percentSharedProgress: 60,
+    prevStep: AppInitStepsEnum.STEP3,
+    nextStep: AppInitStepsEnum.STEP7,
+    icon: 'agenda',
+  },
+  {
+    id: AppInitStepsEnum.STEP5,
+    name: 'Загрузка шаблонов групп',
+    percentSharedProgress: 57,
+    prevStep: AppInitStepsEnum.STEP4,
+    nextStep: AppInitStepsEnum.STEP6,
+    icon: 'bookmark',
+  },
+  {
+    id: AppInitStepsEnum.STEP6,
+    name: 'Загрузка секций фото',
+    percentSharedProgress: 63,
+    prevStep: AppInitStepsEnum.STEP5,
+    nextStep: AppInitStepsEnum.STEP7,
+    icon: 'image',
+  },
+  {
+    id: AppInitStepsEnum.STEP7,
+    name: 'Синхронизация актов и фото',
+    percentSharedProgress: 75,
+    prevStep: AppInitStepsEnum.STEP6,
+    nextStep: AppInitStepsEnum.STEP8,
+    icon: 'nib',
+  },
+  {
+    id: AppInitStepsEnum.STEP8,
+    name: 'Удаление старых данных',
+    percentSharedProgress: 90,
+    prevStep: AppInitStepsEnum.STEP7,
+    nextStep: AppInitStepsEnum.STEP9,
+    icon: 'trash',
+  },
+  {
+    id: AppInitStepsEnum.STEP9,
+    name: 'Инициализация завершена',
+    percentSharedProgress: 100,
+    prevStep: AppInitStepsEnum.STEP8,
+    nextStep: null,
+    icon: 'globe',
+  },
+];
 
 /**
  * The nine steps. Step 4 goes on to step 7, so a normal run visits 2, 3, 4, 7, 8, 9; steps 1, 5
  * and 6 run only when set by id.
  */
-export const APP_INIT_STEPS: readonly AppInitStep[] = Object.freeze([
-  step(AppInitStepsEnum.STEP1, 'Проверка связи с сервером', 15, null, AppInitStepsEnum.STEP2, 'globe'),
-  step(AppInitStepsEnum.STEP2, 'Загрузка новых заявок', 30, AppInitStepsEnum.STEP1, AppInitStepsEnum.STEP3, 'agenda'),
-  step(
-    AppInitStepsEnum.STEP3,
-    'Загрузка заявок в работе',
-    45,
-    AppInitStepsEnum.STEP2,
-    AppInitStepsEnum.STEP4,
-    'agenda',
-  ),
-  step(
-    AppInitStepsEnum.STEP4,
-    'Загрузка завершенных заявок',
-    60,
-    AppInitStepsEnum.STEP3,
-    AppInitStepsEnum.STEP7,
-    'agenda',
-  ),
-  step(
-    AppInitStepsEnum.STEP5,
-    'Загрузка шаблонов групп',
-    57,
-    AppInitStepsEnum.STEP4,
-    AppInitStepsEnum.STEP6,
-    'bookmark',
-  ),
-  step(AppInitStepsEnum.STEP6, 'Загрузка секций фото', 63, AppInitStepsEnum.STEP5, AppInitStepsEnum.STEP7, 'image'),
-  step(AppInitStepsEnum.STEP7, 'Синхронизация актов и фото', 75, AppInitStepsEnum.STEP6, AppInitStepsEnum.STEP8, 'nib'),
-  step(AppInitStepsEnum.STEP8, 'Удаление старых данных', 90, AppInitStepsEnum.STEP7, AppInitStepsEnum.STEP9, 'trash'),
-  step(AppInitStepsEnum.STEP9, 'Инициализация завершена', 100, AppInitStepsEnum.STEP8, null, 'globe'),
-]);
+export const APP_INIT_STEPS: readonly AppInitStep[] = Object.freeze(
+  ROWS.map((row): AppInitStep => ({ ...row, isActive: false, isFinished: false })),
+);
 
 /** In memory only; a snapshot goes into error reports under `stateInit`. */
 export interface AppInitState {

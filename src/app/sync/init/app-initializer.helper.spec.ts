@@ -5,7 +5,7 @@ import { provideStore } from '@ngrx/store';
 import { BehaviorSubject, Observable, Subject, of, throwError } from 'rxjs';
 import { BalanceHelper } from '../../assets-finance/balance/balance.helper';
 import { SqliteInitHelper } from '../../data/database/sqlite-init.helper';
-import { ProposalRecord } from '../../data/models/proposal-record';
+import { ProposalRecord } from '../../shell/api/models/proposal-records';
 import { AppInfoStoreFacade } from '../../data/stores/app-info/app-info-store.facade';
 import { ProfileStoreFacade } from '../../data/stores/profile/profile-store.facade';
 import { ProfileExtraDetails } from '../../data/stores/profile/profile.models';
@@ -22,12 +22,13 @@ import { SentryErrorHandlerService } from '../../shell/logging/sentry-error-hand
 import { ToastNotificationHelper } from '../../shell/toast/toast-notification.helper';
 import { CheckApiHelper } from '../diagnostics/check-api.helper';
 import { SyncHelper } from '../engine/sync.helper';
-import { LOCAL_FILE_DELETER } from '../import/local-file-deleter';
+import { LOCAL_FILE_DELETER_PORT } from '../import/local-file-deleter.port';
 import { AppInitStoreFacade } from '../init-store/app-init-store.facade';
-import { provideAppInitStore } from '../init-store/app-init-store.module';
+import { provideAppInitStore } from '../init-store/app-init-store.providers';
 import { ServiceManagerHelper } from '../managers/service-manager.helper';
 import { AppLogoutHelper } from '../sign-out/app-logout.helper';
-import { AppInitializerHelper, FORCED_END_TEXT, INIT_WATCHDOG_MS, NO_PROFILE_TEXT } from './app-initializer.helper';
+import { AppInitializerHelper, FORCED_END_TEXT, INIT_WATCHDOG_MS } from './app-initializer.helper';
+import { NO_PROFILE_TEXT, ProfileSettlingHelper } from './profile-settling.helper';
 import { formatDate, getFirstDateOfMonth, getLastDateOfMonth } from './init-period';
 
 interface Setup {
@@ -128,7 +129,7 @@ function setup({
       { provide: AppLogoutHelper, useValue: logout },
       { provide: CheckApiHelper, useValue: checkApi },
       { provide: ServiceManagerHelper, useValue: services },
-      { provide: LOCAL_FILE_DELETER, useValue: { deleteFile: vi.fn(async () => undefined) } },
+      { provide: LOCAL_FILE_DELETER_PORT, useValue: { deleteFile: vi.fn(async () => undefined) } },
     ],
   });
   const store = TestBed.inject(AppInitStoreFacade);
@@ -407,7 +408,7 @@ describe('the profile chain', () => {
     const t = setup();
     await t.helper.init();
     await advance(5000);
-    t.profile.profileLoadingSet(true);
+    TestBed.inject(ProfileSettlingHelper).loadChosenProfile();
     await advance(0);
     expect(TestBed.inject(ProfileService).getProfileStream).toHaveBeenCalledTimes(2);
     expect(t.store.state().activeStep?.id).toBe(2);

@@ -1,4 +1,4 @@
-import { LocalFileDeleter } from '../import/local-file-deleter';
+import { LocalFileDeleterPort } from '../import/local-file-deleter.port';
 import {
   removeCompletedServicesDataFunction,
   removeOldServicesDataFunction,
@@ -11,7 +11,7 @@ const COMPONENT = 'AppInitializerHelper';
 
 export interface InitCleanupDeps {
   db: ImportDatabase;
-  files: LocalFileDeleter;
+  files: LocalFileDeleterPort;
   logger: ImportLogger;
   services: Pick<ServiceManagerHelper, 'deleteByIds' | 'deleteAllExpiredCacheFiles'>;
 }

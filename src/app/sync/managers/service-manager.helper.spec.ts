@@ -8,7 +8,7 @@ import { updatePhotoSavedLocallySql } from '../../data/statements/photo-statemen
 import { query, statement } from '../../data/statements/statement';
 import { AppInfoStoreFacade } from '../../data/stores/app-info/app-info-store.facade';
 import { FakeAppInfo } from '../../data/stores/app-info/testing/app-info.fake';
-import { LOCAL_FILE_DELETER } from '../import/local-file-deleter';
+import { LOCAL_FILE_DELETER_PORT } from '../import/local-file-deleter.port';
 import { PhotoManager } from './photo-manager';
 import { ServiceManagerHelper } from './service-manager.helper';
 
@@ -32,7 +32,7 @@ beforeEach(async () => {
     providers: [
       { provide: AppInfoStoreFacade, useValue: new FakeAppInfo() },
       {
-        provide: LOCAL_FILE_DELETER,
+        provide: LOCAL_FILE_DELETER_PORT,
         useValue: {
           deleteFile: async (path: string) => {
             if (failingFiles.has(path)) throw new Error('нет доступа');

@@ -1,8 +1,8 @@
 import { Injectable, inject } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
 import { SqliteInitHelper } from '../../data/database/sqlite-init.helper';
-import { ActGroupRecord, PhotoSectionImport, PhotoSectionRecord } from '../../data/models/act-records';
-import { ProposalRecord } from '../../data/models/proposal-record';
+import { ActGroupRecord, PhotoSectionImport, PhotoSectionRecord } from '../../shell/api/models/act-records';
+import { ProposalRecord } from '../../shell/api/models/proposal-records';
 import { ProposalView } from '../../data/models/proposal-view';
 import { deleteActSql, upsertActSql } from '../../data/statements/act-statements';
 import {
@@ -37,9 +37,10 @@ import { ProposalService } from '../../shell/api/services/proposal.service';
 import { RequestStatusEnum, ServiceStatusEnum } from '../../shell/constants';
 import { LoggerService } from '../../shell/logging/logger.service';
 import { SentryErrorHandlerService } from '../../shell/logging/sentry-error-handler.service';
-import { LOCAL_FILE_DELETER } from '../import/local-file-deleter';
+import { LOCAL_FILE_DELETER_PORT } from '../import/local-file-deleter.port';
 import { serviceWriteSets } from '../import/service-write-sets';
 import { deleteSettledFieldValuesByServiceSql, deleteSettledPhotosByServiceSql } from './service-refresh-statements';
+import { safeJson } from '../../shell/logging/safe-json';
 
 const COMPONENT = 'ServiceManagerHelper';
 
@@ -56,14 +57,6 @@ export interface ActVerdict {
 
 const nowSeconds = (): number => Math.floor(Date.now() / 1000);
 
-function safeJson(value: unknown): string {
-  try {
-    return JSON.stringify(value) ?? String(value);
-  } catch {
-    return String(value);
-  }
-}
-
 /**
  * Keeps the local copy of single services in step with the server between two start-ups:
  * refreshes one service, changes its status fields, deletes its data and removes expired cache
@@ -75,7 +68,7 @@ export class ServiceManagerHelper {
   private readonly _proposalService = inject(ProposalService);
   private readonly _loggerService = inject(LoggerService);
   private readonly _sentryErrorHandlerService = inject(SentryErrorHandlerService);
-  private readonly fileDeleter = inject(LOCAL_FILE_DELETER);
+  private readonly fileDeleter = inject(LOCAL_FILE_DELETER_PORT);
 
   /**
    * Refreshes the service from the server: false when the server gave no service. A full

@@ -9,24 +9,25 @@ import { DbTestFakes, newFakes } from '../../../testing/recording-services.fake'
 import { testSqlEngine } from '../../../testing/test-sql-engine';
 import { BalanceHelper } from '../../assets-finance/balance/balance.helper';
 import { SqliteInitHelper } from '../../data/database/sqlite-init.helper';
-import { CACHED_FILE_PLATFORM } from '../../data/image-cache/cached-file-platform';
+import { CACHED_FILE_PORT } from '../../data/image-cache/cached-file.port';
 import { storageTestProviders } from '../../data/storage/testing/storage-test-bed';
 import { AppInfoStoreFacade } from '../../data/stores/app-info/app-info-store.facade';
-import { provideAppRestoreStore } from '../../data/stores/app-restore/provide-app-restore-store';
+import { provideAppRestoreStore } from '../../data/stores/app-restore/app-restore-store.providers';
 import { NotificationsStoreFacade } from '../../data/stores/notifications/notifications-store.facade';
 import { ProfileStoreFacade } from '../../data/stores/profile/profile-store.facade';
-import { provideProfileStore } from '../../data/stores/profile/profile-store.module';
-import { provideSettingsStore } from '../../data/stores/settings/provide-settings-store';
+import { provideNotificationsStore } from '../../data/stores/notifications/notifications-store.providers';
+import { provideProfileStore } from '../../data/stores/profile/profile-store.providers';
+import { provideSettingsStore } from '../../data/stores/settings/settings-store.providers';
 import { PushStoreFacade } from '../../device/pushes/push-store.facade';
-import { providePushStore } from '../../device/pushes/push-store.module';
-import { ApiModule } from '../../shell/api/api.module';
+import { providePushStore } from '../../device/pushes/push-store.providers';
+import { provideApi } from '../../shell/api/api.providers';
 import { AuthStoreFacade } from '../../shell/auth/auth-store.facade';
-import { AuthStoreModule } from '../../shell/auth/auth-store.module';
+import { provideAuthStore } from '../../shell/auth/auth-store.providers';
 import { AppInitStoreFacade } from '../init-store/app-init-store.facade';
-import { provideAppInitStore } from '../init-store/app-init-store.module';
+import { provideAppInitStore } from '../init-store/app-init-store.providers';
 import { createInitialAppInitState } from '../init-store/app-init.models';
 import { AppLogoutHelper } from './app-logout.helper';
-import { PENDING_WORK_SYNC, PendingWorkSync } from './pending-work-sync.token';
+import { PENDING_WORK_SYNC_PORT, PendingWorkSyncPort } from './pending-work-sync.port';
 
 beforeEach(() => localStorage.clear());
 
@@ -34,7 +35,7 @@ const wait = (ms: number) => new Promise((done) => setTimeout(done, ms));
 
 interface Setup {
   online?: boolean;
-  sync?: PendingWorkSync | null;
+  sync?: PendingWorkSyncPort | null;
 }
 
 /** A signed-in app: profile, choice, a notification, a running start-up, tokens and a push token. */
@@ -50,13 +51,14 @@ async function signedIn({ online = true, sync = null }: Setup = {}) {
       provideSettingsStore(),
       provideAppRestoreStore(),
       provideProfileStore(),
+      provideNotificationsStore(),
       provideAppInitStore(),
       providePushStore(),
-      AuthStoreModule(),
+      provideAuthStore(),
       provideRouter([{ path: 'login', children: [] }]),
       provideHttpClient(),
       provideHttpClientTesting(),
-      ApiModule({ apiUrl: 'http://api.test', apiVersion: '/v2/', client_id: 'c', client_secret: 's' }),
+      provideApi({ apiUrl: 'http://api.test', apiVersion: '/v2/', client_id: 'c', client_secret: 's' }),
       {
         provide: AppInfoStoreFacade,
         useValue: {
@@ -65,8 +67,8 @@ async function signedIn({ online = true, sync = null }: Setup = {}) {
           setIsObligatoryOfflineMode: setOffline,
         },
       },
-      { provide: CACHED_FILE_PLATFORM, useValue: { platform: () => 'web', removeAll: async () => undefined } },
-      { provide: PENDING_WORK_SYNC, useValue: sync },
+      { provide: CACHED_FILE_PORT, useValue: { platform: () => 'web', removeAll: async () => undefined } },
+      { provide: PENDING_WORK_SYNC_PORT, useValue: sync },
     ],
   });
   const db = TestBed.inject(SqliteInitHelper);
@@ -139,7 +141,7 @@ describe('AppLogoutHelper', () => {
 
   it('a manual sign-out first sends unsent work, while the executor is still known, then deletes the database', async () => {
     const seen: (number | null)[] = [];
-    const sync: PendingWorkSync = {
+    const sync: PendingWorkSyncPort = {
       startSync: vi.fn(async () => {
         seen.push(TestBed.inject(ProfileStoreFacade).profileId);
         await TestBed.inject(SqliteInitHelper).doSqlRequest({

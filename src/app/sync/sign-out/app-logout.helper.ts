@@ -17,7 +17,7 @@ import { PAGES_ENUM_2_ROUTE_MAPPING } from '../../shell/constants';
 import { LoggerService } from '../../shell/logging/logger.service';
 import { SentryErrorHandlerService } from '../../shell/logging/sentry-error-handler.service';
 import { AppInitStoreFacade } from '../init-store/app-init-store.facade';
-import { PENDING_WORK_SYNC } from './pending-work-sync.token';
+import { PENDING_WORK_SYNC_PORT } from './pending-work-sync.port';
 
 const COMPONENT = 'AppLogoutHelper';
 /** The longest a sign-out waits for unsent work to go out before it deletes the database. */
@@ -44,7 +44,7 @@ export class AppLogoutHelper {
   private readonly _pushesHelper = inject(PushesHelper);
   private readonly _authStoreFacade = inject(AuthStoreFacade);
   private readonly router = inject(Router);
-  private readonly pendingWorkSync = inject(PENDING_WORK_SYNC);
+  private readonly pendingWorkSync = inject(PENDING_WORK_SYNC_PORT, { optional: true });
 
   /**
    * Completes after the navigation to the login page. A failing step of the manual part ends

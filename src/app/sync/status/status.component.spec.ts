@@ -2,7 +2,8 @@ import { TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular';
 import { provideStore } from '@ngrx/store';
 import { AppInfoStoreFacade } from '../../data/stores/app-info/app-info-store.facade';
-import { SyncStoreFacade } from '../engine/sync-store.facade';
+import { SyncStoreFacade } from '../sync-store/sync-store.facade';
+import { provideSyncStore } from '../sync-store/sync-store.providers';
 import { SyncHelper } from '../engine/sync.helper';
 import { FakeAppInfo } from '../../data/stores/app-info/testing/app-info.fake';
 import { ModalOfflineDisableComponent } from './modal-offline-disable.component';
@@ -21,6 +22,7 @@ beforeEach(() => {
   TestBed.configureTestingModule({
     providers: [
       provideStore(),
+      provideSyncStore(),
       { provide: AppInfoStoreFacade, useValue: appInfo },
       {
         provide: ModalController,

@@ -4,7 +4,7 @@ import { IonProgressBar, ModalController } from '@ionic/angular';
 import { filter, pairwise } from 'rxjs';
 import { AppInfoStoreFacade } from '../../data/stores/app-info/app-info-store.facade';
 import { LoggerService } from '../../shell/logging/logger.service';
-import { SyncStoreFacade } from '../engine/sync-store.facade';
+import { SyncStoreFacade } from '../sync-store/sync-store.facade';
 import { ModalOfflineDisableComponent } from './modal-offline-disable.component';
 
 /** What the strip shows: offline, network just restored, or a synchronization under way. */

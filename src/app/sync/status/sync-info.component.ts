@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/c
 import { IonCard, IonCardContent, IonIcon, IonLabel, IonProgressBar, IonSpinner } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { syncOutline } from 'ionicons/icons';
-import { SyncStoreFacade } from '../engine/sync-store.facade';
+import { SyncStoreFacade } from '../sync-store/sync-store.facade';
 
 /** The two-stage photo upload card that the service screens show while a run is under way. */
 @Component({

@@ -1,4 +1,4 @@
-import { ProposalRecord } from '../../models/proposal-record';
+import { ProposalRecord } from '../../../shell/api/models/proposal-records';
 
 /** A complete server service record for executor 7; pass members to change or drop (undefined). */
 export function proposalRecord(overrides: Partial<ProposalRecord> = {}): ProposalRecord {

@@ -1,5 +1,5 @@
 import { exec, write } from '../../../../testing/test-db';
-import { ProposalRecord } from '../../models/proposal-record';
+import { ProposalRecord } from '../../../shell/api/models/proposal-records';
 import { mapServiceToRow } from '../../statements/mappers/service-row-mappers';
 import { upsertServiceSql } from '../../statements/service-statements';
 import { SqlConnection } from '../sql-engine';

@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { DATABASE_TAB_NOTICE } from './database-tab-notice.port';
+import { DATABASE_TAB_NOTICE_PORT, DatabaseTabNoticePort } from './database-tab-notice.port';
 
 const TAKE_OVER = 'take-over';
 /** Set by a tab that lost the database and asked for it back: it reloads and takes it at once. */
@@ -17,7 +17,10 @@ const STEAL_AFTER_MS = 10000;
  */
 @Injectable({ providedIn: 'root' })
 export class DatabaseTabLock {
-  private readonly _notice = inject(DATABASE_TAB_NOTICE);
+  private readonly _notice: DatabaseTabNoticePort = inject(DATABASE_TAB_NOTICE_PORT, { optional: true }) ?? {
+    show: () => undefined,
+    hide: () => undefined,
+  };
   private releaseLock: (() => void) | null = null;
   private channel: BroadcastChannel | null = null;
 

@@ -2,7 +2,7 @@ import { InjectionToken } from '@angular/core';
 
 /**
  * What the user sees while another tab of the app holds the database: a message with one
- * action that moves the database to this tab. The shell shows it; until it is provided the
+ * action that moves the database to this tab. A seam: the shell implements it; unbound, the
  * tab simply waits for the database.
  */
 export interface DatabaseTabNoticePort {
@@ -10,7 +10,4 @@ export interface DatabaseTabNoticePort {
   hide(): void;
 }
 
-export const DATABASE_TAB_NOTICE = new InjectionToken<DatabaseTabNoticePort>('database-tab-notice.token.inject', {
-  providedIn: 'root',
-  factory: () => ({ show: () => undefined, hide: () => undefined }),
-});
+export const DATABASE_TAB_NOTICE_PORT = new InjectionToken<DatabaseTabNoticePort>('database-tab-notice.token.inject');

@@ -1,16 +1,5 @@
-import type { SqliteWorkerCall, SqliteWorkerReply, SqliteWorkerRequest, SqliteWorkerResults } from './sqlite-worker.protocol';
-
-/** The part of a worker the client uses (a stand-in in tests). */
-export interface SqliteWorkerPort {
-  postMessage(message: SqliteWorkerCall, transfer: Transferable[]): void;
-  addEventListener(type: 'message', listener: (event: MessageEvent<SqliteWorkerReply>) => void): void;
-  addEventListener(type: 'error', listener: (event: ErrorEvent) => void): void;
-  terminate(): void;
-}
-
-export function createSqliteWorker(): SqliteWorkerPort {
-  return new Worker(new URL('./sqlite.worker', import.meta.url), { type: 'module' }) as SqliteWorkerPort;
-}
+import type { SqliteWorkerRequest, SqliteWorkerResults } from './sqlite-worker.protocol';
+import type { SqliteWorkerPort } from './sqlite-worker.port';
 
 interface Pending {
   resolve(value: unknown): void;

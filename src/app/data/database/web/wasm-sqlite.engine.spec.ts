@@ -1,9 +1,9 @@
 import { TestBed } from '@angular/core/testing';
 import { SQL_CONFIG_TOKEN } from '../sqlite-config';
 import { DatabaseTabLock } from './database-tab-lock';
-import { SqliteWorkerPort } from './sqlite-worker.client';
+import { SQLITE_WORKER_PORT, SqliteWorkerPort } from './sqlite-worker.port';
 import { SqliteWorkerCall, SqliteWorkerReply } from './sqlite-worker.protocol';
-import { SQLITE_WORKER_FACTORY, WasmSqliteEngine } from './wasm-sqlite.engine';
+import { WasmSqliteEngine } from './wasm-sqlite.engine';
 
 /** A worker whose answers the test gives; `install` and `open` answer at once. */
 class ScriptedWorker implements SqliteWorkerPort {
@@ -45,7 +45,7 @@ function setUp() {
   TestBed.configureTestingModule({
     providers: [
       { provide: SQL_CONFIG_TOKEN, useValue: { dbName: 'test_db' } },
-      { provide: SQLITE_WORKER_FACTORY, useValue: () => worker },
+      { provide: SQLITE_WORKER_PORT, useValue: () => worker },
       {
         provide: DatabaseTabLock,
         useValue: {

@@ -1,22 +1,18 @@
-import { InjectionToken, Injectable, inject } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import type { SqlRow, SqlValue, Statement } from '../../statements/statement';
 import type { SqlUpgradeStep } from '../proposal-upgrades';
 import type { SqlConnection, SqlEngine, SqlJsonExport, SqlRunResult } from '../sql-engine';
 import { SQL_CONFIG_TOKEN } from '../sqlite-config';
 import { DatabaseTabLock } from './database-tab-lock';
 import { deleteLegacyDatabase, readLegacyDatabase } from './legacy-web-store';
-import { SqliteWorkerClient, SqliteWorkerPort, createSqliteWorker } from './sqlite-worker.client';
+import { SqliteWorkerClient } from './sqlite-worker.client';
+import { SQLITE_WORKER_PORT } from './sqlite-worker.port';
 import { SqliteWorkerRequest, SqliteWorkerResults, encodeStatementSet } from './sqlite-worker.protocol';
 
 const WASM_PATH = 'assets/sqlite-wasm/sqlite3.wasm';
 const OTHER_TAB = 'База данных открыта в другой вкладке';
 /** How long a tab that is asked to give up the database lets running work finish. */
 const HANDOVER_WAIT_MS = 10000;
-
-export const SQLITE_WORKER_FACTORY = new InjectionToken<() => SqliteWorkerPort>('sqlite-worker.token.inject', {
-  providedIn: 'root',
-  factory: () => createSqliteWorker,
-});
 
 /**
  * The web build's engine: SQLite's WebAssembly build in a worker, on the origin's private file
@@ -28,7 +24,7 @@ export class WasmSqliteEngine implements SqlEngine {
   readonly platform = 'web';
   private readonly _databaseTabLock = inject(DatabaseTabLock);
   private readonly _config = inject(SQL_CONFIG_TOKEN);
-  private readonly _workerFactory = inject(SQLITE_WORKER_FACTORY);
+  private readonly _sqliteWorker = inject(SQLITE_WORKER_PORT);
   private readonly upgrades = new Map<string, readonly SqlUpgradeStep[]>();
   private readonly connections = new Map<string, WasmSqlConnection>();
   private worker: SqliteWorkerClient | null = null;
@@ -102,7 +98,7 @@ export class WasmSqliteEngine implements SqlEngine {
   private async start(): Promise<void> {
     const { dbName } = this._config;
     await this._databaseTabLock.acquire(dbName, () => this.handOver());
-    const worker = new SqliteWorkerClient(this._workerFactory());
+    const worker = new SqliteWorkerClient(this._sqliteWorker());
     try {
       await worker.call({ op: 'install', wasmUrl: new URL(WASM_PATH, document.baseURI).href });
       await moveLegacyDatabase(worker, dbName);

@@ -1,4 +1,4 @@
-import { ActGroupImport, PhotoSectionImport, PhotoSlotRecord, ServerFlag } from '../../models/act-records';
+import { ActGroupImport, PhotoSectionImport, PhotoSlotRecord, ServerFlag } from '../../../shell/api/models/act-records';
 import { GroupRow, PhotoTemplateRow, SectionRow } from '../../models/act-rows';
 
 const INSURANCE_QUALITY = 60;

@@ -1,5 +1,5 @@
 import { ServiceStatusEnum2NameMapping, ServiceStatusId2KeyMapping } from '../../../shell/constants';
-import { ProposalCoordinates } from '../../models/proposal-record';
+import { ProposalCoordinates } from '../../../shell/api/models/proposal-records';
 import { ProposalView, ProposalViewManager } from '../../models/proposal-view';
 import { ManagerDbRow } from '../../models/reference-records';
 import { ServiceContact } from '../../models/service-contact';

@@ -1,5 +1,5 @@
 import { proposalRecord } from '../../database/testing/proposal-record.fixture';
-import { ProposalRecord } from '../../models/proposal-record';
+import { ProposalRecord } from '../../../shell/api/models/proposal-records';
 import { ServiceContact } from '../../models/service-contact';
 import { mapManager, mapServiceToProvider, mapServiceToRow } from './service-row-mappers';
 import { findPhoneInText, splitCommaList } from './text-finders';

@@ -1,5 +1,10 @@
 import { isS3ParamsComplete } from '../../../media/utils';
-import { IdNameRecord, ProposalManagerRecord, ProposalRecord, ServiceTypeRecord } from '../../models/proposal-record';
+import {
+  IdNameRecord,
+  ProposalManagerRecord,
+  ProposalRecord,
+  ServiceTypeRecord,
+} from '../../../shell/api/models/proposal-records';
 import {
   IdNameRow,
   ManagerRecord,

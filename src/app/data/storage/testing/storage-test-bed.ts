@@ -2,11 +2,11 @@ import { Provider } from '@angular/core';
 import { vi } from 'vitest';
 import { SentryErrorHandlerService } from '../../../shell/logging/sentry-error-handler.service';
 import { AppPlatformService } from '../app-platform.service';
-import { SECURE_KEY_VALUE_STORE, SecureKeyValueStore } from '../secure-key-value-store';
+import { SECURE_KEY_VALUE_STORE_PORT, SecureKeyValueStorePort } from '../secure-key-value-store.port';
 import { STORE_GROUP_TOKEN } from '../storage-group.token';
 
 /** A secure store for tests: a map, with the option to fail. */
-export class FakeSecureStore implements SecureKeyValueStore {
+export class FakeSecureStore implements SecureKeyValueStorePort {
   readonly values = new Map<string, string>();
   failReads = false;
   async get(key: string): Promise<string | null> {
@@ -24,7 +24,7 @@ export class FakeSecureStore implements SecureKeyValueStore {
 export interface StorageTestOptions {
   desktop?: boolean;
   nativePhone?: boolean;
-  secureStore?: SecureKeyValueStore;
+  secureStore?: SecureKeyValueStorePort;
 }
 
 export const sentrySpy = () => ({ sendException: vi.fn(), sendMessage: vi.fn(), setTag: vi.fn(), setTags: vi.fn() });
@@ -32,7 +32,7 @@ export const sentrySpy = () => ({ sendException: vi.fn(), sendMessage: vi.fn(), 
 /** Key-value storage on a chosen platform, with a map for secrets and a spy for reports. */
 export function storageTestProviders(options: StorageTestOptions = {}): {
   providers: Provider[];
-  secureStore: SecureKeyValueStore;
+  secureStore: SecureKeyValueStorePort;
   sentry: ReturnType<typeof sentrySpy>;
 } {
   const secureStore = options.secureStore ?? new FakeSecureStore();
@@ -48,7 +48,7 @@ export function storageTestProviders(options: StorageTestOptions = {}): {
           isNativePhone: () => options.nativePhone ?? false,
         } satisfies AppPlatformService,
       },
-      { provide: SECURE_KEY_VALUE_STORE, useValue: secureStore },
+      { provide: SECURE_KEY_VALUE_STORE_PORT, useValue: secureStore },
       { provide: STORE_GROUP_TOKEN, useValue: 'lk_executors_references_v3_0_0' },
       { provide: SentryErrorHandlerService, useValue: sentry },
     ],

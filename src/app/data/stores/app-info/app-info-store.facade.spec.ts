@@ -1,24 +1,25 @@
-import { importProvidersFrom } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideStore } from '@ngrx/store';
-import {
-  NetworkListenerHandle,
-  NetworkStatus,
-  NetworkStatusListener,
-  NetworkStatusService,
-} from '../../../sync/connection/network-status.service';
+import { NetworkTypeHelper } from '../../../sync/connection/network-type.helper';
 import { FakeSecureStore, storageTestProviders } from '../../storage/testing/storage-test-bed';
 import { AppInfoStoreFacade } from './app-info-store.facade';
 import { environment } from '../../../../environments/environment';
 import { createAppInfoStartupState } from './app-info-startup-state';
-import { APP_INFO_STORE_KEY_TOKEN, AppInfoStoreModule, provideAppInfoStore } from './app-info-store.module';
+import { APP_INFO_STORE_KEY_TOKEN, provideAppInfoStore } from './app-info-store.providers';
 import { AppInfoState, createDefaultAppInfoState, isOnlineNetworkStatus } from './app-info.models';
+import {
+  NETWORK_STATUS_PORT,
+  NetworkListenerHandle,
+  NetworkStatus,
+  NetworkStatusListener,
+  NetworkStatusPort,
+} from './network-status.port';
 import { defineNetworkStatus } from './network-status.rules';
 
 const GROUP = 'lk_executors_references_v3_0_0';
 
 /** The device's network: listeners can be fired like the plugin fires them. */
-class FakeNetwork implements Pick<NetworkStatusService, 'getStatus' | 'addListener' | 'removeAllListeners'> {
+class FakeNetwork implements NetworkStatusPort {
   status: NetworkStatus = { connected: true, connectionType: 'wifi' };
   listeners: NetworkStatusListener[] = [];
   async getStatus(): Promise<NetworkStatus> {
@@ -30,6 +31,9 @@ class FakeNetwork implements Pick<NetworkStatusService, 'getStatus' | 'addListen
   }
   async removeAllListeners(): Promise<void> {
     this.listeners = [];
+  }
+  getNetworkType(): string {
+    return NetworkTypeHelper.getNetworkType();
   }
   report(status: NetworkStatus): void {
     this.status = status;
@@ -46,7 +50,7 @@ function makeFacade(options: { config?: AppInfoState; secureStore?: FakeSecureSt
       ...setup.providers,
       provideStore(),
       provideAppInfoStore(options.config),
-      { provide: NetworkStatusService, useValue: network },
+      { provide: NETWORK_STATUS_PORT, useValue: network },
     ],
   });
   return { facade: TestBed.inject(AppInfoStoreFacade), network };
@@ -92,7 +96,12 @@ describe('defineNetworkStatus', () => {
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     setDeviceConnection(connection);
     const holder = { networkStatus: vi.fn(), setNetworkStatus: vi.fn() };
-    defineNetworkStatus(holder, { connected: true, connectionType: reported }, logger);
+    defineNetworkStatus(
+      holder,
+      { connected: true, connectionType: reported },
+      logger,
+      NetworkTypeHelper.getNetworkType,
+    );
     expect(holder.setNetworkStatus).toHaveBeenCalledWith({ connected: true, connectionType: storedType });
   });
 });
@@ -190,7 +199,7 @@ describe('app-info state', () => {
   });
 });
 
-describe('AppInfoStoreModule', () => {
+describe('provideAppInfoStore', () => {
   it('provides the facade with the build start-up state, which carries every field readers need', () => {
     TestBed.resetTestingModule();
     const setup = storageTestProviders({ desktop: true });
@@ -199,8 +208,8 @@ describe('AppInfoStoreModule', () => {
       providers: [
         ...setup.providers,
         provideStore(),
-        importProvidersFrom(AppInfoStoreModule.forRoot(state)),
-        { provide: NetworkStatusService, useValue: new FakeNetwork() },
+        provideAppInfoStore(state),
+        { provide: NETWORK_STATUS_PORT, useValue: new FakeNetwork() },
       ],
     });
     const info = TestBed.inject(AppInfoStoreFacade).info();

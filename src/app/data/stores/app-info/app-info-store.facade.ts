@@ -3,7 +3,6 @@ import { Store } from '@ngrx/store';
 import { Observable, first, map } from 'rxjs';
 import { LoggerService } from '../../../shell/logging/logger.service';
 import { SentryErrorHandlerService } from '../../../shell/logging/sentry-error-handler.service';
-import { NetworkListenerHandle, NetworkStatusService } from '../../../sync/connection/network-status.service';
 import { LocalStorageManager } from '../../storage/local-storage-manager';
 import { AppInfoActions } from './app-info.actions';
 import {
@@ -22,7 +21,8 @@ import {
   selectIsSupportMode,
   selectNetworkStatus,
   selectSectionViewMode,
-} from './app-info.selectors';
+} from './app-info.reducer';
+import { NETWORK_STATUS_PORT, NetworkListenerHandle } from './network-status.port';
 import { NetworkStatusHolder, defineNetworkStatus, isSameNetworkStatus } from './network-status.rules';
 
 export const SUPPORT_MODE_STORAGE_KEY = 'is_support';
@@ -32,7 +32,7 @@ export const SUPPORT_MODE_STORAGE_KEY = 'is_support';
 export class AppInfoStoreFacade implements NetworkStatusHolder {
   private readonly store = inject(Store);
   private readonly _localStorageManager = inject(LocalStorageManager);
-  private readonly _networkStatusService = inject(NetworkStatusService);
+  private readonly networkPort = inject(NETWORK_STATUS_PORT);
   private readonly _loggerService = inject(LoggerService);
   private readonly _sentryErrorHandlerService = inject(SentryErrorHandlerService);
   /** The one listener this store keeps while forced offline mode is off. */
@@ -116,7 +116,7 @@ export class AppInfoStoreFacade implements NetworkStatusHolder {
     if (enabled) {
       await this.network('removeAllListeners', async () => {
         this.networkListener = null;
-        await this._networkStatusService.removeAllListeners();
+        await this.networkPort.removeAllListeners();
       });
       this.setNetworkStatus({ connected: false, connectionType: FORCED_OFFLINE_CONNECTION_TYPE });
     } else {
@@ -125,12 +125,12 @@ export class AppInfoStoreFacade implements NetworkStatusHolder {
         const earlier = this.networkListener;
         this.networkListener = null;
         await earlier?.remove();
-        this.networkListener = await this._networkStatusService.addListener((status) => this.onNetworkReport(status));
+        this.networkListener = await this.networkPort.addListener((status) => this.onNetworkReport(status));
       });
       await this.network('getStatus', async () => {
-        const status = await this._networkStatusService.getStatus();
+        const status = await this.networkPort.getStatus();
         this._loggerService.debug('AppInfoStoreFacade', 'setIsObligatoryOfflineMode', [status]);
-        defineNetworkStatus(this, status, this._loggerService);
+        defineNetworkStatus(this, status, this._loggerService, () => this.networkPort.getNetworkType());
       });
     }
     this.store.dispatch(AppInfoActions.obligatoryOfflineModeSet({ enabled }));
@@ -143,7 +143,7 @@ export class AppInfoStoreFacade implements NetworkStatusHolder {
       this._loggerService.debug('AppInfoStoreFacade', 'networkStatusChange not changed', [status]);
       return;
     }
-    defineNetworkStatus(this, status, this._loggerService);
+    defineNetworkStatus(this, status, this._loggerService, () => this.networkPort.getNetworkType());
   }
 
   private async restoreSupportMode(): Promise<void> {

@@ -1,5 +1,5 @@
 import { createActionGroup, emptyProps, props } from '@ngrx/store';
-import { NetworkStatus } from './app-info.models';
+import { AppInfoProviderLists, NetworkStatus } from './app-info.models';
 
 export const AppInfoActions = createActionGroup({
   source: 'App Info',
@@ -11,5 +11,6 @@ export const AppInfoActions = createActionGroup({
     'Hide Stage Attach Beacon Set': props<{ isHideStageAttachBeacon: boolean }>(),
     'Select From Gallery Disabled Set': props<{ isSelectFromGalleryDisabled: boolean }>(),
     'Section View Mode Toggled': emptyProps(),
+    'Provider Lists Set': props<{ lists: Partial<AppInfoProviderLists> }>(),
   },
 });

@@ -1,4 +1,4 @@
-import { NetworkStatus } from '../../../sync/connection/network-status.service';
+import { NetworkStatus } from './network-status.port';
 
 export type { NetworkStatus };
 
@@ -31,6 +31,18 @@ export interface AppInfoState {
   isHidePreliminaryGroup?: boolean;
   isBrandingDisabled?: boolean;
 }
+
+/** The start-up lists that switch features per provider, and the flag that hides the preliminary stage. */
+export type AppInfoProviderLists = Pick<
+  AppInfoState,
+  | 'autoMediaChangeEnabledForProviders'
+  | 'disableDateSendingForProviderNames'
+  | 'isHideStageAttachBeaconProviders'
+  | 'isHidePreliminaryGroupByProviderIds'
+  | 'checkingPhotoRequiredProviderIds'
+  | 'showCameraOldProviders'
+  | 'isHidePreliminaryGroup'
+>;
 
 /** The state when no start-up configuration is given. */
 export const createDefaultAppInfoState = (): AppInfoState => ({

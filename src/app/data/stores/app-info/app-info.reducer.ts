@@ -1,6 +1,6 @@
-import { createReducer, on } from '@ngrx/store';
+import { createFeatureSelector, createReducer, createSelector, on } from '@ngrx/store';
 import { AppInfoActions } from './app-info.actions';
-import { AppInfoState, createDefaultAppInfoState } from './app-info.models';
+import { AppInfoState, createDefaultAppInfoState, isOnlineNetworkStatus } from './app-info.models';
 
 export const APP_INFO_FEATURE_KEY = 'appInfo';
 
@@ -22,8 +22,26 @@ export const appInfoReducer = createReducer<AppInfoState>(
     ...state,
     isSelectFromGalleryDisabled,
   })),
+  on(AppInfoActions.providerListsSet, (state, { lists }) => ({ ...state, ...lists })),
   on(AppInfoActions.sectionViewModeToggled, (state) => ({
     ...state,
     sectionViewMode: state.sectionViewMode === 'grid' ? ('list' as const) : ('grid' as const),
   })),
 );
+
+export const selectAppInfo = createFeatureSelector<AppInfoState>(APP_INFO_FEATURE_KEY);
+export const selectNetworkStatus = createSelector(selectAppInfo, (state) => state.networkStatus);
+export const selectConnected = createSelector(selectNetworkStatus, (status) => status?.connected === true);
+export const selectIsObligatoryOfflineModeEnabled = createSelector(
+  selectAppInfo,
+  (state) => state.isObligatoryOfflineModeEnabled,
+);
+/** Online mode: an online status while forced offline mode is off. */
+export const selectIsOnlineMode = createSelector(
+  selectNetworkStatus,
+  selectIsObligatoryOfflineModeEnabled,
+  (status, forcedOffline) => !forcedOffline && isOnlineNetworkStatus(status),
+);
+export const selectIsSupportMode = createSelector(selectAppInfo, (state) => state.isSupportMode);
+export const selectIsShowFastPhoto = createSelector(selectAppInfo, (state) => !state.isHideFastPhoto);
+export const selectSectionViewMode = createSelector(selectAppInfo, (state) => state.sectionViewMode);

@@ -1,5 +1,4 @@
 import { LoggerService } from '../../../shell/logging/logger.service';
-import { NetworkTypeHelper } from '../../../sync/connection/network-type.helper';
 import { ALLOW_CONNECTION_TYPES, NetworkStatus } from './app-info.models';
 
 /** The part of the app-info facade the network rules use. */
@@ -10,16 +9,18 @@ export interface NetworkStatusHolder {
 
 /**
  * Stores a status the network-status service reported. A bare "cellular" is refined to the
- * device's own type when that type counts as online ("4g" and the like).
+ * device's own type (`deviceType`, read by the network port) when that type counts as online
+ * ("4g" and the like).
  */
 export function defineNetworkStatus(
   holder: NetworkStatusHolder,
   reported: NetworkStatus,
   logger: Pick<LoggerService, 'info' | 'error'>,
+  readDeviceType: () => string,
 ): void {
   let deviceType: string;
   try {
-    deviceType = NetworkTypeHelper.getNetworkType();
+    deviceType = readDeviceType();
   } catch (error) {
     logger.error('SyncHelper', 'defineNetworkStatus', ['error networkType', error]);
     holder.setNetworkStatus({ connected: reported.connected, connectionType: reported.connectionType });

@@ -1,9 +1,9 @@
 import { TestBed } from '@angular/core/testing';
 import { provideStore } from '@ngrx/store';
 import { storageTestProviders } from '../../storage/testing/storage-test-bed';
-import { provideSettingsStore } from '../settings/provide-settings-store';
+import { provideSettingsStore } from '../settings/settings-store.providers';
 import { AppRestoreStoreFacade } from './app-restore-store.facade';
-import { provideAppRestoreStore } from './provide-app-restore-store';
+import { provideAppRestoreStore } from './app-restore-store.providers';
 
 async function makeFacade(nativePhone: boolean) {
   TestBed.resetTestingModule();

@@ -18,7 +18,7 @@ import {
   selectIsRestoreOnFastPage,
   selectPluginData,
   selectRestoreUrl,
-} from './app-restore.selectors';
+} from './app-restore.reducer';
 
 export const APP_RESTORE_STORAGE_KEY = 'appRestore';
 

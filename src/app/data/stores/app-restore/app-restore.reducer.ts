@@ -1,6 +1,6 @@
-import { createFeature, createReducer, on } from '@ngrx/store';
+import { createFeature, createReducer, createSelector, on } from '@ngrx/store';
 import { AppRestoreActions } from './app-restore.actions';
-import { createInitialAppRestoreState } from './app-restore.models';
+import { FAST_PHOTO_SEGMENT, createInitialAppRestoreState } from './app-restore.models';
 
 export const appRestoreFeature = createFeature({
   name: 'appRestore',
@@ -29,3 +29,11 @@ export const appRestoreFeature = createFeature({
     on(AppRestoreActions.clear, () => createInitialAppRestoreState()),
   ),
 });
+
+export const selectAppRestore = appRestoreFeature.selectAppRestoreState;
+export const selectIsNeedRestore = appRestoreFeature.selectIsNeedRestore;
+export const selectPluginData = appRestoreFeature.selectPluginData;
+export const selectRestoreUrl = appRestoreFeature.selectRestoreUrl;
+export const selectIsRestoreOnFastPage = createSelector(selectRestoreUrl, (url) =>
+  (url ?? []).includes(FAST_PHOTO_SEGMENT),
+);

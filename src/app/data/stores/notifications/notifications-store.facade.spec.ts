@@ -6,10 +6,11 @@ import { testSqlEngine } from '../../../../testing/test-sql-engine';
 import { SqliteInitHelper } from '../../database/sqlite-init.helper';
 import { NotificationDbRow } from '../../models/chat-notification-cache-rows';
 import { storageTestProviders } from '../../storage/testing/storage-test-bed';
-import { provideProfileStore } from '../profile/profile-store.module';
-import { provideSettingsStore } from '../settings/provide-settings-store';
+import { provideProfileStore } from '../profile/profile-store.providers';
+import { provideSettingsStore } from '../settings/settings-store.providers';
 import { buildNotificationList, withoutNotification } from './notification-list.rules';
 import { NOTIFICATIONS_KEEP_SECONDS, NotificationsStoreFacade } from './notifications-store.facade';
+import { provideNotificationsStore } from './notifications-store.providers';
 
 const wait = (ms: number) => new Promise((done) => setTimeout(done, ms));
 
@@ -66,6 +67,7 @@ describe('NotificationsStoreFacade', () => {
         provideStore(),
         provideSettingsStore(),
         provideProfileStore(),
+        provideNotificationsStore(),
       ],
     });
     const facade = TestBed.inject(NotificationsStoreFacade);

@@ -1,7 +1,7 @@
 import { inject } from '@angular/core';
 import { Store } from '@ngrx/store';
 import { LoggerUserSource } from '../../../shell/logging/logger-config';
-import { selectProfileIfRegistered } from './profile.selectors';
+import { selectProfileIfRegistered } from './profile.reducer';
 
 /**
  * The profile store as the logger sees it: only its profile stream. The logger is created before

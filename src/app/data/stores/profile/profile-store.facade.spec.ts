@@ -6,13 +6,13 @@ import { newFakes } from '../../../../testing/recording-services.fake';
 import { testSqlEngine } from '../../../../testing/test-sql-engine';
 import { SqliteInitHelper } from '../../database/sqlite-init.helper';
 import { storageTestProviders } from '../../storage/testing/storage-test-bed';
-import { provideSettingsStore } from '../settings/provide-settings-store';
+import { provideSettingsStore } from '../settings/settings-store.providers';
 import {
   MANAGER_PROFILE_ID_TOKEN,
   PROFILE_EXTRA_DETAILS_STORAGE_KEY,
   ProfileStoreFacade,
 } from './profile-store.facade';
-import { provideProfileStore } from './profile-store.module';
+import { provideProfileStore } from './profile-store.providers';
 import { DEFAULT_AVATAR, ExecutorProfile } from './profile.models';
 
 beforeEach(() => localStorage.clear());

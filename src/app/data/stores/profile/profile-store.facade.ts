@@ -31,7 +31,7 @@ import {
   selectProfileId,
   selectProfileLoading,
   selectProfileState,
-} from './profile.selectors';
+} from './profile.reducer';
 
 export const PROFILE_EXTRA_DETAILS_STORAGE_KEY = 'profileExtraDetails';
 

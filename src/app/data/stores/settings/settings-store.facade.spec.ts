@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { provideStore } from '@ngrx/store';
 import { storageTestProviders } from '../../storage/testing/storage-test-bed';
-import { provideSettingsStore } from './provide-settings-store';
+import { provideSettingsStore } from './settings-store.providers';
 import { SettingsStoreFacade } from './settings-store.facade';
 import { createDefaultEducation } from './settings.models';
 

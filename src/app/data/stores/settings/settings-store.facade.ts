@@ -25,7 +25,7 @@ import {
   selectPushWithSound,
   selectSettings,
   selectStartHour,
-} from './settings.selectors';
+} from './settings.reducer';
 
 export const SETTINGS_STORAGE_KEY = 'settings';
 

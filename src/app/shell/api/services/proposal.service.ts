@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { Observable } from 'rxjs';
-import { ProposalRecord } from '../../../data/models/proposal-record';
+import { ProposalRecord } from '../models/proposal-records';
 import { LoggerService } from '../../logging/logger.service';
 import { ApiCreatorService } from '../api-creator.service';
 import { apiPath, withQuery } from '../api-path';

@@ -1,6 +1,5 @@
 import { InjectionToken } from '@angular/core';
-import { Capacitor } from '@capacitor/core';
-import { Device } from '@capacitor/device';
+import { capacitorDeviceInfoSource } from './device-info.capacitor';
 
 export type PlatformName = 'android' | 'ios' | 'web';
 
@@ -12,7 +11,7 @@ export interface DeviceHeadersInfo {
   model: string;
 }
 
-export interface DeviceInfoSource {
+export interface DeviceInfoPort {
   readonly platform: PlatformName;
   getInfo(): Promise<DeviceHeadersInfo>;
 }
@@ -20,21 +19,7 @@ export interface DeviceInfoSource {
 export const platformName = (platform: string): PlatformName =>
   platform === 'android' || platform === 'ios' ? platform : 'web';
 
-/** The device-information service of the runtime (on the web it reads the browser's user agent). */
-export const capacitorDeviceInfoSource = (): DeviceInfoSource => ({
-  platform: platformName(Capacitor.getPlatform()),
-  getInfo: async () => {
-    const info = await Device.getInfo();
-    return {
-      operatingSystem: info.operatingSystem ?? '',
-      osVersion: info.osVersion ?? '',
-      manufacturer: info.manufacturer ?? '',
-      model: info.model ?? '',
-    };
-  },
-});
-
-export const DEVICE_INFO_SOURCE_TOKEN = new InjectionToken<DeviceInfoSource>('device-info.token.inject', {
+export const DEVICE_INFO_PORT = new InjectionToken<DeviceInfoPort>('device-info.token.inject', {
   providedIn: 'root',
   factory: capacitorDeviceInfoSource,
 });

@@ -1,5 +1,5 @@
 import { InjectionToken } from '@angular/core';
-import { App } from '@capacitor/app';
+import { capacitorAppLifecycle } from './app-lifecycle.capacitor';
 
 /**
  * App lifecycle events and leaving the app. On the web the resume event fires when the page
@@ -12,16 +12,6 @@ export interface AppLifecyclePort {
   /** Rejects where the platform cannot leave the app (the web). */
   exitApp(): Promise<void>;
 }
-
-export const capacitorAppLifecycle: AppLifecyclePort = {
-  onUrlOpen: async (listener) => {
-    await App.addListener('appUrlOpen', (event) => listener(event.url));
-  },
-  onResume: async (listener) => {
-    await App.addListener('resume', () => listener());
-  },
-  exitApp: () => App.exitApp(),
-};
 
 export const APP_LIFECYCLE_PORT = new InjectionToken<AppLifecyclePort>('app-lifecycle.token.inject', {
   providedIn: 'root',

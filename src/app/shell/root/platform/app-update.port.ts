@@ -1,4 +1,5 @@
 import { InjectionToken } from '@angular/core';
+import { webAppUpdate } from './app-update.web';
 
 /** Availability values of the store-update service. */
 export enum AppUpdateAvailability {
@@ -21,17 +22,6 @@ export interface AppUpdatePort {
   completeFlexibleUpdate(): Promise<void>;
   openAppStore(): Promise<void>;
 }
-
-/**
- * The web has no app store: nothing is ever available and every action does nothing. This build
- * carries no native store-update plugin, so this is the only side there is for now.
- */
-export const webAppUpdate: AppUpdatePort = {
-  getAppUpdateInfo: async () => ({ updateAvailability: AppUpdateAvailability.UNKNOWN }),
-  startFlexibleUpdate: async () => undefined,
-  completeFlexibleUpdate: async () => undefined,
-  openAppStore: async () => undefined,
-};
 
 export const APP_UPDATE_PORT = new InjectionToken<AppUpdatePort>('app-update.token.inject', {
   providedIn: 'root',

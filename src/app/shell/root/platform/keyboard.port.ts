@@ -1,18 +1,11 @@
 import { InjectionToken } from '@angular/core';
-import { Keyboard } from '@capacitor/keyboard';
+import { capacitorKeyboard } from './keyboard.capacitor';
 
 /** Keyboard events of the phone; the web has none, so only phone platforms register them. */
 export interface KeyboardPort {
   onWillShow(listener: (keyboardHeight: number) => void): Promise<void>;
   removeAllListeners(): Promise<void>;
 }
-
-export const capacitorKeyboard: KeyboardPort = {
-  onWillShow: async (listener) => {
-    await Keyboard.addListener('keyboardWillShow', (info) => listener(info.keyboardHeight));
-  },
-  removeAllListeners: () => Keyboard.removeAllListeners(),
-};
 
 export const KEYBOARD_PORT = new InjectionToken<KeyboardPort>('keyboard.token.inject', {
   providedIn: 'root',

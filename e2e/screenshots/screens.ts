@@ -1,0 +1,226 @@
+import { Page } from '@playwright/test';
+import { FIXTURE_PHONES, FIXTURE_SMS_CODE } from '../../dev-api/src/fixture-accounts';
+import { inApp } from '../support/app-hooks';
+import { button, field, heading, signInThroughLogin, topPage } from '../support/page-helpers';
+import { DevApi, expect } from '../support/fixtures';
+
+/**
+ * One screen to look at. `reach` starts from a fresh app (stand-in reset, nothing stored, the
+ * page blank) and ends when the screen is drawn as it is to be shot. A new page gets a row here:
+ * through the page's own road where it is short, through the test hooks (`inApp`) where not.
+ */
+export interface Screen {
+  /** The picture's file name, without ".png". */
+  name: string;
+  reach(page: Page, devApi: DevApi): Promise<void>;
+}
+
+const ACTIVE = FIXTURE_PHONES.singleProfile;
+
+async function phoneStep(page: Page, phone: string): Promise<void> {
+  await page.goto('/login');
+  await field(page, 'Номер телефона').fill(phone);
+  await button(page, 'Войти').click();
+}
+
+async function passwordStep(page: Page): Promise<void> {
+  await phoneStep(page, ACTIVE);
+  await expect(field(page, 'Пароль')).toBeVisible();
+}
+
+async function wrongPassword(page: Page): Promise<void> {
+  await passwordStep(page);
+  await field(page, 'Пароль').fill('0000');
+  await button(page, 'Войти').click();
+  await expect(topPage(page).locator('.sign-in-form__failed')).toBeVisible();
+}
+
+async function signedIn(page: Page): Promise<void> {
+  await signInThroughLogin(page, ACTIVE);
+  await expect(page).toHaveURL(/\/crm(\/list)?$/, { timeout: 30000 });
+}
+
+/** The start-up held at its second list: the page shows that step until the test ends. */
+async function initHeld(page: Page): Promise<void> {
+  await page.route(/\/v2\/services\?.*status=2/, () => undefined);
+  await signInThroughLogin(page, ACTIVE);
+  await expect(page.locator('.init__name')).toHaveText('Загрузка заявок в работе');
+}
+
+/** The page frame with its status strip, mounted through the test hooks. */
+async function frameOffline(page: Page): Promise<void> {
+  await page.goto('/login');
+  await inApp(page, `svc('widgetPreview').mountSingleLayout('Сеть');`);
+  await page.context().setOffline(true);
+  await expect(page.locator('[data-test="widget-preview"] lib-status')).toHaveText('Оффлайн режим');
+}
+
+async function recoveryCode(page: Page): Promise<void> {
+  await page.goto('/recovery?type=login');
+  await field(page, 'Номер телефона').pressSequentially(ACTIVE.slice(1));
+  await button(page, 'Получить код').click();
+  await expect(heading(page)).toHaveText('Отправили СМС с кодом для входа');
+}
+
+export const SCREENS: Screen[] = [
+  {
+    name: 'login-phone',
+    reach: async (page) => {
+      await page.goto('/login');
+      await expect(field(page, 'Номер телефона')).toBeVisible();
+    },
+  },
+  {
+    name: 'login-phone-focused',
+    reach: async (page) => {
+      await page.goto('/login');
+      await field(page, 'Номер телефона').pressSequentially('99900');
+    },
+  },
+  {
+    name: 'login-keyboard-focus',
+    reach: async (page) => {
+      await page.goto('/login');
+      await field(page, 'Номер телефона').pressSequentially(ACTIVE.slice(1));
+      await page.keyboard.press('Tab');
+    },
+  },
+  { name: 'login-password', reach: passwordStep },
+  { name: 'login-password-failed', reach: wrongPassword },
+  {
+    name: 'login-phone-failed',
+    reach: async (page) => {
+      await wrongPassword(page);
+      await button(page, 'Назад').click();
+      await expect(field(page, 'Номер телефона')).toBeVisible();
+    },
+  },
+  {
+    name: 'login-offline-button',
+    reach: async (page) => {
+      await page.goto('/login');
+      await inApp(
+        page,
+        `svc('appInfo').setNetworkStatus({ connected: false, connectionType: 'none' }); svc('appInfo').setIsHideFastPhoto(false);`,
+      );
+      await expect(topPage(page).locator('ion-button', { hasText: 'Я на заказе' })).toBeVisible();
+    },
+  },
+  {
+    name: 'login-clear-sheet',
+    reach: async (page) => {
+      await page.goto('/login');
+      const version = topPage(page).locator('.auth-layout__version');
+      for (let i = 0; i < 5; i++) await version.click();
+      await expect(page.locator('ion-modal.clear-app-sheet').getByRole('heading')).toBeVisible();
+    },
+  },
+  {
+    name: 'offline-alert',
+    reach: async (page) => {
+      await page.goto('/login');
+      await inApp(page, `void svc('alerts').showOfflineAlertWithButton();`);
+      await expect(page.locator('ion-alert .alert-sub-title')).toBeVisible();
+    },
+  },
+  {
+    name: 'register',
+    reach: async (page) => {
+      await page.goto('/register');
+      await expect(heading(page)).toHaveText('Регистрация');
+    },
+  },
+  {
+    name: 'recovery-login-phone',
+    reach: async (page) => {
+      await page.goto('/recovery?type=login');
+      await expect(heading(page)).toHaveText('Одноразовый вход');
+    },
+  },
+  { name: 'recovery-login-code', reach: recoveryCode },
+  {
+    name: 'recovery-set-password',
+    reach: async (page) => {
+      await phoneStep(page, FIXTURE_PHONES.newUser);
+      await expect(heading(page)).toHaveText('Отправили СМС с кодом для установки пароля');
+      await field(page, 'Пароль из СМС').fill(FIXTURE_SMS_CODE);
+    },
+  },
+  {
+    name: 'recovery-confirm',
+    reach: async (page) => {
+      await phoneStep(page, FIXTURE_PHONES.notActive);
+      await expect(page).toHaveURL(/type=confirm/);
+      await expect(heading(page)).not.toBeEmpty();
+    },
+  },
+  {
+    name: 'profiles',
+    reach: async (page) => {
+      await signInThroughLogin(page, FIXTURE_PHONES.twoProfiles);
+      await expect(topPage(page).locator('ion-radio')).toHaveCount(2, { timeout: 30000 });
+    },
+  },
+  {
+    name: 'profiles-chosen',
+    reach: async (page) => {
+      await signInThroughLogin(page, FIXTURE_PHONES.twoProfiles);
+      await topPage(page).locator('ion-card').nth(1).click();
+      await expect(button(page, 'Сохранить')).toBeEnabled({ timeout: 30000 });
+    },
+  },
+  {
+    name: 'profiles-current',
+    reach: async (page) => {
+      await signInThroughLogin(page, FIXTURE_PHONES.twoProfiles);
+      await topPage(page).locator('ion-card').nth(1).click();
+      await button(page, 'Сохранить').click();
+      await expect(page).toHaveURL(/\/crm(\/list)?$/, { timeout: 30000 });
+      await inApp(page, `await svc('router').navigateByUrl('/profiles');`);
+      await expect(topPage(page).locator('ion-radio')).toHaveCount(2);
+    },
+  },
+  { name: 'init-step', reach: initHeld },
+  { name: 'workspace', reach: signedIn },
+  {
+    name: 'settings-network',
+    reach: async (page) => {
+      await signedIn(page);
+      await inApp(page, `await svc('router').navigateByUrl('/settings/settings-network');`);
+      await expect(topPage(page).locator('[data-test=network-status-text]')).toHaveText('Подключено');
+    },
+  },
+  { name: 'status-offline', reach: frameOffline },
+  {
+    name: 'status-offline-sheet',
+    reach: async (page) => {
+      await frameOffline(page);
+      await page.locator('[data-test="status-offline"]').click();
+      await expect(page.locator('lib-modal-offline-disable h2')).toBeVisible();
+      // The preview is mounted above everything, modals included: the sheet is the picture.
+      await page.locator('[data-test="widget-preview"]').evaluate((host: HTMLElement) => (host.style.display = 'none'));
+    },
+  },
+  {
+    name: 'diagnostics-modal',
+    reach: async (page, devApi) => {
+      await page.goto('/login');
+      await devApi.control.post('/__control/faults', { data: { method: 'GET', path: '/v2/check', delayMs: 20000 } });
+      await inApp(page, `void svc('checkApi').openDiag(true);`);
+      await expect(page.locator('ion-modal#modalCheckApiId [data-test="check-row"]')).toHaveCount(3);
+    },
+  },
+  {
+    name: 'slow-connection-modal',
+    reach: async (page) => {
+      await page.goto('/login');
+      await inApp(
+        page,
+        `const watch = svc('checkConnection');
+         svc('appInfo').setNetworkStatus({ connected: true, connectionType: '4g' });
+         for (const [duration, photoId] of [[4, 1], [6, 2], [6, 3]]) await watch.addUploadTime({ duration, photoId }, true);`,
+      );
+      await expect(page.locator('ion-modal.geo-modal')).toBeVisible();
+    },
+  },
+];

@@ -1,6 +1,0 @@
-import { EnvironmentProviders } from '@angular/core';
-import { provideState } from '@ngrx/store';
-import { settingsFeature } from './settings.reducer';
-
-/** Registers the store "settings"; needs the root store. */
-export const provideSettingsStore = (): EnvironmentProviders => provideState(settingsFeature);

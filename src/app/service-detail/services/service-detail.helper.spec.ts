@@ -1,0 +1,154 @@
+import { TestBed } from '@angular/core/testing';
+import { firstValueFrom } from 'rxjs';
+import { FIXTURE_ACT_SERVICES, FIXTURE_PHONES } from '../../../../dev-api/src/fixture-accounts';
+import { openDbTestBed } from '../../../testing/db-test-bed';
+import { bearer, devApiControl, devApiUrl, signInToStandIn, standInApiProviders } from '../../../testing/dev-api';
+import { SqliteInitHelper } from '../../data/database/sqlite-init.helper';
+import { ProposalView } from '../../data/models/proposal-view';
+import { query, statement } from '../../data/statements/statement';
+import { AppInfoStoreFacade } from '../../data/stores/app-info/app-info-store.facade';
+import { NotificationInput } from '../../data/stores/notifications/notifications.models';
+import { NotificationsStoreFacade } from '../../data/stores/notifications/notifications-store.facade';
+import { LOCAL_FILE_DELETER_PORT } from '../../sync/import/local-file-deleter.port';
+import { FakeAppInfo } from '../../data/stores/app-info/testing/app-info.fake';
+import { ServiceManagerHelper } from '../../sync/managers/service-manager.helper';
+import { OFFLINE_AVAILABLE_MESSAGE, ServiceDetailHelper } from './service-detail.helper';
+
+const devApi = devApiUrl();
+const control = devApiControl(devApi);
+const { serviceId, templateId } = FIXTURE_ACT_SERVICES;
+
+let db: SqliteInitHelper;
+let appInfo: FakeAppInfo;
+let token = '';
+let notifications: NotificationInput[];
+
+/** Stores values on the stand-in as an act save would; answers the server's value keys by field key. */
+async function saveOnServer(values: { extra_field_key: string; value: string }[]): Promise<string[]> {
+  const reply = await fetch(`${devApi}/v2/provider-template/${templateId}/${serviceId}/update`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` },
+    body: JSON.stringify({
+      values_for_update: values.map((v, i) => ({ ...v, extra_field_value_key: `tmp_${i}`, children: [] })),
+      values_for_delete: [],
+    }),
+  });
+  const body = (await reply.json()) as { message: { result: { extra_field_value_key: string }[] } };
+  return body.message.result.map((r) => r.extra_field_value_key);
+}
+
+beforeEach(async () => {
+  await control.reset();
+  token = await signInToStandIn(devApi, FIXTURE_PHONES.actAccount);
+  appInfo = new FakeAppInfo();
+  notifications = [];
+  ({ db } = await openDbTestBed({
+    providers: [
+      ...standInApiProviders(devApi, { interceptors: [bearer(() => token)] }),
+      { provide: AppInfoStoreFacade, useValue: appInfo },
+      { provide: LOCAL_FILE_DELETER_PORT, useValue: { deleteFile: async () => undefined } },
+      {
+        provide: NotificationsStoreFacade,
+        useValue: {
+          addNotification: async (n: NotificationInput) => void notifications.push(n),
+          checkIsServicesAccessOfflineMessage: async (id: number) => notifications.some((n) => n.service_id === id),
+        },
+      },
+    ],
+    seed: (opened) => opened.doSqlRequest(statement('INSERT INTO users (id, name) VALUES (103, ?)', ['Соколова'])),
+  }));
+  expect(await TestBed.inject(ServiceManagerHelper).update(serviceId)).toBe(true);
+});
+
+const helper = () => TestBed.inject(ServiceDetailHelper);
+const service = async (): Promise<ProposalView> => (await helper().getService(serviceId))!;
+const rows = async (sql: string) => (await db.doSqlQuery(query<Record<string, unknown>>(sql))).values;
+
+describe('the service page on the device', () => {
+  it('reads the stages: field groups of the template with their value queries, sections with the preliminary one', async () => {
+    const { params, fields, sections } = await helper().readStages(await service());
+    expect(params.map((p) => [p.service, p.templateId, p.groupId])).toEqual([
+      [serviceId, templateId, 131],
+      [serviceId, templateId, 132],
+      [serviceId, templateId, 133],
+    ]);
+    expect((params[2].fields as { key: string }[]).map((f) => f.key)).toEqual(['kit_item']);
+    expect(fields.map((f) => [f.id, f.type, f.statusColor])).toEqual([
+      [131, 'fields', 'warning'],
+      [132, 'fields', 'success'],
+      [133, 'fields', 'success'],
+    ]);
+    expect(sections.map((s) => [s.name, s.type])).toEqual([
+      ['Предварительный этап', 'preliminary'],
+      ['Осмотр', 'photo'],
+    ]);
+    expect(await helper().readExtraFields(serviceId)).toEqual(['Госномер: А123ВС77', 'Договор: ДЛ-2025/9101']);
+  });
+
+  it('writes the server values: repeat rows keyed by position, and a newer local edit stays', async () => {
+    const [first, second, note] = await saveOnServer([
+      { extra_field_key: 'kit_item', value: 'Аптечка' },
+      { extra_field_key: 'kit_item', value: 'Огнетушитель' },
+      { extra_field_key: 'extra_note', value: 'С сервера' },
+    ]);
+    await db.doSqlRequest(
+      statement(
+        'INSERT INTO fieldsValues (service_id, template_id, group_id, extra_field_key, extra_field_value_key, value, sync_date, updated_date) ' +
+          "VALUES (?, ?, 132, 'extra_note', ?, 'Правка на устройстве', 0, unixepoch() + 600)",
+        [serviceId, templateId, note],
+      ),
+    );
+    const { params } = await helper().readStages(await service());
+    const answers = await firstValueFrom(helper().fetchServerValues(params));
+    for (const answer of answers) await helper().insertField(answer);
+    expect(
+      await rows(
+        'SELECT group_id AS g, extra_field_key AS k, extra_field_value_key AS vk, value AS v FROM fieldsValues ORDER BY g, k',
+      ),
+    ).toEqual([
+      { g: 132, k: 'extra_note', vk: note, v: 'Правка на устройстве' },
+      { g: 133, k: 'kit_item_multi_0', vk: first, v: 'Аптечка' },
+      { g: 133, k: 'kit_item_multi_1', vk: second, v: 'Огнетушитель' },
+    ]);
+  });
+
+  it('stores the act state online and reads the stored one offline', async () => {
+    expect(await helper().readActState(serviceId)).toBeNull();
+    await control.setActResult({ serviceId, result: 2, comment: 'Уточните пробег' });
+    await helper().storeServerActState(serviceId);
+    expect(await helper().readActState(serviceId)).toBe(2);
+
+    appInfo.goOffline();
+    await control.setActResult({ serviceId, result: 1 });
+    await control.clearRequests();
+    await helper().storeServerActState(serviceId);
+    expect(await helper().readActState(serviceId)).toBe(2);
+    expect(await control.requests('/v2/provider-template')).toEqual([]);
+  });
+
+  it('marks the service workable offline once the storage settings are complete, and says so once', async () => {
+    const record = await service();
+    await db.doSqlRequest(
+      statement(
+        "UPDATE providers SET bucket = 'velmaro-dev', folder = 'acts/', preview_prefix = 'thumb_', request_prefix = '', storage_type = 1 WHERE id = 1",
+      ),
+    );
+    expect(await helper().makeAvailableOffline(record)).toBe(false);
+    await db.doSqlRequest(statement("UPDATE providers SET request_prefix = 'Заявка_' WHERE id = 1"));
+    expect(await helper().makeAvailableOffline(record)).toBe(true);
+    expect(await rows(`SELECT offline FROM services WHERE service_id = ${serviceId}`)).toEqual([{ offline: 2 }]);
+    expect(await helper().makeAvailableOffline({ ...record, _offline: 2 })).toBe(false);
+
+    await helper().announceOfflineAvailability(record);
+    await helper().announceOfflineAvailability(record);
+    expect(notifications).toEqual([
+      {
+        service_id: serviceId,
+        request_id: null,
+        type: 'service',
+        title: `Заявка 9101 / Услуга ${serviceId}`,
+        message: OFFLINE_AVAILABLE_MESSAGE,
+      },
+    ]);
+  });
+});

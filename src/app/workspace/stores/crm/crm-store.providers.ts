@@ -1,0 +1,6 @@
+import { EnvironmentProviders } from '@angular/core';
+import { provideState } from '@ngrx/store';
+import { crmFeature } from './crm.reducer';
+
+/** Registers the store "crm"; needs the root store. */
+export const provideCrmStore = (): EnvironmentProviders => provideState(crmFeature);
