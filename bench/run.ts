@@ -7,16 +7,17 @@ import { runImportBench } from './import.bench';
 import { runMediaBench } from './media.bench';
 import { runStartupBench } from './startup.bench';
 import { runSyncBench } from './sync.bench';
+import { runWorkspaceBench } from './workspace.bench';
 import { BUILD_DIRS, buildAll } from './support/builds';
 import { chromiumPath } from '../e2e/support/chromium';
 import { BenchReport, BenchRow, machineInfo, renderTable, writeReport } from './support/report';
 
 // npm run bench: builds, then start-up, service import, photo synchronization and database
 // persistence, each beside its baseline of the same run; one table, the same figures as JSON
-// in bench/results/. BENCH_ONLY=startup,import,sync,persistence,media,detail,form picks benchmarks;
+// in bench/results/. BENCH_ONLY=startup,import,sync,persistence,media,detail,form,workspace picks benchmarks;
 // BENCH_SKIP_BUILD=1 reuses the builds of an earlier run.
 
-const BENCHMARKS = ['startup', 'import', 'sync', 'persistence', 'media', 'detail', 'form'] as const;
+const BENCHMARKS = ['startup', 'import', 'sync', 'persistence', 'media', 'detail', 'form', 'workspace'] as const;
 type Benchmark = (typeof BENCHMARKS)[number];
 
 const only = (process.env['BENCH_ONLY'] ?? '').split(',').filter(Boolean) as Benchmark[];
@@ -142,6 +143,16 @@ async function main(): Promise<void> {
     );
     rows.push(...result.rows);
     details['form'] = result.details;
+  }
+
+  if (wanted('workspace')) {
+    log('service cards in the browser');
+    const result = await runWorkspaceBench(
+      { appDir: BUILD_DIRS.hooks, sizes: [100, 500], warmup: 1, rounds: envNumber('BENCH_WORKSPACE_ROUNDS', 5) },
+      log,
+    );
+    rows.push(...result.rows);
+    details['workspace'] = result.details;
   }
 
   const report: BenchReport = {

@@ -1,6 +1,6 @@
 import { Page } from '@playwright/test';
 import { FIXTURE_PHONES, FIXTURE_SMS_CODE } from '../../dev-api/src/fixture-accounts';
-import { inApp } from '../support/app-hooks';
+import { inApp, signInThroughHooks } from '../support/app-hooks';
 import { button, field, heading, signInThroughLogin, topPage } from '../support/page-helpers';
 import { DevApi, expect } from '../support/fixtures';
 
@@ -60,6 +60,18 @@ async function recoveryCode(page: Page): Promise<void> {
   await field(page, 'Номер телефона').pressSequentially(ACTIVE.slice(1));
   await button(page, 'Получить код').click();
   await expect(heading(page)).toHaveText('Отправили СМС с кодом для входа');
+}
+
+/** Cards of the stand-in's services 1001 to 1003 through the card preview, 1001 with unsent photos. */
+async function serviceCards(page: Page): Promise<void> {
+  await signInThroughHooks(page, { services: [1001, 1002, 1003] });
+  await inApp(
+    page,
+    `svc('appInit').endInit();
+    await svc('db').doSqlRequest({ sql: 'UPDATE photos SET state = 3 WHERE service_id = 1001', values: [] });
+    await (await svc('cardPreview').mountCards([1001, 1002, 1003], { isShowTextStatus: true })).settled();`,
+  );
+  await expect(page.locator('[data-test="card-preview"] [data-test="card-service"]')).toHaveCount(3);
 }
 
 export const SCREENS: Screen[] = [
@@ -221,6 +233,39 @@ export const SCREENS: Screen[] = [
          for (const [duration, photoId] of [[4, 1], [6, 2], [6, 3]]) await watch.addUploadTime({ duration, photoId }, true);`,
       );
       await expect(page.locator('ion-modal.geo-modal')).toBeVisible();
+    },
+  },
+  { name: 'service-cards', reach: serviceCards },
+  {
+    name: 'service-description',
+    reach: async (page) => {
+      await serviceCards(page);
+      await page.locator('[data-test="description-preview"]').first().click();
+      await expect(page.locator('ion-modal.modal-service-description [data-test="description-title"]')).toBeVisible();
+    },
+  },
+  {
+    name: 'service-address-sheet',
+    reach: async (page) => {
+      await serviceCards(page);
+      await page.locator('[data-test="address-chip"]').first().click();
+      await expect(page.locator('[data-test="address-sheet"]')).toBeVisible();
+    },
+  },
+  {
+    name: 'service-vin-sheet',
+    reach: async (page) => {
+      await serviceCards(page);
+      await page.locator('.vin-hint').first().click();
+      await expect(page.locator('[data-test="vin-sheet"]')).toBeVisible();
+    },
+  },
+  {
+    name: 'service-finance-description',
+    reach: async (page) => {
+      await serviceCards(page);
+      await inApp(page, `await svc('cardPreview').openFinanceDescription(1001);`);
+      await expect(page.locator('ion-modal.modal-height-auto [data-test="finance-rows"]')).toBeVisible();
     },
   },
 ];

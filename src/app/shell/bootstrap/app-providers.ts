@@ -47,6 +47,7 @@ import { provideApi } from '../api/api.providers';
 import { provideAuthStore } from '../auth/auth-store.providers';
 import { CONNECTION_DIAGNOSTICS_PORT } from '../http/connection-diagnostics.port';
 import { provideCrmStore } from '../../workspace/stores/crm/crm-store.providers';
+import { provideCrmFilterStore } from '../../workspace/stores/crm-filter/crm-filter-store.providers';
 import { HTTP_INTERCEPTOR_PROVIDERS } from '../http/http-interceptor.providers';
 import { SIGN_OUT_PORT } from '../http/sign-out.port';
 import { LOGGER_CONFIG_TOKEN, LOGGER_USER_TOKEN } from '../logging/logger-config';
@@ -121,6 +122,7 @@ export function appProviders({ routes }: AppProvidersInput): (Provider | Environ
     /* 30 */ provideGeoLocation({ yandexLocator: { api_key: environment.locatorApiKey, timeout: 10000 } }),
     /* 31 */ provideFormlyCore(FIELD_LIBRARY_CONFIG),
     /* 32 */ provideCrmStore(),
+    /* 32 */ provideCrmFilterStore(),
     // Release builds keep the app shell, every chunk, the wasm and the assets for offline starts.
     provideServiceWorker('ngsw-worker.js', {
       enabled: environment.production,

@@ -21,6 +21,7 @@ import { SyncHelper } from '../../sync/engine/sync.helper';
 import { PhotoManager } from '../../sync/managers/photo-manager';
 import { ServiceManagerHelper } from '../../sync/managers/service-manager.helper';
 import { WidgetPreview } from './widget-preview.test-hook';
+import { ServiceCardPreview } from './service-card-preview.test-hook';
 import { FormPreview } from './form-preview.test-hook';
 import { CameraPreviewHelper } from '../../media/camera/camera-preview.helper';
 import { FileSystemHelper } from '../../media/media-manager/file-system.helper';
@@ -73,6 +74,7 @@ export const TEST_HOOK_SERVICES: Record<string, ProviderToken<unknown>> = {
   serviceManager: ServiceManagerHelper,
   photoManager: PhotoManager,
   widgetPreview: WidgetPreview,
+  cardPreview: ServiceCardPreview,
   formPreview: FormPreview,
   appLifecycle: APP_LIFECYCLE_PORT,
   alerts: AlertHelper,
