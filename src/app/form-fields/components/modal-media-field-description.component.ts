@@ -4,7 +4,7 @@ import { SqliteInitHelper } from '../../data/database/sqlite-init.helper';
 import { selectServiceVinDescriptionSql } from '../../data/statements/service-statements';
 import { ScreenOrientationHelper } from '../../device/orientation/screen-orientation.helper';
 import { CacheFileComponent, CacheFileOptions } from '../../shell/widgets/cache-file.component';
-import { vinHintMarkup } from '../../workspace/components/card-service.texts';
+import { getSafeTextVin } from '../../workspace/utils/text-transforms';
 
 export const MEDIA_FIELD_DESCRIPTION_MODAL_ID = 'modal-media-field-description';
 /** The sheet's style class in portrait orientation. */
@@ -34,7 +34,6 @@ export interface MediaFieldDescriptionInputs {
       display: block;
       height: 100%;
       overflow-y: auto;
-      max-height: 92vh;
       background: #fff;
       color: #1f2328;
     }
@@ -133,7 +132,7 @@ export class ModalMediaFieldDescriptionComponent implements OnInit {
   readonly isLandscape = this._screenOrientationHelper.isLandscapeOrientation;
   hasVinDescription = false;
   readonly textVin = signal('');
-  readonly vinHint = computed(() => vinHintMarkup(this.textVin()));
+  readonly vinHint = computed(() => getSafeTextVin(this.textVin()));
 
   get numericServiceId(): number | null {
     const id = Number(this.serviceId);
