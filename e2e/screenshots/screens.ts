@@ -307,6 +307,8 @@ export const SCREENS: Screen[] = [
       await serviceCards(page);
       await inApp(page, `await svc('cardPreview').openFinanceDescription(1001);`);
       await expect(page.locator('ion-modal.modal-height-auto [data-test="finance-rows"]')).toBeVisible();
+    },
+  },
   {
     name: 'capture-photo-v2-empty',
     reach: (page) =>
