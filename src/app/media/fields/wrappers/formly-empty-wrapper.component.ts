@@ -136,7 +136,7 @@ const FIGURES: readonly { figure: DrawFigure; text: string; icon: string }[] = [
                     [width]="200"
                     (colorChange)="selectedColor.set($event)"
                   />
-                  <ng-container *ngTemplateOutlet="figures" />
+                  <ng-container *ngTemplateOutlet="figureChoices" />
                 </div>
               </ng-template>
             </ion-popover>
@@ -173,7 +173,7 @@ const FIGURES: readonly { figure: DrawFigure; text: string; icon: string }[] = [
               (closed)="closeModal()"
             />
             @if (isDrawActive()) {
-              <ng-container *ngTemplateOutlet="figures" />
+              <ng-container *ngTemplateOutlet="figureChoices" />
             } @else {
               <button type="button" class="label" data-test="capture-label" (click)="openDescriptionModal()">
                 {{ props.label }}
@@ -199,7 +199,7 @@ const FIGURES: readonly { figure: DrawFigure; text: string; icon: string }[] = [
       </div>
     </div>
 
-    <ng-template #figures>
+    <ng-template #figureChoices>
       <div class="figures" data-test="capture-figures">
         @for (choice of figures; track choice.figure) {
           <ion-button
