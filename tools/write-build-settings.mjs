@@ -27,6 +27,7 @@ const required = {
   legacyPublicBucketBaseUrl: 'string',
   mapApiKey: 'string',
   locatorApiKey: 'string',
+  locatorBaseUrl: 'string',
   support: 'object',
 };
 const wrong = Object.entries(required).filter(([key, type]) => typeof settings[key] !== type);

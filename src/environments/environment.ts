@@ -35,7 +35,8 @@ export const environment: Environment = {
   publicBucketBaseUrl: '/s3/velmaro-dev/',
   legacyPublicBucketBaseUrl: '/s3/velmaro-legacy/',
   mapApiKey: '',
-  locatorApiKey: '',
+  locatorApiKey: 'dev-locator-key',
+  locatorBaseUrl: '',
   appInfo: APP_INFO_DEFAULTS,
   support: {
     siteLink: 'http://127.0.0.1:8100/',
