@@ -31,12 +31,9 @@ export interface GeoErrorModalInputs {
   imports: [IonHeader, IonToolbar, IonContent, IonRange, IonCheckbox, IonFooter, IonButton],
   changeDetection: ChangeDetectionStrategy.OnPush,
   styles: `
-    ion-toolbar {
-      --background: transparent;
-    }
     .title {
       margin: 0;
-      padding: 14px 16px 8px;
+      padding: calc(14px + var(--ion-safe-area-top, 0px)) 16px 8px;
       font-size: 20px;
       font-weight: 600;
       line-height: 1.25;
@@ -67,9 +64,7 @@ export interface GeoErrorModalInputs {
   `,
   template: `
     <ion-header class="ion-no-border">
-      <ion-toolbar>
-        <h2 class="title" data-test="geo-error-title">{{ title }}</h2>
-      </ion-toolbar>
+      <h2 class="title" data-test="geo-error-title">{{ title }}</h2>
     </ion-header>
     <ion-content class="ion-padding">
       <p class="text" data-test="geo-error-text">{{ errorText }}</p>

@@ -13,7 +13,7 @@ export type OrientationSheetResult = typeof DO_NOT_WARN | undefined;
   styles: `
     :host {
       display: block;
-      padding: 16px 16px calc(16px + env(safe-area-inset-bottom));
+      padding: 24px 16px calc(16px + env(safe-area-inset-bottom));
       background: var(--ion-background-color, #fff);
       color: var(--ion-text-color, #000);
     }
