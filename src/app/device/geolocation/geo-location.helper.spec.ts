@@ -5,7 +5,15 @@ import { ModalGeoErrorComponent } from './modal-geo-error.component';
 import { openGeoTestBed } from './testing/geo-test-bed';
 import { fix, pluginFailure } from './testing/geolocation.fake';
 
-const refusalCount = (bed: ReturnType<typeof openGeoTestBed>) => bed.storage.values.get(LOCATION_PERMISSION_DENIED_KEY);
+const refusalCount = () => localStorage.getItem(LOCATION_PERMISSION_DENIED_KEY);
+
+/** From now on the refusal counter cannot be read. */
+const breakCounter = () =>
+  vi.spyOn(Storage.prototype, 'getItem').mockImplementation(() => {
+    throw new Error('storage read failed');
+  });
+
+afterEach(() => vi.restoreAllMocks());
 
 /** A phone whose precise permission is not granted yet and whose user answers `answers` in turn. */
 function asking(platform: string, answers: string[], stored: Record<string, string> = {}) {
@@ -17,7 +25,7 @@ function asking(platform: string, answers: string[], stored: Record<string, stri
 describe('the location permission', () => {
   it('counts as granted on the desktop without asking the plugin or touching the counter', async () => {
     const bed = openGeoTestBed({ platform: 'web', stored: { [LOCATION_PERMISSION_DENIED_KEY]: '5' } });
-    bed.storage.failReads = true;
+    breakCounter();
     expect(await bed.helper.ensureLocationPermission()).toEqual({
       granted: true,
       status: 'granted',
@@ -32,9 +40,9 @@ describe('the location permission', () => {
   ])('on %s two refusals are counted, then the user is not asked again', async (platform, message) => {
     const bed = asking(platform, ['denied']);
     const first = await bed.helper.ensureLocationPermission();
-    expect(refusalCount(bed)).toBe('1');
+    expect(refusalCount()).toBe('1');
     const second = await bed.helper.ensureLocationPermission();
-    expect(refusalCount(bed)).toBe('2');
+    expect(refusalCount()).toBe('2');
     expect([first, second]).toEqual([
       { granted: false, status: 'denied', message, canAskAgain: true },
       { granted: false, status: 'denied', message, canAskAgain: true },
@@ -45,23 +53,23 @@ describe('the location permission', () => {
       message: 'Разрешение было отклонено ранее. Пожалуйста, предоставьте доступ в настройках устройства.',
       canAskAgain: false,
     });
-    expect([bed.geo.requests, refusalCount(bed)]).toEqual([2, '2']);
+    expect([bed.geo.requests, refusalCount()]).toEqual([2, '2']);
   });
 
   it('a grant removes the counter, so later refusals count from 0 again', async () => {
     const bed = asking('android', ['granted', 'denied'], { [LOCATION_PERMISSION_DENIED_KEY]: '1' });
     expect((await bed.helper.ensureLocationPermission()).granted).toBe(true);
-    expect(refusalCount(bed)).toBeUndefined();
+    expect(refusalCount()).toBeNull();
     bed.geo.status = { location: 'denied', coarseLocation: 'granted' };
     await bed.helper.ensureLocationPermission();
-    expect(refusalCount(bed)).toBe('1');
+    expect(refusalCount()).toBe('1');
   });
 
   it('an already granted precise permission is answered without asking; the coarse one never decides', async () => {
     const bed = asking('android', ['denied'], { [LOCATION_PERMISSION_DENIED_KEY]: '1' });
     bed.geo.status = { location: 'granted', coarseLocation: 'denied' };
     expect((await bed.helper.ensureLocationPermission()).status).toBe('granted');
-    expect([bed.geo.requests, refusalCount(bed)]).toEqual([0, '1']);
+    expect([bed.geo.requests, refusalCount()]).toEqual([0, '1']);
   });
 
   it('overlapping checks share one question, so one refusal counts once', async () => {
@@ -71,11 +79,11 @@ describe('the location permission', () => {
     const checks = [bed.helper.ensureLocationPermission(), bed.helper.ensureLocationPermission()];
     answer();
     const [resume, page] = await Promise.all(checks);
-    expect([resume.status, page.status, bed.geo.requests, refusalCount(bed)]).toEqual(['denied', 'denied', 1, '1']);
+    expect([resume.status, page.status, bed.geo.requests, refusalCount()]).toEqual(['denied', 'denied', 1, '1']);
     // The next, separate check asks again.
     bed.geo.requestGate = null;
     await bed.helper.ensureLocationPermission();
-    expect([bed.geo.requests, refusalCount(bed)]).toEqual([2, '2']);
+    expect([bed.geo.requests, refusalCount()]).toEqual([2, '2']);
   });
 
   it('a failing request becomes a refusal result, is reported and counts as a refusal', async () => {
@@ -89,7 +97,7 @@ describe('the location permission', () => {
     });
     expect(bed.reporter.reports.map((r) => r.context?.method)).toEqual(['requestLocationPermission']);
     expect(bed.logger.texts('error')).toEqual(['Ошибка при запросе разрешений: ']);
-    expect(refusalCount(bed)).toBe('1');
+    expect(refusalCount()).toBe('1');
   });
 
   it('another status passes on unchanged with its text', async () => {
@@ -104,7 +112,7 @@ describe('the location permission', () => {
 
   it('an unreadable status or counter fails the check, logged and reported', async () => {
     const bed = asking('ios', ['denied']);
-    bed.storage.failReads = true;
+    breakCounter();
     expect(await failureOf(bed.helper.ensureLocationPermission())).toHaveProperty('message', 'storage read failed');
     bed.geo.failCheck = new Error('no status');
     expect(await failureOf(bed.helper.ensureLocationPermission())).toHaveProperty('message', 'no status');

@@ -123,7 +123,7 @@ describe('the location chain', () => {
       'message',
       'Доступ к геолокации заблокирован. Разрешите доступ в настройках устройства',
     );
-    expect([run.geo.requests, run.storage.values.get(LOCATION_PERMISSION_DENIED_KEY)]).toEqual([2, '2']);
+    expect([run.geo.requests, localStorage.getItem(LOCATION_PERMISSION_DENIED_KEY)]).toEqual([2, '2']);
     expect(run.messages()).toEqual([
       [NO_COORDINATES_WATCH_MESSAGE, { serviceId: null, requestId: null, lat: 0, lon: 0 }],
     ]);

@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular';
 import { provideStore } from '@ngrx/store';
 import { newFakes } from '../../../../testing/recording-services.fake';
-import { LocalStorageManager } from '../../../data/storage/local-storage-manager';
+import { storageTestProviders } from '../../../data/storage/testing/storage-test-bed';
 import { SettingsStoreFacade } from '../../../data/stores/settings/settings-store.facade';
 import { LoggerService } from '../../../shell/logging/logger.service';
 import { SentryErrorHandlerService } from '../../../shell/logging/sentry-error-handler.service';
@@ -13,7 +13,7 @@ import { provideGpsStore } from '../../gps/gps-store.providers';
 import { provideGeoLocation } from '../geo-location.config';
 import { GeoLocationHelper } from '../geo-location.helper';
 import { GEOLOCATION_PORT } from '../geolocation.port';
-import { FakeGeolocation, FakeKeyValueStorage, FakeModalController, FakeSettings } from './geolocation.fake';
+import { FakeGeolocation, FakeModalController, FakeSettings } from './geolocation.fake';
 
 export const TEST_LOCATOR = { api_key: 'test-key', timeout: 10000, base_url: 'http://locator.invalid' };
 
@@ -22,6 +22,7 @@ export interface GeoTestOptions {
   platform?: string;
   /** The read timeout setting in seconds. */
   timeout?: number;
+  /** Plain items in the desktop's local storage, where the refusal counter lives. */
   stored?: Record<string, string>;
   cellLocator?: CellLocatorPort;
 }
@@ -29,13 +30,15 @@ export interface GeoTestOptions {
 /** The position services on a chosen platform over fake ports, with the real position store. */
 export function openGeoTestBed(options: GeoTestOptions = {}) {
   const geo = new FakeGeolocation();
-  const storage = new FakeKeyValueStorage(options.stored);
+  localStorage.clear();
+  for (const [key, value] of Object.entries(options.stored ?? {})) localStorage.setItem(key, value);
   const modals = new FakeModalController();
   const settings = new FakeSettings(options.timeout);
   const fakes = newFakes();
   TestBed.resetTestingModule();
   TestBed.configureTestingModule({
     providers: [
+      ...storageTestProviders({ desktop: true }).providers,
       provideStore(),
       provideGpsStore(),
       provideGeoLocation({ yandexLocator: TEST_LOCATOR }),
@@ -44,7 +47,6 @@ export function openGeoTestBed(options: GeoTestOptions = {}) {
         provide: RUNTIME_PLATFORM_PORT,
         useValue: { name: () => options.platform ?? 'android', isPluginAvailable: () => true },
       },
-      { provide: LocalStorageManager, useValue: storage },
       { provide: ModalController, useValue: modals },
       { provide: SettingsStoreFacade, useValue: settings },
       { provide: LoggerService, useValue: fakes.logger },
@@ -56,7 +58,6 @@ export function openGeoTestBed(options: GeoTestOptions = {}) {
     helper: TestBed.inject(GeoLocationHelper),
     gps: TestBed.inject(GpsStoreFacade),
     geo,
-    storage,
     modals,
     settings,
     ...fakes,

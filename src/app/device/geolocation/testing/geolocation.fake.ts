@@ -1,5 +1,4 @@
 import { signal } from '@angular/core';
-import { of } from 'rxjs';
 import { GeoPosition } from '../../gps/gps.models';
 import { GeolocationPort, PositionReadOptions, WatchDelivery } from '../geolocation.port';
 import { LocationPermissionStatus } from '../location-permission.rules';
@@ -66,26 +65,6 @@ export class FakeGeolocation implements GeolocationPort {
   /** Watches started and not cleared. */
   running(): string[] {
     return this.watches.map((watch) => watch.id).filter((id) => !this.cleared.includes(id));
-  }
-}
-
-/** Plain key-value storage in a map; reads can be made to fail. */
-export class FakeKeyValueStorage {
-  readonly values = new Map<string, string>();
-  failReads = false;
-  constructor(stored: Record<string, string> = {}) {
-    for (const [key, value] of Object.entries(stored)) this.values.set(key, value);
-  }
-  isReady = () => of(true);
-  async getItem(key: string): Promise<string | null> {
-    if (this.failReads) throw new Error('storage read failed');
-    return this.values.get(key) ?? null;
-  }
-  async setItem(key: string, value: string): Promise<void> {
-    this.values.set(key, value);
-  }
-  async removeItem(key: string): Promise<void> {
-    this.values.delete(key);
   }
 }
 
