@@ -45,6 +45,7 @@ import { provideApi } from '../api/api.providers';
 import { provideAuthStore } from '../auth/auth-store.providers';
 import { CONNECTION_DIAGNOSTICS_PORT } from '../http/connection-diagnostics.port';
 import { provideCrmStore } from '../../workspace/stores/crm/crm-store.providers';
+import { provideCrmFilterStore } from '../../workspace/stores/crm-filter/crm-filter-store.providers';
 import { HTTP_INTERCEPTOR_PROVIDERS } from '../http/http-interceptor.providers';
 import { SIGN_OUT_PORT } from '../http/sign-out.port';
 import { LOGGER_CONFIG_TOKEN, LOGGER_USER_TOKEN } from '../logging/logger-config';
@@ -120,6 +121,7 @@ export function appProviders({ routes }: AppProvidersInput): (Provider | Environ
     }),
     /* 31 */ provideFormlyCore(FIELD_LIBRARY_CONFIG),
     /* 32 */ provideCrmStore(),
+    /* 32 */ provideCrmFilterStore(),
     // Ports that a lower layer declares and a higher one implements.
     // A manual sign-out sends unsent work through the synchronization engine first.
     { provide: PENDING_WORK_SYNC_PORT, useExisting: SyncHelper },
