@@ -65,6 +65,12 @@ describe('the location permission', () => {
     expect(refusalCount()).toBe('1');
   });
 
+  it('an unreadable counter text counts as no refusal', async () => {
+    const bed = asking('android', ['denied'], { [LOCATION_PERMISSION_DENIED_KEY]: 'zwei' });
+    expect((await bed.helper.ensureLocationPermission()).status).toBe('denied');
+    expect(refusalCount()).toBe('1');
+  });
+
   it('an already granted precise permission is answered without asking; the coarse one never decides', async () => {
     const bed = asking('android', ['denied'], { [LOCATION_PERMISSION_DENIED_KEY]: '1' });
     bed.geo.status = { location: 'granted', coarseLocation: 'denied' };
