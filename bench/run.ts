@@ -101,6 +101,7 @@ async function main(): Promise<void> {
       {
         appDir: BUILD_DIRS.hooks,
         photos: envNumber('BENCH_PHOTOS', 20),
+        largePhotos: envNumber('BENCH_PHOTOS_LARGE', 50),
         videos: envNumber('BENCH_VIDEOS', 2),
         warmup: 1,
         rounds: envNumber('BENCH_SYNC_ROUNDS', 3),
@@ -121,6 +122,7 @@ async function main(): Promise<void> {
         rounds: (n) => (n >= 2000 ? 3 : 3),
         writeWarmup: 2,
         writeRounds: 10,
+        coldRounds: envNumber('BENCH_COLD_ROUNDS', 3),
       },
       log,
     );
