@@ -25,7 +25,6 @@ import { ServiceCardPreview } from './service-card-preview.test-hook';
 import { FormPreview } from './form-preview.test-hook';
 import { CapturePreview } from './capture-preview.test-hook';
 import { DrawHelper } from '../../media/camera/draw.helper';
-import { ScreenOrientationHelper } from '../../device/orientation/screen-orientation.helper';
 import { CameraPreviewHelper } from '../../media/camera/camera-preview.helper';
 import { FileSystemHelper } from '../../media/media-manager/file-system.helper';
 import { MediaManagerService } from '../../media/media-manager/media-manager.service';
@@ -101,7 +100,6 @@ export const TEST_HOOK_SERVICES: Record<string, ProviderToken<unknown>> = {
   crm: CrmStoreFacade,
   capturePreview: CapturePreview,
   draw: DrawHelper,
-  orientation: ScreenOrientationHelper,
   commentPreview: CommentPreview,
   commentsDb: CommentsDbHelper,
   geo: GeoLocationHelper,
