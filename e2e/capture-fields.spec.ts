@@ -4,7 +4,7 @@ import { expect, test } from './support/fixtures';
 import { JPEG_TAGS, SMALL_PDF, dataUrlOf, jpegWithExif } from './support/media-files';
 import { expectToast } from './support/page-helpers';
 import { signInActAccount } from './support/service-detail-helpers';
-import { SLOTS, openSlot } from './support/capture-helpers';
+import { SLOTS, holdPortrait, openSlot } from './support/capture-helpers';
 
 // The photo field v2 and the media wrappers of the act service 3101, each slot opened through
 // the development build's capture preview as the photo card will open it.
@@ -253,6 +253,7 @@ test.describe('the description sheet and the header', () => {
 
   test.beforeEach(async ({ page }) => {
     await signInActAccount(page);
+    await holdPortrait(page);
   });
 
   test('the help button and the label open picture, title, description and the VIN hint; "Продолжить" closes', async ({

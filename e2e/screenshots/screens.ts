@@ -4,7 +4,7 @@ import { inApp, signInThroughHooks } from '../support/app-hooks';
 import { chatHistory, showBubbles } from '../support/chat-helpers';
 import { button, field, heading, signInThroughLogin, topPage } from '../support/page-helpers';
 import { DevApi, expect } from '../support/fixtures';
-import { SLOTS, Slot, openSlot } from '../support/capture-helpers';
+import { SLOTS, Slot, holdPortrait, openSlot } from '../support/capture-helpers';
 import { signInActAccount } from '../support/service-detail-helpers';
 
 /**
@@ -75,6 +75,8 @@ async function recoveryCode(page: Page): Promise<void> {
 /** One slot of the act service in its capture modal, signed in as the act account. */
 async function capture(page: Page, slot: Slot, drawing = false): Promise<void> {
   await signInActAccount(page);
+  const size = page.viewportSize();
+  if (size && size.height > size.width) await holdPortrait(page);
   if (drawing) await inApp(page, `svc('draw').isDrawActive.set(true);`);
   await openSlot(page, slot);
 }

@@ -32,3 +32,10 @@ export async function openSlot(page: Page, slot: Slot): Promise<Locator> {
   await expect(modal).toBeVisible();
   return modal;
 }
+
+/**
+ * A desktop browser reports landscape whatever its window: the page takes portrait as a phone
+ * held upright would (a refused lock takes the orientation it was asked for).
+ */
+export const holdPortrait = (page: Page): Promise<unknown> =>
+  inApp(page, `await svc('screenOrientation').lock('portrait-primary');`);
