@@ -1,11 +1,13 @@
 import { execFileSync } from 'node:child_process';
 import { runActFormBench } from './act-form.bench';
 import { runBrowserDbBench } from './db-browser.bench';
+import { runChatBench } from './chat.bench';
 import { runDetailBench } from './detail.bench';
 import { bundleRows, bundleSizes } from './bundle-size';
 import { runImportBench } from './import.bench';
 import { runMediaBench } from './media.bench';
 import { runPushesBench } from './pushes.bench';
+import { runPhotoStampBench } from './photo-stamp.bench';
 import { runStartupBench } from './startup.bench';
 import { runSyncBench } from './sync.bench';
 import { runWorkspaceBench } from './workspace.bench';
@@ -15,7 +17,7 @@ import { BenchReport, BenchRow, machineInfo, renderTable, writeReport } from './
 
 // npm run bench: builds, then start-up, service import, photo synchronization and database
 // persistence, each beside its baseline of the same run; one table, the same figures as JSON
-// in bench/results/. BENCH_ONLY=startup,import,sync,persistence,media,detail,form,workspace,pushes picks benchmarks;
+// in bench/results/. BENCH_ONLY=startup,import,sync,persistence,media,detail,form,workspace,chat,stamp,pushes picks benchmarks;
 // BENCH_SKIP_BUILD=1 reuses the builds of an earlier run.
 
 const BENCHMARKS = [
@@ -27,6 +29,8 @@ const BENCHMARKS = [
   'detail',
   'form',
   'workspace',
+  'chat',
+  'stamp',
   'pushes',
 ] as const;
 type Benchmark = (typeof BENCHMARKS)[number];
@@ -101,6 +105,7 @@ async function main(): Promise<void> {
       {
         appDir: BUILD_DIRS.hooks,
         photos: envNumber('BENCH_PHOTOS', 20),
+        largePhotos: envNumber('BENCH_PHOTOS_LARGE', 50),
         videos: envNumber('BENCH_VIDEOS', 2),
         warmup: 1,
         rounds: envNumber('BENCH_SYNC_ROUNDS', 3),
@@ -121,6 +126,7 @@ async function main(): Promise<void> {
         rounds: (n) => (n >= 2000 ? 3 : 3),
         writeWarmup: 2,
         writeRounds: 10,
+        coldRounds: envNumber('BENCH_COLD_ROUNDS', 3),
       },
       log,
     );
@@ -137,6 +143,16 @@ async function main(): Promise<void> {
     );
     rows.push(...result.rows);
     details['media'] = result.details;
+  }
+
+  if (wanted('stamp')) {
+    log('photo stamp');
+    const result = await runPhotoStampBench(
+      { appDir: BUILD_DIRS.hooks, warmup: 1, rounds: envNumber('BENCH_STAMP_ROUNDS', 5) },
+      log,
+    );
+    rows.push(...result.rows);
+    details['stamp'] = result.details;
   }
 
   if (wanted('detail')) {
@@ -172,6 +188,16 @@ async function main(): Promise<void> {
     );
     rows.push(...result.rows);
     details['pushes'] = result.details;
+  }
+
+  if (wanted('chat')) {
+    log('chat history');
+    const result = await runChatBench(
+      { appDir: BUILD_DIRS.hooks, messages: 2000, files: 200, warmup: 1, rounds: envNumber('BENCH_CHAT_ROUNDS', 5) },
+      log,
+    );
+    rows.push(...result.rows);
+    details['chat'] = result.details;
   }
 
   const report: BenchReport = {

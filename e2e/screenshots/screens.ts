@@ -1,10 +1,13 @@
 import { Page } from '@playwright/test';
 import { FIXTURE_PHONES, FIXTURE_SMS_CODE } from '../../dev-api/src/fixture-accounts';
 import { inApp, signInThroughHooks } from '../support/app-hooks';
+import { chatHistory, showBubbles } from '../support/chat-helpers';
 import { button, field, heading, signInThroughLogin, topPage } from '../support/page-helpers';
 import { DevApi, expect } from '../support/fixtures';
 import { extraServiceFixture } from '../../dev-api/src/fixture-services';
 import { receivePush, waitForToast } from '../support/push-helpers';
+import { SLOTS, Slot, holdPortrait, openSlot } from '../support/capture-helpers';
+import { signInActAccount } from '../support/service-detail-helpers';
 
 /**
  * One screen to look at. `reach` starts from a fresh app (stand-in reset, nothing stored, the
@@ -57,11 +60,27 @@ async function frameOffline(page: Page): Promise<void> {
   await expect(page.locator('[data-test="widget-preview"] lib-status')).toHaveText('Оффлайн режим');
 }
 
+/** The geolocation error window as the first failed read of a run opens it. */
+async function geoError(page: Page, failure: { code: number | string; message: string }): Promise<void> {
+  await page.goto('/login');
+  await inApp(page, `void svc('geo').handleLocationError(arg);`, failure);
+  await expect(page.locator('ion-modal.geo-modal [data-test=geo-error-text]')).toBeVisible();
+}
+
 async function recoveryCode(page: Page): Promise<void> {
   await page.goto('/recovery?type=login');
   await field(page, 'Номер телефона').pressSequentially(ACTIVE.slice(1));
   await button(page, 'Получить код').click();
   await expect(heading(page)).toHaveText('Отправили СМС с кодом для входа');
+}
+
+/** One slot of the act service in its capture modal, signed in as the act account. */
+async function capture(page: Page, slot: Slot, drawing = false): Promise<void> {
+  await signInActAccount(page);
+  const size = page.viewportSize();
+  if (size && size.height > size.width) await holdPortrait(page);
+  if (drawing) await inApp(page, `svc('draw').isDrawActive.set(true);`);
+  await openSlot(page, slot);
 }
 
 /** Cards of the stand-in's services 1001 to 1003 through the card preview, 1001 with unsent photos. */
@@ -84,6 +103,20 @@ async function handledServicePushes(page: Page, devApi: DevApi): Promise<void> {
   await receivePush(page, { ...push, service_status: 'in-work', request_id: '5001', service_id: '1001' });
   await receivePush(page, { ...push, service_status: 'new', request_id: '5010', service_id: '1010' });
   await waitForToast(page, 'Доступна новая Заявка №5010 Услуга #1010');
+/** The chat's history of order 5001 as bubbles, an own message waiting; scrolled to `scrollTo`. */
+async function chatBubbles(page: Page, devApi: DevApi, scrollTo?: string): Promise<void> {
+  const history = await chatHistory(devApi);
+  const waiting = history.map((message) => (message.type === 'out' ? { ...message, sync_status: 0 } : message));
+  await showBubbles(page, waiting);
+  await expect(page.locator('[data-test="comment-photo"] img')).toHaveCount(5);
+  if (scrollTo) await page.locator(scrollTo).scrollIntoViewIfNeeded();
+}
+
+/** The action sheet of the six photos. */
+async function chatPhotoSheet(page: Page, devApi: DevApi): Promise<void> {
+  await chatBubbles(page, devApi, '[data-test="comment-photos-more"]');
+  await page.locator('[data-test="comment-photos"]').nth(1).locator('[data-test="comment-photos-menu"]').click();
+  await expect(page.locator('ion-modal.comment-actions ion-label')).toHaveText(['Посмотреть все', 'Скачать все']);
 }
 
 export const SCREENS: Screen[] = [
@@ -284,6 +317,21 @@ export const SCREENS: Screen[] = [
       await expect(page.locator('ion-modal#modalCheckApiId [data-test="check-row"]')).toHaveCount(3);
     },
   },
+  { name: 'chat-bubbles-text-photos', reach: (page, devApi) => chatBubbles(page, devApi) },
+  {
+    name: 'chat-bubbles-files-audio-video',
+    reach: (page, devApi) => chatBubbles(page, devApi, '[data-test="comment-video"]'),
+  },
+  { name: 'chat-photo-sheet', reach: chatPhotoSheet },
+  {
+    name: 'chat-photo-download-overlay',
+    reach: async (page, devApi) => {
+      await chatPhotoSheet(page, devApi);
+      await devApi.control.post('/__control/faults', { data: { path: '^/v2/file/', delayMs: 20000, times: 6 } });
+      await page.locator('ion-modal.comment-actions').getByText('Скачать все').click();
+      await expect(page.locator('ion-loading')).toContainText('Скачивание 6 файлов...');
+    },
+  },
   {
     name: 'slow-connection-modal',
     reach: async (page) => {
@@ -295,6 +343,19 @@ export const SCREENS: Screen[] = [
          for (const [duration, photoId] of [[4, 1], [6, 2], [6, 3]]) await watch.addUploadTime({ duration, photoId }, true);`,
       );
       await expect(page.locator('ion-modal.geo-modal')).toBeVisible();
+    },
+  },
+  { name: 'geo-error-modal', reach: (page) => geoError(page, { code: 1, message: 'User denied Geolocation' }) },
+  {
+    name: 'geo-error-modal-timeout',
+    reach: (page) => geoError(page, { code: 'OS-PLUG-GLOC-0010', message: 'Location timed out' }),
+  },
+  {
+    name: 'orientation-sheet',
+    reach: async (page) => {
+      await page.goto('/login');
+      await inApp(page, `void svc('devicePreview').openOrientationSheet();`);
+      await expect(page.locator('lib-modal-orientation h2')).toBeVisible();
     },
   },
   { name: 'service-cards', reach: serviceCards },
@@ -328,6 +389,45 @@ export const SCREENS: Screen[] = [
       await serviceCards(page);
       await inApp(page, `await svc('cardPreview').openFinanceDescription(1001);`);
       await expect(page.locator('ion-modal.modal-height-auto [data-test="finance-rows"]')).toBeVisible();
+    },
+  },
+  {
+    name: 'capture-photo-v2-empty',
+    reach: (page) =>
+      capture(page, {
+        photoId: SLOTS.leftSide,
+        countPhotosInSection: '0/3',
+        model: { [`field_${SLOTS.leftSide}`]: { val: null, isOtherCoords: false, exif: null } },
+      }),
+  },
+  {
+    name: 'capture-photo-v2-series-example',
+    reach: (page) => capture(page, { photoId: SLOTS.vin, isAutoChangePhotoEnabled: true, countPhotosInSection: '1/3' }),
+  },
+  {
+    name: 'capture-photo-v2-sources',
+    reach: async (page) => {
+      await capture(page, { photoId: SLOTS.leftSide });
+      await page.locator('[data-test="photo-main"]').click();
+      await expect(page.locator('lib-modal-choice-source [data-test="source-title"]')).toHaveText('Добавить');
+    },
+  },
+  {
+    name: 'capture-photo-wrapper',
+    reach: (page) => capture(page, { photoId: SLOTS.leftSide, cameraMode: 'camera_v3' }),
+  },
+  {
+    name: 'capture-empty-wrapper-series',
+    reach: (page) => capture(page, { photoId: SLOTS.sign, isAutoChangePhotoEnabled: true }),
+  },
+  { name: 'capture-empty-wrapper-drawing', reach: (page) => capture(page, { photoId: SLOTS.arrow }, true) },
+  { name: 'capture-video-wrapper', reach: (page) => capture(page, { photoId: SLOTS.video }) },
+  {
+    name: 'capture-description-vin',
+    reach: async (page) => {
+      await capture(page, { photoId: SLOTS.vin });
+      await page.locator('[data-test="capture-help"]').click();
+      await expect(page.locator('[data-test="media-description-vin"] b').first()).toBeVisible();
     },
   },
 ];

@@ -23,15 +23,26 @@ import { ServiceManagerHelper } from '../../sync/managers/service-manager.helper
 import { WidgetPreview } from './widget-preview.test-hook';
 import { ServiceCardPreview } from './service-card-preview.test-hook';
 import { FormPreview } from './form-preview.test-hook';
+import { CapturePreview } from './capture-preview.test-hook';
+import { DrawHelper } from '../../media/camera/draw.helper';
 import { CameraPreviewHelper } from '../../media/camera/camera-preview.helper';
 import { FileSystemHelper } from '../../media/media-manager/file-system.helper';
 import { MediaManagerService } from '../../media/media-manager/media-manager.service';
 import { DEVICE_FILES_PORT } from '../../media/platform/device-files.port';
 import { MediaPreview } from './media-preview.test-hook';
+import { CommentPreview } from './comment-preview.test-hook';
+import { CommentsDbHelper } from '../../chat/services/comments-db.helper';
 import { AlertHelper } from '../../sync/offline/alert.helper';
 import { CrmStoreFacade } from '../../workspace/stores/crm/crm-store.facade';
 import { AppInfoListsTestHook } from './app-info-lists.test-hook';
 import { PushFeedTestHook } from './push-feed.test-hook';
+import { DevicePreview } from './device-preview.test-hook';
+import { CellLocatorHelper } from '../../device/cell-locator/cell-locator.helper';
+import { CELL_LOCATOR_PORT } from '../../device/cell-locator/cell-locator.port';
+import { GeoLocationHelper } from '../../device/geolocation/geo-location.helper';
+import { LocationManager } from '../../device/geolocation/location-manager';
+import { MotionAccelHelper } from '../../device/orientation/motion-accel.helper';
+import { ScreenOrientationHelper } from '../../device/orientation/screen-orientation.helper';
 import { APP_LIFECYCLE_PORT } from '../root/platform/app-lifecycle.port';
 import { AuthStoreFacade } from '../auth/auth-store.facade';
 import { LoggerService } from '../logging/logger.service';
@@ -89,6 +100,17 @@ export const TEST_HOOK_SERVICES: Record<string, ProviderToken<unknown>> = {
   appInfoLists: AppInfoListsTestHook,
   crm: CrmStoreFacade,
   pushFeed: PushFeedTestHook,
+  capturePreview: CapturePreview,
+  draw: DrawHelper,
+  commentPreview: CommentPreview,
+  commentsDb: CommentsDbHelper,
+  geo: GeoLocationHelper,
+  locationManager: LocationManager,
+  cellLocator: CellLocatorHelper,
+  cellLocatorPlugin: CELL_LOCATOR_PORT,
+  screenOrientation: ScreenOrientationHelper,
+  motion: MotionAccelHelper,
+  devicePreview: DevicePreview,
 };
 
 export interface VelmaroTestHooks {
