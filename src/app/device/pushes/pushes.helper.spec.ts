@@ -20,7 +20,8 @@ import { INIT_RUN_PORT } from './handlers/init-run.port';
 import { ProfileSwitch } from './handlers/profile-switch';
 import { PushManager } from './handlers/push-manager';
 import { RedirectTo } from './handlers/redirect-to';
-import { PUSH_NOTIFICATIONS_PORT, PushPlatform } from './platform/push-notifications.port';
+import { RUNTIME_PLATFORM_PORT } from '../../shell/root/platform/runtime-platform.port';
+import { PUSH_NOTIFICATIONS_PORT } from './platform/push-notifications.port';
 import { PushStoreFacade } from './push-store.facade';
 import { providePushStore } from './push-store.providers';
 import { PushRecord } from './push.models';
@@ -31,7 +32,7 @@ const SUBSCRIBE = 'http://api.test/v2/push/subscribe-firebase?token=tok%201';
 const tick = () => new Promise((done) => setTimeout(done, 0));
 
 interface BedOptions {
-  platform?: PushPlatform;
+  platform?: 'android' | 'ios' | 'web';
   available?: boolean;
   profileId?: number | null;
   multiProfile?: boolean;
@@ -44,7 +45,8 @@ interface BedOptions {
 /** PushesHelper over a fake plugin, the real pushes store and HTTP testing; the handlers are spies. */
 async function bed(options: BedOptions = {}) {
   if (options.stored) localStorage.setItem('pushes', JSON.stringify(options.stored));
-  const port = new FakePushNotifications(options.platform ?? 'android');
+  const port = new FakePushNotifications();
+  const platform = options.platform ?? 'android';
   port.available = options.available ?? true;
   const pushWithSound = new BehaviorSubject(true);
   const finished = new BehaviorSubject(options.finished ?? true);
@@ -70,6 +72,7 @@ async function bed(options: BedOptions = {}) {
       provideRouter([]),
       provideApi({ apiUrl: 'http://api.test', apiVersion: '/v2/', client_id: 'c', client_secret: 's' }),
       { provide: PUSH_NOTIFICATIONS_PORT, useValue: port },
+      { provide: RUNTIME_PLATFORM_PORT, useValue: { name: () => platform, isPluginAvailable: () => port.available } },
       {
         provide: AppInfoStoreFacade,
         useValue: {

@@ -11,6 +11,7 @@ import { HttpStatusEnum, PushTypesEnum } from '../../shell/constants';
 import { LoggerService } from '../../shell/logging/logger.service';
 import { safeJson } from '../../shell/logging/safe-json';
 import { SentryErrorHandlerService } from '../../shell/logging/sentry-error-handler.service';
+import { RUNTIME_PLATFORM_PORT } from '../../shell/root/platform/runtime-platform.port';
 import { ToastNotificationHelper } from '../../shell/toast/toast-notification.helper';
 import { ModalProfileNotifyComponent } from './components/modal-profile-notify.component';
 import { INIT_RUN_PORT } from './handlers/init-run.port';
@@ -52,13 +53,14 @@ export class PushesHelper {
   private readonly _loggerService = inject(LoggerService);
   private readonly _sentryErrorHandlerService = inject(SentryErrorHandlerService);
   private readonly push = inject(PUSH_NOTIFICATIONS_PORT);
+  private readonly platform = inject(RUNTIME_PLATFORM_PORT);
   private readonly destroyRef = inject(DestroyRef);
   // The handling of a push reaches the start-up, the local data and the profile switch, which
   // themselves need the sign-out and so this helper: taken when a push comes.
   private readonly injector = inject(Injector);
 
   private readonly channels = pushChannels(this._appInfoStoreFacade.info());
-  private readonly isAndroid = this.push.platform() === 'android';
+  private readonly isAndroid = this.platform.name() === 'android';
 
   /**
    * The Android channel of new pushes, chosen once from the settings of this moment (their
@@ -78,7 +80,7 @@ export class PushesHelper {
   /** Ends when the registration has been requested; nothing to do when subscribed or without a push service. */
   async subscribePushes(): Promise<void> {
     if (this._pushStoreFacade.state().subscribed) return;
-    if (!this.push.isAvailable() || this.push.platform() === 'web') return;
+    if (!this.push.isAvailable() || !['android', 'ios'].includes(this.platform.name())) return;
     if (!PushesHelper.listenersRegistered) await this.registerPushListeners();
     await this.subscribePushesAndroidGoogleFirebase();
   }

@@ -28,20 +28,18 @@ function fakePlugin() {
 }
 
 const runtime = (platform: string, available = true) => ({
-  getPlatform: () => platform,
+  name: () => platform,
   isPluginAvailable: (name: string) => available && name === 'PushNotifications',
 });
 
 describe('the push plugin adapter', () => {
-  it.each<[string, boolean, string, boolean]>([
-    ['android', true, 'android', true],
-    ['ios', true, 'ios', true],
-    ['android', false, 'android', false],
-    ['web', true, 'web', false],
-  ])('on %s with the plugin %s: platform %s, available %s', (platform, present, name, available) => {
-    const port = capacitorPushNotifications(fakePlugin().plugin, runtime(platform, present));
-    expect(port.platform()).toBe(name);
-    expect(port.isAvailable()).toBe(available);
+  it.each<[string, boolean, boolean]>([
+    ['android', true, true],
+    ['ios', true, true],
+    ['android', false, false],
+    ['web', true, false],
+  ])('on %s with the plugin %s: available %s', (platform, present, available) => {
+    expect(capacitorPushNotifications(fakePlugin().plugin, runtime(platform, present)).isAvailable()).toBe(available);
   });
 
   it("passes permissions, channels and registration through in the plugin's own form", async () => {

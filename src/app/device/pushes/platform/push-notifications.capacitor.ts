@@ -1,7 +1,7 @@
-import { Capacitor } from '@capacitor/core';
-import { PushNotifications, type PushNotificationsPlugin } from '@capacitor/push-notifications';
+import type { PushNotificationsPlugin } from '@capacitor/push-notifications';
+import type { RuntimePlatformPort } from '../../../shell/root/platform/runtime-platform.port';
 import type { PushData, PushRecord } from '../push.models';
-import type { PushNotificationsPort, PushPlatform } from './push-notifications.port';
+import type { PushNotificationsPort } from './push-notifications.port';
 
 const PLUGIN = 'PushNotifications';
 
@@ -11,24 +11,13 @@ function toPushRecord(notification: { title?: string; body?: string; data?: unkn
   return { title: notification.title, body: notification.body, data };
 }
 
-/** What the adapter asks of the native runtime. */
-export interface PushRuntime {
-  getPlatform(): string;
-  isPluginAvailable(name: string): boolean;
-}
-
 /** Android and iOS over the push plugin; tests hand in a fake plugin and runtime. */
 export function capacitorPushNotifications(
-  plugin: PushNotificationsPlugin = PushNotifications,
-  runtime: PushRuntime = Capacitor,
+  plugin: PushNotificationsPlugin,
+  runtime: RuntimePlatformPort,
 ): PushNotificationsPort {
-  const platformName = (): PushPlatform => {
-    const name = runtime.getPlatform();
-    return name === 'android' || name === 'ios' ? name : 'web';
-  };
   return {
-    isAvailable: () => platformName() !== 'web' && runtime.isPluginAvailable(PLUGIN),
-    platform: platformName,
+    isAvailable: () => ['android', 'ios'].includes(runtime.name()) && runtime.isPluginAvailable(PLUGIN),
     checkPermissions: async () => (await plugin.checkPermissions()).receive,
     requestPermissions: async () => (await plugin.requestPermissions()).receive,
     register: () => plugin.register(),

@@ -1,11 +1,9 @@
-import { InjectionToken } from '@angular/core';
-import { Capacitor } from '@capacitor/core';
+import { InjectionToken, inject } from '@angular/core';
+import { PushNotifications } from '@capacitor/push-notifications';
+import { RUNTIME_PLATFORM_PORT } from '../../../shell/root/platform/runtime-platform.port';
 import type { PushChannel, PushRecord, PushTapEvent } from '../push.models';
 import { capacitorPushNotifications } from './push-notifications.capacitor';
 import { webPushNotifications } from './push-notifications.web';
-
-/** Where the app runs, as far as pushes care: only Android and iOS have a push service. */
-export type PushPlatform = 'android' | 'ios' | 'web';
 
 /** The answer of the push permission; "prompt" means the user has not been asked yet. */
 export type PushPermission = 'prompt' | 'prompt-with-rationale' | 'granted' | 'denied';
@@ -17,7 +15,6 @@ export type PushPermission = 'prompt' | 'prompt-with-rationale' | 'granted' | 'd
 export interface PushNotificationsPort {
   /** Android or iOS with the push plugin; never on the desktop. */
   isAvailable(): boolean;
-  platform(): PushPlatform;
   checkPermissions(): Promise<PushPermission>;
   requestPermissions(): Promise<PushPermission>;
   register(): Promise<void>;
@@ -35,5 +32,8 @@ export interface PushNotificationsPort {
 
 export const PUSH_NOTIFICATIONS_PORT = new InjectionToken<PushNotificationsPort>('push-notifications.token.inject', {
   providedIn: 'root',
-  factory: () => (Capacitor.getPlatform() === 'web' ? webPushNotifications : capacitorPushNotifications()),
+  factory: () => {
+    const runtime = inject(RUNTIME_PLATFORM_PORT);
+    return runtime.name() === 'web' ? webPushNotifications : capacitorPushNotifications(PushNotifications, runtime);
+  },
 });

@@ -12,7 +12,6 @@ const notAvailable = async (): Promise<never> => {
  */
 export const webPushNotifications: PushNotificationsPort = {
   isAvailable: () => false,
-  platform: () => 'web',
   checkPermissions: notAvailable,
   requestPermissions: notAvailable,
   register: notAvailable,

@@ -1,4 +1,4 @@
-import type { PushNotificationsPort, PushPermission, PushPlatform } from '../platform/push-notifications.port';
+import type { PushNotificationsPort, PushPermission } from '../platform/push-notifications.port';
 import type { PushChannel, PushRecord, PushTapEvent } from '../push.models';
 
 /**
@@ -17,8 +17,6 @@ export class FakePushNotifications implements PushNotificationsPort {
   private receivedListeners: ((push: PushRecord) => void)[] = [];
   private tappedListeners: ((event: PushTapEvent) => void)[] = [];
 
-  constructor(private readonly platformName: PushPlatform = 'android') {}
-
   /** The listeners in place, by kind. */
   get listeners(): { token: number; error: number; received: number; tapped: number } {
     return {
@@ -31,9 +29,6 @@ export class FakePushNotifications implements PushNotificationsPort {
 
   isAvailable(): boolean {
     return this.available;
-  }
-  platform(): PushPlatform {
-    return this.platformName;
   }
   async checkPermissions(): Promise<PushPermission> {
     this.calls.push('checkPermissions');
