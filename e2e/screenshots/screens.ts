@@ -95,14 +95,6 @@ async function serviceCards(page: Page): Promise<void> {
   await expect(page.locator('[data-test="card-preview"] [data-test="card-service"]')).toHaveCount(3);
 }
 
-/** Two handled service pushes, with the stand-in's new service 1010 fetched for the second. */
-async function handledServicePushes(page: Page, devApi: DevApi): Promise<void> {
-  await devApi.control.post('/__control/services', { data: { services: [extraServiceFixture(1010, 5010)] } });
-  await signedIn(page);
-  const push = { type: 'service', executor_id: '101' };
-  await receivePush(page, { ...push, service_status: 'in-work', request_id: '5001', service_id: '1001' });
-  await receivePush(page, { ...push, service_status: 'new', request_id: '5010', service_id: '1010' });
-  await waitForToast(page, 'Доступна новая Заявка №5010 Услуга #1010');
 /** The chat's history of order 5001 as bubbles, an own message waiting; scrolled to `scrollTo`. */
 async function chatBubbles(page: Page, devApi: DevApi, scrollTo?: string): Promise<void> {
   const history = await chatHistory(devApi);
@@ -117,6 +109,16 @@ async function chatPhotoSheet(page: Page, devApi: DevApi): Promise<void> {
   await chatBubbles(page, devApi, '[data-test="comment-photos-more"]');
   await page.locator('[data-test="comment-photos"]').nth(1).locator('[data-test="comment-photos-menu"]').click();
   await expect(page.locator('ion-modal.comment-actions ion-label')).toHaveText(['Посмотреть все', 'Скачать все']);
+}
+
+/** Two handled service pushes, with the stand-in's new service 1010 fetched for the second. */
+async function handledServicePushes(page: Page, devApi: DevApi): Promise<void> {
+  await devApi.control.post('/__control/services', { data: { services: [extraServiceFixture(1010, 5010)] } });
+  await signedIn(page);
+  const push = { type: 'service', executor_id: '101' };
+  await receivePush(page, { ...push, service_status: 'in-work', request_id: '5001', service_id: '1001' });
+  await receivePush(page, { ...push, service_status: 'new', request_id: '5010', service_id: '1010' });
+  await waitForToast(page, 'Доступна новая Заявка №5010 Услуга #1010');
 }
 
 export const SCREENS: Screen[] = [

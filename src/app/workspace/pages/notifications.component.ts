@@ -9,7 +9,6 @@ import {
   IonItemOption,
   IonItemOptions,
   IonItemSliding,
-  IonLabel,
   IonList,
 } from '@ionic/angular';
 import { addIcons } from 'ionicons';
@@ -40,7 +39,6 @@ export const NOTIFY_BELL_ICON = 'assets/images/svgs/notify-bell-green.svg';
     IonItem,
     IonItemOptions,
     IonItemOption,
-    IonLabel,
     IonIcon,
     IonButton,
   ],
@@ -70,6 +68,11 @@ export const NOTIFY_BELL_ICON = 'assets/images/svgs/notify-bell-green.svg';
       height: 40px;
       margin: 10px 12px 10px 0;
       align-self: flex-start;
+    }
+    .entry__text {
+      flex: 1;
+      min-width: 0;
+      padding: 10px 0;
     }
     .entry__head {
       display: flex;
@@ -108,7 +111,7 @@ export const NOTIFY_BELL_ICON = 'assets/images/svgs/notify-bell-green.svg';
               <ion-item-sliding data-test="notification-entry">
                 <ion-item>
                   <img class="entry__bell" slot="start" alt="" [src]="bell" />
-                  <ion-label>
+                  <div class="entry__text">
                     <div class="entry__head">
                       <span class="entry__title" data-test="notification-title">{{ entry.title }}</span>
                       <span class="entry__time" data-test="notification-time">{{
@@ -118,7 +121,7 @@ export const NOTIFY_BELL_ICON = 'assets/images/svgs/notify-bell-green.svg';
                     <div class="entry__message" data-test="notification-message">
                       {{ entry.message || entry.title }}
                     </div>
-                  </ion-label>
+                  </div>
                 </ion-item>
                 <ion-item-options side="end">
                   <ion-item-option
