@@ -73,6 +73,7 @@ export async function buildServer(options: DevApiOptions = {}): Promise<FastifyI
 
     const fault = state.faults.take(request.method, search ? `${path}?${decodeQuery(search)}` : path);
     if (!fault) return undefined;
+    if (fault.expireTokens) state.world.expireTokens(fault.expireTokens === 'all');
     if (fault.delayMs) await sleep(fault.delayMs);
     if (fault.dropConnection) {
       reply.hijack();
@@ -93,6 +94,11 @@ export async function buildServer(options: DevApiOptions = {}): Promise<FastifyI
       reply.header('Date', new Date(Date.now() + state.clockSkewSeconds * 1000).toUTCString());
     }
     const fault = request.pendingFault;
+    if (fault?.dropAnswer) {
+      // The route has done its work; the client never learns of it.
+      request.raw.socket.destroy();
+      return payload;
+    }
     if (fault) {
       for (const [name, value] of Object.entries(fault.headers ?? {})) reply.header(name, value);
       const etag = reply.getHeader('etag');
