@@ -8,7 +8,7 @@ import { BODY_LIMIT, bodyForRecord, decodeBody, originalHeaders, registerBodyHan
 import { registerCors } from './http/cors.js';
 import { answersInstead, type ArmedFault } from './http/faults.js';
 import { CONTROL_PREFIX, isReservedPath, SINK_PREFIX, splitUrl, STORAGE_PREFIX } from './http/paths.js';
-import { queryRecord } from './http/recorder.js';
+import { queryRecord, type RecordedRequest } from './http/recorder.js';
 import { sendBody, sendJson } from './http/reply.js';
 import { registerSink } from './sink.js';
 import { DevApiState, type DevApiOptions } from './state.js';
@@ -23,6 +23,8 @@ declare module 'fastify' {
   interface FastifyRequest {
     /** A fault that lets the route answer but alters its reply. */
     pendingFault: ArmedFault | null;
+    /** Its entry among the recorded requests. */
+    recorded: RecordedRequest | null;
   }
 }
 
@@ -50,6 +52,7 @@ export async function buildServer(options: DevApiOptions = {}): Promise<FastifyI
   });
   app.decorate('devApiState', state);
   app.decorateRequest('pendingFault', null);
+  app.decorateRequest('recorded', null);
 
   registerCors(app);
   registerBodyHandling(app);
@@ -61,7 +64,7 @@ export async function buildServer(options: DevApiOptions = {}): Promise<FastifyI
     decodeBody(request, kind === 'storage');
     if (kind === 'control') return undefined;
 
-    state.requests.push({
+    const recorded: RecordedRequest = {
       method: request.method,
       url: request.url,
       path,
@@ -69,7 +72,10 @@ export async function buildServer(options: DevApiOptions = {}): Promise<FastifyI
       headers: originalHeaders(request),
       body: bodyForRecord(request, kind === 'storage'),
       at: new Date().toISOString(),
-    });
+      handled: false,
+    };
+    state.requests.push(recorded);
+    request.recorded = recorded;
 
     const fault = state.faults.take(request.method, search ? `${path}?${decodeQuery(search)}` : path);
     if (!fault) return undefined;
@@ -90,6 +96,7 @@ export async function buildServer(options: DevApiOptions = {}): Promise<FastifyI
   });
 
   app.addHook('onSend', async (request, reply, payload) => {
+    if (request.recorded) request.recorded.handled = true;
     if (state.clockSkewSeconds) {
       reply.header('Date', new Date(Date.now() + state.clockSkewSeconds * 1000).toUTCString());
     }

@@ -239,8 +239,10 @@ describe('services', () => {
       call('services/1001/time/start', { method: 'PUT', body, signal: AbortSignal.timeout(100) }),
     ).rejects.toThrow();
     expect((await control.service(1001)).times).toEqual({});
+    expect((await control.requests('/v2/services/1001/time/start'))[0]?.handled).toBe(false);
     await new Promise((done) => setTimeout(done, 500));
     expect((await control.service(1001)).times).toEqual(body);
+    expect((await control.requests('/v2/services/1001/time/start'))[0]?.handled).toBe(true);
   });
 });
 

@@ -30,6 +30,7 @@ import { AlertHelper } from '../../sync/offline/alert.helper';
 import { CrmStoreFacade } from '../../workspace/stores/crm/crm-store.facade';
 import { AppInfoListsTestHook } from './app-info-lists.test-hook';
 import { APP_LIFECYCLE_PORT } from '../root/platform/app-lifecycle.port';
+import { API_CONFIG_TOKEN } from '../api/api-config';
 import { AuthStoreFacade } from '../auth/auth-store.facade';
 import { LoggerService } from '../logging/logger.service';
 import { SentryErrorHandlerService } from '../logging/sentry-error-handler.service';
@@ -83,6 +84,7 @@ export const TEST_HOOK_SERVICES: Record<string, ProviderToken<unknown>> = {
   deviceFiles: DEVICE_FILES_PORT,
   appInfoLists: AppInfoListsTestHook,
   crm: CrmStoreFacade,
+  apiConfig: API_CONFIG_TOKEN,
 };
 
 export interface VelmaroTestHooks {
