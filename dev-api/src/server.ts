@@ -1,5 +1,6 @@
 import { existsSync } from 'node:fs';
 import { join, resolve } from 'node:path';
+import { Readable } from 'node:stream';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import { registerApi } from './api/api-router.js';
@@ -102,9 +103,10 @@ export async function buildServer(options: DevApiOptions = {}): Promise<FastifyI
     }
     const fault = request.pendingFault;
     if (fault?.dropAnswer) {
-      // The route has done its work; the client never learns of it.
-      request.raw.socket.destroy();
-      return payload;
+      // The route has done its work; its answer breaks off after the headers. (A connection
+      // closed before any byte of the answer would be sent again by the browser on its own.)
+      reply.removeHeader('content-length');
+      return brokenAnswer(String(payload ?? ''));
     }
     if (fault) {
       for (const [name, value] of Object.entries(fault.headers ?? {})) reply.header(name, value);
@@ -149,6 +151,20 @@ export async function buildServer(options: DevApiOptions = {}): Promise<FastifyI
   });
 
   return app;
+}
+
+/** A body that gives its first half and then fails: the connection ends in the middle of the answer. */
+function brokenAnswer(body: string): Readable {
+  let given = false;
+  return new Readable({
+    read() {
+      if (given) return;
+      given = true;
+      this.push(body.slice(0, Math.max(1, Math.floor(body.length / 2))));
+      // Once the headers and the first half have gone out.
+      setTimeout(() => this.destroy(new Error('answer lost')), 50);
+    },
+  });
 }
 
 function decodeQuery(search: string): string {
