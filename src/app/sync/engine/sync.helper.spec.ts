@@ -329,10 +329,12 @@ describe('a synchronization run against the stand-in', () => {
     expect(fakes.reporter.reports.map((r) => r.context?.method)).toContain('sendTimeStart');
   });
 
-  it('a refused batch keeps its photos waiting and announces nothing', async () => {
+  it('a refused batch keeps its photos waiting and announces nothing; the store counts what is left', async () => {
     await shootPhoto(1001, 1, 1);
     await control.addFault({ method: 'POST', path: '/v2/provider-act/photo/photos/upload/batch', status: 500 });
     await sync().startSync();
+    expect(store().syncProgress()).toEqual({ progress: 0, status: 'Отправка фото завершена' });
+    expect(store().unsentAfterRun()).toBe(1);
     expect(
       await rows(
         'SELECT state, uploaded_s3_at > sync_date AS waiting FROM photos WHERE photo_id = 1 AND service_id = 1001',
@@ -343,6 +345,7 @@ describe('a synchronization run against the stand-in', () => {
 
     await sync().startSync();
     expect(await rows('SELECT state FROM photos WHERE photo_id = 1 AND service_id = 1001')).toEqual([{ state: 0 }]);
+    expect(store().unsentAfterRun()).toBe(0);
   });
 
   it('an upload that did not record its result is neither counted nor announced, and waits', async () => {
