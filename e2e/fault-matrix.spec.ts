@@ -2,6 +2,7 @@ import { Page } from '@playwright/test';
 import type { FaultSpec, ServiceState } from '../dev-api/src/control-client';
 import { SINGLE_PROFILE_GRANT, appSql as sql, inApp, signInThroughHooks } from './support/app-hooks';
 import { DevApi, expect, test } from './support/fixtures';
+import { MATRIX_ANNOTATION, MatrixCell } from './support/matrix-reporter';
 import { requestsTo } from './support/page-helpers';
 
 // Nothing lost, nothing doubled: each phase of a synchronization run meets each fault, then a
@@ -56,21 +57,20 @@ async function saveWork(page: Page): Promise<void> {
   );
 }
 
-/** Signed in with the service stored, the work saved, short attempts, toasts and sign-in trips recorded. */
+/** Signed in with the service stored, the work saved, toasts and trips to the login page recorded. */
 async function prepare(page: Page): Promise<void> {
   await signInThroughHooks(page, { services: [SERVICE] });
   await saveWork(page);
   await inApp(
     page,
-    `svc('apiConfig').timeout = arg;
-    window.__toasts = [];
+    `window.__toasts = [];
     new MutationObserver((changes) => {
       for (const change of changes) for (const node of change.addedNodes)
         if (node.tagName === 'ION-TOAST') window.__toasts.push(node.message);
     }).observe(document.body, { childList: true, subtree: true });
     window.__loginTrips = 0;
-    svc('router').events.subscribe((e) => { if (e.constructor.name === 'NavigationEnd' && e.urlAfterRedirects.startsWith('/login')) window.__loginTrips++; });`,
-    API_TIMEOUT_MS,
+    svc('router').events.subscribe((e) => { // 1: NavigationEnd
+      if (e.type === 1 && e.urlAfterRedirects.startsWith('/login')) window.__loginTrips++; });`,
   );
 }
 
@@ -141,11 +141,27 @@ const waitUntilHeld = (devApi: DevApi, phase: Phase) =>
 
 interface Fault {
   name: string;
-  arm: Omit<FaultSpec, 'method' | 'path'>;
+  /** Armed at the stand-in for the phase's first request. */
+  arm?: Omit<FaultSpec, 'method' | 'path'>;
+  /** Or met in the page, before the request leaves the browser. */
+  inPage?(page: Page, phase: Phase): Promise<void>;
   /** The run that meets the fault; answers the page the recovery runs in. */
   run(page: Page, devApi: DevApi, phase: Phase): Promise<Page>;
   /** The run after it; a plain synchronization unless told otherwise. */
   recover?(page: Page): Promise<void>;
+}
+
+/** The phase's first request fails as a reset connection before it reaches the server. */
+async function failOnce(page: Page, phase: Phase): Promise<void> {
+  let failed = false;
+  await page.route(
+    (url) => decodeURIComponent(url.pathname).startsWith(phase.request.path),
+    async (route) => {
+      if (failed || route.request().method() !== phase.request.method) return route.continue();
+      failed = true;
+      return route.abort('connectionreset');
+    },
+  );
 }
 
 async function plainRun(page: Page): Promise<Page> {
@@ -154,14 +170,23 @@ async function plainRun(page: Page): Promise<Page> {
 }
 
 const FAULTS: Fault[] = [
-  { name: 'connection dropped before the server handles it', arm: { dropConnection: true }, run: plainRun },
+  {
+    name: 'connection dropped before the server handles it',
+    // A socket the stand-in closes unanswered is sent again by the browser on its own: the
+    // connection fails in the page instead, so the app itself meets the failure.
+    inPage: (page, phase) => failOnce(page, phase),
+    run: plainRun,
+  },
   { name: 'answer lost after the server handled it', arm: { dropAnswer: true }, run: plainRun },
   { name: '5xx', arm: { status: 500, body: { message: 'Внутренняя ошибка' } }, run: plainRun },
   {
     name: 'time-out while the server is still working',
     arm: { delayMs: SLOW_SERVER_MS },
     run: async (page, devApi, phase) => {
+      // Short attempts for this run only; the recovery has the usual ones.
+      await inApp(page, `svc('apiConfig').timeout = arg;`, API_TIMEOUT_MS);
       await syncRun(page);
+      await inApp(page, `svc('apiConfig').timeout = 0;`);
       await waitUntilHeld(devApi, phase);
       return page;
     },
@@ -214,7 +239,7 @@ const FAULTS: Fault[] = [
  * server, and nothing on the server is doubled. After the recovery (`complete`): everything
  * arrived, the local rows carry the server's keys and stamps, and nothing waits.
  */
-async function expectNothingLostNothingDoubled(page: Page, devApi: DevApi, complete: boolean): Promise<string> {
+async function expectNothingLostNothingDoubled(page: Page, devApi: DevApi, complete: boolean): Promise<number> {
   const { server, objects, pending } = await serverSide(devApi);
   const [times] = await sql(
     page,
@@ -253,7 +278,15 @@ async function expectNothingLostNothingDoubled(page: Page, devApi: DevApi, compl
   if (photo['state'] === 0) expect(registrations[0]?.file_path).toBe(OBJECT_KEY);
 
   const left = await inApp<{ count: number } | null>(page, `return svc('logout').countUnsentWork();`);
-  if (!complete) return `${left?.count ?? '?'} left`;
+  // A run that ended tells what it left (the strip shows it until a later run sends it).
+  const told = await inApp<number | null>(
+    page,
+    `const store = svc('syncStore');
+    const ended = store.syncProgress().status !== 'Нечего отправлять' && !svc('sync').isRunning;
+    return ended ? store.unsentAfterRun() : null;`,
+  );
+  if (told !== null) expect(told).toBe(left?.count);
+  if (!complete) return left?.count ?? -1;
 
   // Everything arrived, once, and the device knows it.
   expect(server.times).toEqual({ start_time: START, end_time: END });
@@ -267,22 +300,24 @@ async function expectNothingLostNothingDoubled(page: Page, devApi: DevApi, compl
   expect(registrations.map((r) => r.file_path)).toEqual([OBJECT_KEY]);
   expect(photo).toEqual({ state: 0, updated_at: 0, uploaded_s3_at: 0, sync_date: registrations[0]?.updated_at });
   expect(left?.count).toBe(0);
-  return 'all once';
+  return 0;
 }
 
 test.describe('fault matrix: each phase of a run meets each fault, then a recovery run', () => {
-  for (const phase of PHASES) {
-    for (const fault of FAULTS) {
+  for (const [row, phase] of PHASES.entries()) {
+    for (const [column, fault] of FAULTS.entries()) {
       test(`${phase.name} × ${fault.name}`, async ({ page, devApi }) => {
+        const cell: MatrixCell = { phase: phase.name, fault: fault.name, at: [row, column], leftAfterRun: null };
+        const note = { type: MATRIX_ANNOTATION, description: JSON.stringify(cell) };
+        test.info().annotations.push(note);
         await prepare(page);
-        await devApi.control.post('/__control/faults', { data: [{ ...phase.request, ...fault.arm }] });
+        if (fault.arm) await devApi.control.post('/__control/faults', { data: [{ ...phase.request, ...fault.arm }] });
+        await fault.inPage?.(page, phase);
         const after = await fault.run(page, devApi, phase);
-        const afterRun = await expectNothingLostNothingDoubled(after, devApi, false);
+        cell.leftAfterRun = await expectNothingLostNothingDoubled(after, devApi, false);
+        note.description = JSON.stringify(cell);
         await (fault.recover ?? syncRun)(after);
         await expectNothingLostNothingDoubled(after, devApi, true);
-        test
-          .info()
-          .annotations.push({ type: 'cell', description: `after the run: ${afterRun}; after recovery: all once` });
       });
     }
   }
