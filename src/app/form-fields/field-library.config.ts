@@ -1,21 +1,66 @@
-import { ConfigOption, FormlyFieldConfig } from '@ngx-formly/core';
+import { ConfigOption } from '@ngx-formly/core';
+import { defaultLabelExtension } from './default-label.extension';
+import { FormlyCustomTypesEnum as Types, FormlyWrappersEnum as Wrappers } from './field-library.enums';
+import { FormlyCheckboxComponent } from './fields/formly-checkbox.component';
+import { FormlyDatetimePickerFieldComponent } from './fields/formly-datetime-picker-field.component';
+import { FormlyInputComponent } from './fields/formly-input.component';
+import { FormlyMaskedInputComponent } from './fields/formly-masked-input.component';
+import { FormlyRadioComponent } from './fields/formly-radio.component';
+import { FormlySelectFieldComponent } from './fields/formly-select-field.component';
+import { FormlyStandInFieldComponent } from './fields/formly-stand-in-field.component';
+import { FormlyTextareaComponent } from './fields/formly-textarea.component';
+import { FormlyCheckboxWrapperComponent } from './fields/wrappers/formly-checkbox-wrapper.component';
+import { FormlyDatetimePickerWrapperComponent } from './fields/wrappers/formly-datetime-picker-wrapper.component';
+import { FormlyInputWrapperComponent } from './fields/wrappers/formly-input-wrapper.component';
+import { FormlyMaskedWrapperComponent } from './fields/wrappers/formly-masked-wrapper.component';
+import { FormlyPanelWrapperComponent } from './fields/wrappers/formly-panel-wrapper.component';
+import { FormlySelectWrapperComponent } from './fields/wrappers/formly-select-wrapper.component';
+import { ACT_FIELD_VALIDATORS, actFieldValidationMessages } from './validators';
 
-/** A "floating" label position is shown as "stacked". */
-export const defaultLabelExtension = {
-  name: 'default-label',
-  extension: {
-    prePopulate(field: FormlyFieldConfig): void {
-      const props = field.props as { labelPlacement?: string } | undefined;
-      if (props?.labelPlacement === 'floating') props.labelPlacement = 'stacked';
-    },
-  },
-};
+// The media, signature, damage-scheme, repeat, city and IMEI fields and the media wrappers are
+// registered under their final names; until their own components arrive, a stand-in shows the
+// field's label, so a form naming them still builds.
+const StandIn = FormlyStandInFieldComponent;
 
-/** The act-field configuration of the form library; field types and wrappers join as they are built. */
+/**
+ * The one registry of act form fields, handed to the form library once at start: field types,
+ * wrappers, named checks, messages per error key and the "default-label" extension, each in
+ * registration order. "DateTimePicker", "custom-select" and "MaskedInput" name a type and a
+ * wrapper at once; "radio" is this registry's toggle and "form-field" its label frame.
+ */
 export const FIELD_LIBRARY_CONFIG: ConfigOption = {
-  validationMessages: [],
-  validators: [],
-  wrappers: [],
-  types: [],
+  types: [
+    { name: Types.PHOTO_V3, component: StandIn },
+    { name: Types.PHOTO_V2, component: StandIn },
+    { name: Types.VIDEO, component: StandIn },
+    { name: 'MaskedInput', component: FormlyMaskedInputComponent },
+    { name: Types.INPUT, component: FormlyInputComponent },
+    { name: Types.TEXTAREA, component: FormlyTextareaComponent },
+    { name: Types.REPEAT, component: StandIn },
+    { name: 'radio', component: FormlyRadioComponent },
+    { name: Types.CHECKBOX, component: FormlyCheckboxComponent },
+    { name: Types.DATE_TIME, component: FormlyDatetimePickerFieldComponent },
+    { name: Types.SELECT, component: FormlySelectFieldComponent },
+    { name: 'reference', component: StandIn },
+    { name: Types.SIGN, component: StandIn },
+    { name: Types.DAMAGE_SCHEME, component: StandIn },
+    { name: Types.ARROW, component: StandIn },
+    { name: Types.SCAN, component: StandIn },
+    { name: Types.IMEI, component: StandIn },
+  ],
+  wrappers: [
+    { name: Wrappers.PHOTO_V3, component: StandIn },
+    { name: Wrappers.PHOTO_V2, component: StandIn },
+    { name: Wrappers.EMPTY, component: StandIn },
+    { name: Wrappers.VIDEO, component: StandIn },
+    { name: 'MaskedInput', component: FormlyMaskedWrapperComponent },
+    { name: Wrappers.DATE_TIME, component: FormlyDatetimePickerWrapperComponent },
+    { name: 'form-field', component: FormlyInputWrapperComponent },
+    { name: 'panel', component: FormlyPanelWrapperComponent },
+    { name: Types.SELECT, component: FormlySelectWrapperComponent },
+    { name: 'custom-checkbox-wrapper', component: FormlyCheckboxWrapperComponent },
+  ],
+  validators: ACT_FIELD_VALIDATORS.map(({ name, validation }) => ({ name, validation })),
+  validationMessages: actFieldValidationMessages(),
   extensions: [defaultLabelExtension],
 };

@@ -1,0 +1,3 @@
+export * from './act-field-validators';
+export * from './validation-messages';
+export * from './validator-max-lengths';

@@ -1,0 +1,3 @@
+export * from './act-field.model';
+export * from './map-field-for-view';
+export * from './validators-by-name';
