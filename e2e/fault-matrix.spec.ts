@@ -205,10 +205,7 @@ const FAULTS: Fault[] = [
       return again;
     },
     // The start-up of the reopened page is the recovery: it imports the services and synchronizes.
-    recover: async (page) => {
-      await expect.poll(() => inApp<boolean>(page, `return svc('appInit').finished;`), { timeout: 30000 }).toBe(true);
-      await runEnded(page);
-    },
+    recover: startUpEnded,
   },
   { name: 'access token expired', arm: { expireTokens: 'access' }, run: plainRun },
   {
@@ -277,7 +274,12 @@ async function expectNothingLostNothingDoubled(page: Page, devApi: DevApi, compl
   if (photo['state'] === 4 || photo['state'] === 0) expect(objects).toContain(OBJECT_KEY);
   if (photo['state'] === 0) expect(registrations[0]?.file_path).toBe(OBJECT_KEY);
 
-  const left = await inApp<{ count: number } | null>(page, `return svc('logout').countUnsentWork();`);
+  const counted = await inApp<{ count: number; chat_messages: number } | null>(
+    page,
+    `return svc('logout').countUnsentWork();`,
+  );
+  // What a run sends: chat messages go with their chat.
+  const left = counted ? { count: counted.count - counted.chat_messages } : null;
   // A run that ended tells what it left (the strip shows it until a later run sends it).
   const told = await inApp<number | null>(
     page,
@@ -303,6 +305,14 @@ async function expectNothingLostNothingDoubled(page: Page, devApi: DevApi, compl
   return 0;
 }
 
+/** The start-up of a page has finished, its synchronization too. */
+async function startUpEnded(page: Page): Promise<void> {
+  await expect.poll(() => inApp<boolean>(page, `return svc('appInit').finished;`), { timeout: 30000 }).toBe(true);
+  await runEnded(page);
+}
+
+const tabNotice = (page: Page) => page.locator('ion-alert').filter({ hasText: 'Приложение открыто в другой вкладке' });
+
 test.describe('fault matrix: each phase of a run meets each fault, then a recovery run', () => {
   for (const [row, phase] of PHASES.entries()) {
     for (const [column, fault] of FAULTS.entries()) {
@@ -321,4 +331,42 @@ test.describe('fault matrix: each phase of a run meets each fault, then a recove
       });
     }
   }
+  // The two-tab row: the work of the first tab survives a second tab that takes the database
+  // over and saves later; the first tab can no longer write over it.
+  test('two tabs × the second tab takes the database over and saves later', async ({ page: first, devApi }) => {
+    const cell: MatrixCell = {
+      phase: 'two tabs (all phases)',
+      fault: 'the second tab takes the database over and saves later',
+      at: [PHASES.length, 0],
+      leftAfterRun: null,
+      extra: true,
+    };
+    const note = { type: MATRIX_ANNOTATION, description: JSON.stringify(cell) };
+    test.info().annotations.push(note);
+    await prepare(first);
+    const second = await first.context().newPage();
+    await second.goto('/');
+    await expect(tabNotice(second)).toBeVisible({ timeout: 15000 });
+    await tabNotice(second).getByRole('button', { name: 'Работать в этой вкладке' }).click();
+    await expect(tabNotice(first)).toBeVisible();
+    await startUpEnded(second);
+    cell.leftAfterRun = await expectNothingLostNothingDoubled(second, devApi, false);
+    note.description = JSON.stringify(cell);
+
+    // The second tab saves later; the first one's late write is refused, not stored over it.
+    await sql(second, "UPDATE services SET description = 'вторая вкладка' WHERE service_id = ?", [SERVICE]);
+    const late = await inApp<boolean>(
+      first,
+      `try {
+        await svc('db').doSqlRequestNotTransaction({ sql: 'UPDATE services SET start_time = NULL, is_start_time_send = 0', values: [] });
+        return true;
+      } catch { return false; }`,
+    );
+    expect(late).toBe(false);
+    await syncRun(second);
+    await expectNothingLostNothingDoubled(second, devApi, true);
+    expect(await sql(second, 'SELECT description FROM services WHERE service_id = ?', [SERVICE])).toEqual([
+      { description: 'вторая вкладка' },
+    ]);
+  });
 });

@@ -8,6 +8,8 @@ export interface MatrixCell {
   at: [number, number];
   /** Items still unsent after the run that met the fault. */
   leftAfterRun: number | null;
+  /** A row of its own below the table (a fault that is not one phase's). */
+  extra?: boolean;
 }
 
 export const MATRIX_ANNOTATION = 'fault-matrix';
@@ -29,7 +31,8 @@ export default class MatrixReporter implements Reporter {
 
   onEnd(): void {
     if (this.cells.size === 0) return;
-    const all = [...this.cells.values()];
+    const everything = [...this.cells.values()];
+    const all = everything.filter((c) => !c.cell.extra);
     const inOrder = (n: 0 | 1, name: 'phase' | 'fault') => [
       ...new Set([...all].sort((a, b) => a.cell.at[n] - b.cell.at[n]).map((c) => c.cell[name])),
     ];
@@ -47,10 +50,15 @@ export default class MatrixReporter implements Reporter {
         return `| ${phase} | ${row.join(' | ')} |`;
       }),
     ];
-    const seconds = all.reduce((sum, c) => sum + c.ms, 0) / 1000;
+    const extra = everything
+      .filter((c) => c.cell.extra)
+      .map((c) => `| ${c.cell.phase}: ${c.cell.fault} | ${c.ok ? `✓ ${c.cell.leftAfterRun ?? '?'}` : '✗'} |`);
+    const seconds = everything.reduce((sum, c) => sum + c.ms, 0) / 1000;
+    const rows = extra.length > 0 ? `\n| row | result |\n|---|---|\n${extra.join('\n')}\n` : '';
     process.stdout.write(
       `\nFault matrix (✓ N: N items left by the faulty run, all delivered once after the recovery):\n` +
-        `${lines.join('\n')}\n${all.length} cells, ${seconds.toFixed(1)} s of test time\n`,
+        `${all.length > 0 ? `${lines.join('\n')}\n` : ''}${rows}${everything.length} cells, ` +
+        `${seconds.toFixed(1)} s of test time\n`,
     );
   }
 

@@ -43,7 +43,15 @@ describe('switching the profile over a database with unsent work', () => {
     const counts = [c.before, c.afterSync];
     const countUnsentWork = vi.fn(async () => {
       const count = counts.shift() ?? c.afterSync;
-      return { act_values: count, photo_files: 0, photo_registrations: 0, start_times: 0, end_times: 0, count };
+      return {
+        act_values: count,
+        photo_files: 0,
+        photo_registrations: 0,
+        start_times: 0,
+        end_times: 0,
+        chat_messages: 0,
+        count,
+      };
     });
     const startSync = vi.fn(async () => undefined);
     const alert = { present: vi.fn(async () => undefined), onDidDismiss: vi.fn(async () => ({ role: c.answer })) };

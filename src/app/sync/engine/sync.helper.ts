@@ -148,7 +148,8 @@ export class SyncHelper {
   private async countWhatIsLeft(): Promise<void> {
     if (!this._sqliteInitHelper.dbReady.value) return;
     const [left] = (await this._sqliteInitHelper.doSqlQuery(countUnsentWorkSql())).values;
-    const count = Number(left?.count ?? 0);
+    // Chat messages go with their chat, not with a run.
+    const count = Number(left?.count ?? 0) - Number(left?.chat_messages ?? 0);
     if (count > 0) this._loggerService.warn(COMPONENT, 'startSync', ['left waiting', left]);
     this._syncStoreFacade.setUnsentAfterRun(count);
   }

@@ -12,6 +12,7 @@ export function describeUnsentWork(left: UnsentWorkCountRow | null | undefined):
     ['фото', Number(left.photo_files) + Number(left.photo_registrations)],
     ['время начала работ', Number(left.start_times)],
     ['время окончания работ', Number(left.end_times)],
+    ['сообщения чата', Number(left.chat_messages)],
   ];
   const parts = kinds.filter(([, count]) => count > 0).map(([name, count]) => `${name} — ${count}`);
   return `Ещё не отправлено на сервер: ${parts.join(', ')}.`;
