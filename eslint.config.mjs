@@ -24,7 +24,14 @@ const layerBlock = (files, rule) => ({
   ignores: LAYER_TESTS,
   rules: { 'no-restricted-imports': ['error', rule] },
 });
-const BASE_RULE = above(BASE_BELOW, '(^|/)(sync|sign-in)/', '(^|/)(bootstrap|routing|root)/', SCREENS, PAGES);
+// The runtime-platform ports of shell/root/platform/ are device ports: every layer may ask them.
+const BASE_RULE = above(
+  BASE_BELOW,
+  '(^|/)(sync|sign-in)/',
+  '(^|/)(bootstrap|routing)/|(^|/)root/(?!platform/)',
+  SCREENS,
+  PAGES,
+);
 
 export default tseslint.config(
   {

@@ -15,6 +15,9 @@ export default defineConfig({
     headless: true,
     locale: 'ru-RU',
     viewport: { width: 414, height: 860 },
+    // A phone with its position on; tests of a refused position take the permission away.
+    permissions: ['geolocation'],
+    geolocation: { latitude: 55.7558, longitude: 37.6173 },
     trace: 'retain-on-failure',
     launchOptions: {
       executablePath: chromiumPath(),

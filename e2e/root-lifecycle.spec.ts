@@ -1,18 +1,10 @@
 import { Page } from '@playwright/test';
 import { inApp } from './support/app-hooks';
 import { expect, test } from './support/fixtures';
-import { expectToast } from './support/page-helpers';
+import { becomeVisible, expectToast } from './support/page-helpers';
 
 // The root component's lifecycle in the browser build: resume is the page becoming visible
 // again, and the hardware back button is the UI kit's "ionBackButton" event.
-
-/** What the browser does when the tab comes back to the front. */
-const becomeVisible = (page: Page) =>
-  page.evaluate(() => {
-    Object.defineProperty(document, 'hidden', { configurable: true, get: () => false });
-    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => 'visible' });
-    document.dispatchEvent(new Event('visibilitychange'));
-  });
 
 /**
  * Dispatches the kit's back-button event as its hardware back-button start does: every handler

@@ -84,7 +84,13 @@ test.describe('guards while signed in', () => {
 });
 
 test.describe('request headers in the browser build', () => {
-  test('a server call of the signed-in app carries the token, app and device headers', async ({ page, devApi }) => {
+  test('a server call of the signed-in app carries the token, app and device headers', async ({
+    page,
+    context,
+    devApi,
+  }) => {
+    // The device's own fix, should the start-up read it, agrees with the one set below.
+    await context.setGeolocation({ latitude: 55.75, longitude: 37.61 });
     await signIn(page);
     await inApp(
       page,

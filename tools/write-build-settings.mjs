@@ -28,6 +28,7 @@ const required = {
   mapApiKey: 'string',
   mapRouteBaseUrl: 'string',
   locatorApiKey: 'string',
+  locatorBaseUrl: 'string',
   support: 'object',
 };
 const wrong = Object.entries(required).filter(([key, type]) => typeof settings[key] !== type);

@@ -3,6 +3,8 @@ export const FIXTURE_PASSWORD = '654321';
 export const FIXTURE_SMS_CODE = '123456';
 export const FIXTURE_BUCKET = 'velmaro-dev';
 export const FIXTURE_CLIENT = { clientId: 'dev-client', clientSecret: 'dev-client-secret' };
+/** The one key the stand-in's cell locator accepts, and the position it answers. */
+export const FIXTURE_LOCATOR = { apiKey: 'dev-locator-key', position: { lat: 55.7558, lon: 37.6173, accuracy: 1200 } };
 export const FIXTURE_STORAGE_KEYS = { accessKeyId: 'dev-access-key', secretAccessKey: 'dev-secret-key' };
 
 export const FIXTURE_PHONES = {

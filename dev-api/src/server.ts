@@ -4,6 +4,7 @@ import { Readable } from 'node:stream';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import { registerApi } from './api/api-router.js';
+import { registerLocator } from './api/locator-routes.js';
 import { registerControl } from './control.js';
 import { BODY_LIMIT, bodyForRecord, decodeBody, originalHeaders, registerBodyHandling } from './http/body.js';
 import { registerCors } from './http/cors.js';
@@ -133,6 +134,7 @@ export async function buildServer(options: DevApiOptions = {}): Promise<FastifyI
   registerSink(app, state);
   registerMapsPage(app);
   registerApi(app, state);
+  registerLocator(app, state);
   registerStorage(app, state);
 
   const staticDir = options.staticDir ? resolve(options.staticDir) : null;

@@ -56,6 +56,13 @@ async function frameOffline(page: Page): Promise<void> {
   await expect(page.locator('[data-test="widget-preview"] lib-status')).toHaveText('Оффлайн режим');
 }
 
+/** The geolocation error window as the first failed read of a run opens it. */
+async function geoError(page: Page, failure: { code: number | string; message: string }): Promise<void> {
+  await page.goto('/login');
+  await inApp(page, `void svc('geo').handleLocationError(arg);`, failure);
+  await expect(page.locator('ion-modal.geo-modal [data-test=geo-error-text]')).toBeVisible();
+}
+
 async function recoveryCode(page: Page): Promise<void> {
   await page.goto('/recovery?type=login');
   await field(page, 'Номер телефона').pressSequentially(ACTIVE.slice(1));
@@ -265,6 +272,19 @@ export const SCREENS: Screen[] = [
          for (const [duration, photoId] of [[4, 1], [6, 2], [6, 3]]) await watch.addUploadTime({ duration, photoId }, true);`,
       );
       await expect(page.locator('ion-modal.geo-modal')).toBeVisible();
+    },
+  },
+  { name: 'geo-error-modal', reach: (page) => geoError(page, { code: 1, message: 'User denied Geolocation' }) },
+  {
+    name: 'geo-error-modal-timeout',
+    reach: (page) => geoError(page, { code: 'OS-PLUG-GLOC-0010', message: 'Location timed out' }),
+  },
+  {
+    name: 'orientation-sheet',
+    reach: async (page) => {
+      await page.goto('/login');
+      await inApp(page, `void svc('devicePreview').openOrientationSheet();`);
+      await expect(page.locator('lib-modal-orientation h2')).toBeVisible();
     },
   },
   { name: 'service-cards', reach: serviceCards },

@@ -24,6 +24,8 @@ export default defineConfig({
     browserName: 'chromium',
     headless: true,
     locale: 'ru-RU',
+    permissions: ['geolocation'],
+    geolocation: { latitude: 55.7558, longitude: 37.6173 },
     launchOptions: { executablePath: chromiumPath(), args: CHROMIUM_ARGS },
   },
   projects: VARIANTS.map(({ name, viewport, colorScheme }) => ({ name, use: { viewport, colorScheme } })),

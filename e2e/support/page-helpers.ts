@@ -50,6 +50,14 @@ export async function expectToast(page: Page, text: string): Promise<void> {
     .toContain(text);
 }
 
+/** What the browser does when the tab comes back to the front: the app resumes. */
+export const becomeVisible = (page: Page): Promise<void> =>
+  page.evaluate(() => {
+    Object.defineProperty(document, 'hidden', { configurable: true, get: () => false });
+    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => 'visible' });
+    document.dispatchEvent(new Event('visibilitychange'));
+  });
+
 /** Waits until the app's router has settled on a URL matching `url`. */
 export async function expectUrl(page: Page, url: RegExp): Promise<void> {
   await expect(page).toHaveURL(url);

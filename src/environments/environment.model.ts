@@ -45,7 +45,10 @@ export interface Environment {
   deepLinkHost?: string;
   /** The executor profile id that marks the manager's own profile; absent: no profile is the manager's. */
   managerProfileId?: number | null;
+  /** Key of the cell locator's web service. */
   locatorApiKey: string;
+  /** Origin of the cell locator's web service; empty means the origin the app was served from. */
+  locatorBaseUrl: string;
   /** Start-up facts of the app-info store: push channels and the providers that switch features. */
   appInfo: {
     pushChannelWithSoundId: string;

@@ -28,6 +28,7 @@ export const environment: Environment = {
   mapApiKey: buildSettings.mapApiKey,
   mapRouteBaseUrl: buildSettings.mapRouteBaseUrl,
   locatorApiKey: buildSettings.locatorApiKey,
+  locatorBaseUrl: buildSettings.locatorBaseUrl,
   appInfo: APP_INFO_DEFAULTS,
   support: buildSettings.support,
 };

@@ -36,7 +36,8 @@ export const environment: Environment = {
   legacyPublicBucketBaseUrl: '/s3/velmaro-legacy/',
   mapApiKey: '',
   mapRouteBaseUrl: '',
-  locatorApiKey: '',
+  locatorApiKey: 'dev-locator-key',
+  locatorBaseUrl: '',
   appInfo: APP_INFO_DEFAULTS,
   support: {
     siteLink: 'http://127.0.0.1:8100/',

@@ -4,11 +4,17 @@ import { ErrorReportContext } from '../app/shell/logging/error-report-context';
 
 export class RecordingReporter {
   readonly reports: { error: unknown; context?: ErrorReportContext }[] = [];
+  readonly messages: { text: string; context?: ErrorReportContext }[] = [];
+  readonly tags: [string, unknown][] = [];
   sendException(error: unknown, context?: ErrorReportContext): void {
     this.reports.push({ error, context });
   }
-  sendMessage(): void {}
-  setTag(): void {}
+  sendMessage(text: string, context?: ErrorReportContext): void {
+    this.messages.push({ text, context });
+  }
+  setTag(name: string, value: unknown): void {
+    this.tags.push([name, value]);
+  }
   setTags(): void {}
 }
 

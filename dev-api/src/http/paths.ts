@@ -3,6 +3,8 @@ export const API_PREFIX = '/v2/';
 export const CONTROL_PREFIX = '/__control/';
 export const SINK_PREFIX = '/__sink/';
 export const STORAGE_PREFIX = '/s3/';
+/** The cell locator's web service, outside the API and without sign-in. */
+export const LOCATOR_PATH = '/v1/locate';
 /** The map service's web pages (its route page). */
 export const MAPS_PREFIX = '/maps/';
 
@@ -12,6 +14,7 @@ export function isReservedPath(path: string): boolean {
     path.startsWith(CONTROL_PREFIX) ||
     path.startsWith(SINK_PREFIX) ||
     path.startsWith(STORAGE_PREFIX) ||
+    path === LOCATOR_PATH ||
     path.startsWith(MAPS_PREFIX) ||
     path === '/v2' ||
     path === '/s3' ||

@@ -9,6 +9,8 @@ export interface Settings {
   storage: { accessKeyId: string; buckets: string[]; publicBucket: string; minPartSize: number };
   /** A photo registration must name a key that the storage holds. */
   photoRegistrationRequiresObject: boolean;
+  /** The cell locator's web service: the one key it accepts and the position it answers. */
+  locator: { apiKey: string; position: { lat: number; lon: number; accuracy: number } };
 }
 
 export type UserStatus = 'active' | 'new' | 'not_active' | 'blocked' | 'deleted';

@@ -1,19 +1,30 @@
 import { InjectionToken } from '@angular/core';
 import { GeoPosition } from '../gps/gps.models';
 import { capacitorGeolocation } from './geolocation.capacitor';
+import { LocationPermissionStatus } from './location-permission.rules';
 
-export interface PositionRequest {
+export interface PositionReadOptions {
   enableHighAccuracy: boolean;
+  /** Milliseconds one fix may take. */
   timeout: number;
+  /** Milliseconds a fix the device already has may be old. */
+  maximumAge: number;
 }
 
-/** The device's position service. */
+/** Each fix of a watch; a failed fix delivers no position. */
+export type WatchDelivery = (position: GeoPosition | null) => void;
+
+/**
+ * The device's geolocation plugin. Its failures carry a `code` (1 to 3 in browsers,
+ * "OS-PLUG-GLOC-…" texts on phones) and a `message`.
+ */
 export interface GeolocationPort {
-  /** True when positions may be read; asks the user where the platform lets the app ask. */
-  ensurePermission(): Promise<boolean>;
-  getCurrentPosition(request: PositionRequest): Promise<GeoPosition | null>;
-  /** Follows the position until `clearWatch`; each fix (or null on a failed one) goes to `onFix`. */
-  watchPosition(request: PositionRequest, onFix: (position: GeoPosition | null) => void): Promise<string>;
+  checkPermissions(): Promise<LocationPermissionStatus>;
+  /** Asks the user; answers the new status. */
+  requestPermissions(): Promise<LocationPermissionStatus>;
+  getCurrentPosition(options: PositionReadOptions): Promise<GeoPosition>;
+  /** Answers the id of the new watch. */
+  watchPosition(options: PositionReadOptions, delivery: WatchDelivery): Promise<string>;
   clearWatch(watchId: string): Promise<void>;
 }
 

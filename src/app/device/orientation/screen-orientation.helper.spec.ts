@@ -1,27 +1,30 @@
 import { TestBed } from '@angular/core/testing';
-import { firstValueFrom, toArray, take } from 'rxjs';
+import { firstValueFrom, take, toArray } from 'rxjs';
 import { RecordingLogger } from '../../../testing/recording-services.fake';
 import { LoggerService } from '../../shell/logging/logger.service';
-import { MotionAccelHelper } from './motion-accel.helper';
+import { SAFE_AREA_INSETS_PORT } from './safe-area-insets.port';
 import { ScreenOrientationHelper } from './screen-orientation.helper';
 import { SCREEN_ORIENTATION_PORT } from './screen-orientation.port';
+import { FakeSafeArea, FakeScreenOrientation } from './testing/orientation.fake';
 
-function start(lockFails: boolean) {
-  const screen: { type: string; listener?: (type: string) => void } = { type: 'landscape-primary' };
+const NOTCH_PORTRAIT = { top: 47, bottom: 34, left: 0, right: 0 };
+const NOTCH_LANDSCAPE = { top: 0, bottom: 21, left: 47, right: 47 };
+
+function start(type = 'portrait-primary') {
+  const screen = new FakeScreenOrientation();
+  screen.type = type;
   const logger = new RecordingLogger();
   TestBed.resetTestingModule();
   TestBed.configureTestingModule({
     providers: [
+      { provide: SCREEN_ORIENTATION_PORT, useValue: screen },
       {
-        provide: SCREEN_ORIENTATION_PORT,
-        useValue: {
-          type: () => screen.type,
-          onChange: (listener: (type: string) => void) => (screen.listener = listener),
-          lock: async () => {
-            if (lockFails) throw new Error('screen.orientation.lock() is not available on this device.');
-          },
-          unlock: () => undefined,
-        },
+        provide: SAFE_AREA_INSETS_PORT,
+        useValue: new FakeSafeArea(screen, {
+          'portrait-primary': NOTCH_PORTRAIT,
+          'landscape-primary': NOTCH_LANDSCAPE,
+          'landscape-secondary': NOTCH_LANDSCAPE,
+        }),
       },
       { provide: LoggerService, useValue: logger },
     ],
@@ -30,36 +33,40 @@ function start(lockFails: boolean) {
 }
 
 describe('ScreenOrientationHelper', () => {
-  it('starts in "portrait-primary" and follows every change of the screen', async () => {
-    const { helper, screen } = start(false);
-    const seen = firstValueFrom(helper.currentOrientation$.pipe(take(3), toArray()));
-    expect([helper.currentOrientation(), helper.isPortraitOrientation(), helper.insets()]).toEqual([
-      'portrait-primary',
-      true,
-      { top: 0, bottom: 0, left: 0, right: 0 },
-    ]);
-    screen.listener?.('landscape-secondary');
-    expect([helper.isLandscapeOrientation(), helper.isLandscapeSecondaryOrientation()]).toEqual([true, true]);
-    expect(helper.isLandscapePrimaryOrientation()).toBe(false);
-    helper.setOrientation();
-    expect(await seen).toEqual(['portrait-primary', 'landscape-secondary', 'landscape-primary']);
+  it('starts in "portrait-primary", reads the orientation and its insets at creation, then follows every change with the insets of it', async () => {
+    const { helper, screen } = start('landscape-primary');
+    const seen = firstValueFrom(helper.currentOrientation$.pipe(take(4), toArray()));
+    await vi.waitFor(() => expect(helper.insets()).toEqual(NOTCH_LANDSCAPE));
+    expect([helper.currentOrientation(), helper.isLandscapePrimaryOrientation()]).toEqual(['landscape-primary', true]);
+    screen.turn('portrait-primary');
+    expect([helper.isPortraitOrientation(), helper.isLandscapeOrientation()]).toEqual([true, false]);
+    await vi.waitFor(() => expect(helper.insets()).toEqual(NOTCH_PORTRAIT));
+    screen.turn('landscape-secondary');
+    expect([helper.isLandscapeSecondaryOrientation(), helper.isLandscapePrimaryOrientation()]).toEqual([true, false]);
+    expect(await seen).toEqual(['portrait-primary', 'landscape-primary', 'portrait-primary', 'landscape-secondary']);
+    expect(await helper.getOrientation()).toBe('landscape-secondary');
   });
 
-  it('a refused lock is logged, leaves the screen unlocked and takes the named orientation', async () => {
-    const { helper, logger } = start(true);
+  it('locks to the named orientation, or without one to the current (landscape) one', async () => {
+    const { helper, screen } = start('landscape-secondary');
+    await helper.lock();
+    await helper.lock('portrait-primary');
+    expect([screen.locks, helper.isScreenLocked()]).toEqual([['landscape-secondary', 'portrait-primary'], true]);
+    await helper.unlock();
+    expect(helper.isScreenLocked()).toBe(false);
+  });
+
+  it('a refused lock is logged, leaves the flag and takes the named orientation; a failed unlock keeps the lock', async () => {
+    const { helper, screen, logger } = start();
+    await helper.lock();
+    screen.lockRefusal = new Error('screen.orientation.lock() is not available on this device.');
     await helper.lock('landscape-primary');
-    expect([helper.isScreenLocked(), helper.currentOrientation()]).toEqual([false, 'landscape-primary']);
-    expect(logger.lines.map((line) => [line.level, line.method])).toEqual([['warn', 'lock']]);
-    const granted = start(false).helper;
-    await granted.lock();
-    expect(granted.isScreenLocked()).toBe(true);
-    granted.unlock();
-    expect(granted.isScreenLocked()).toBe(false);
-  });
-
-  it('without an accelerometer the motion watch never turns landscape', () => {
-    const motion = TestBed.inject(MotionAccelHelper);
-    motion.isEnabled.set(true);
-    expect([motion.isLandscape(), motion.doNotWarn()]).toEqual([false, false]);
+    expect([helper.isScreenLocked(), helper.currentOrientation()]).toEqual([true, 'landscape-primary']);
+    expect(logger.lines.map((line) => [line.level, line.method, line.values[0]])).toEqual([
+      ['warn', 'lock', 'landscape-primary'],
+    ]);
+    screen.failUnlock = new Error('no unlock');
+    await expect(helper.unlock()).rejects.toThrow('no unlock');
+    expect(helper.isScreenLocked()).toBe(true);
   });
 });

@@ -1,74 +1,90 @@
 import { Injectable, Signal, computed, inject, signal } from '@angular/core';
 import { BehaviorSubject, Observable } from 'rxjs';
 import { LoggerService } from '../../shell/logging/logger.service';
-import { SCREEN_ORIENTATION_PORT } from './screen-orientation.port';
+import { NO_INSETS, SAFE_AREA_INSETS_PORT, ScreenInsets } from './safe-area-insets.port';
+import { OrientationValue, SCREEN_ORIENTATION_PORT } from './screen-orientation.port';
 
 const COMPONENT = 'ScreenOrientationHelper';
-export const START_ORIENTATION = 'portrait-primary';
-
-export interface ScreenInsets {
-  top: number;
-  bottom: number;
-  left: number;
-  right: number;
-}
-
-const NO_INSETS: ScreenInsets = { top: 0, bottom: 0, left: 0, right: 0 };
+export const START_ORIENTATION: OrientationValue = 'portrait-primary';
 
 /**
- * The screen orientation for the camera screens: "portrait-primary" at start, then every change
- * the screen reports. Safe-area insets stay 0 in the browser.
+ * The screen orientation for the camera and media screens: "portrait-primary" at start, then every
+ * change the system reports, with the safe-area insets read again after each.
  */
 @Injectable({ providedIn: 'root' })
 export class ScreenOrientationHelper {
   private readonly screen = inject(SCREEN_ORIENTATION_PORT);
+  private readonly safeArea = inject(SAFE_AREA_INSETS_PORT);
   private readonly _loggerService = inject(LoggerService);
   private readonly orientation = signal(START_ORIENTATION);
   private readonly orientationSubject = new BehaviorSubject(START_ORIENTATION);
+  private readonly locked = signal(false);
+  private readonly safeAreaInsets = signal<ScreenInsets>(NO_INSETS);
 
-  readonly currentOrientation: Signal<string> = this.orientation.asReadonly();
+  readonly currentOrientation: Signal<OrientationValue> = this.orientation.asReadonly();
   /** The current orientation at once, then every change. */
-  readonly currentOrientation$: Observable<string> = this.orientationSubject.asObservable();
+  readonly currentOrientation$: Observable<OrientationValue> = this.orientationSubject.asObservable();
   readonly isPortraitOrientation = computed(() => this.orientation().includes('portrait'));
   readonly isLandscapeOrientation = computed(() => this.orientation().includes('landscape'));
   readonly isLandscapePrimaryOrientation = computed(() => this.orientation().includes('landscape-primary'));
   readonly isLandscapeSecondaryOrientation = computed(() => this.orientation().includes('landscape-secondary'));
-  readonly insets = signal<ScreenInsets>(NO_INSETS);
-  readonly isScreenLocked = signal(false);
+  /** Safe-area insets of the current orientation. */
+  readonly insets: Signal<ScreenInsets> = this.safeAreaInsets.asReadonly();
+  /** True after a granted `lock`, false after `unlock`. */
+  readonly isScreenLocked: Signal<boolean> = this.locked.asReadonly();
 
   constructor() {
-    this.screen.onChange((type) => this.take(type));
+    this.setOrientation().catch((error: unknown) => this.logFailure('setOrientation', error));
+    this.screen
+      .onChange((orientation) => {
+        this.take(orientation);
+        this.setInsets().catch((error: unknown) => this.logFailure('setInsets', error));
+      })
+      .catch((error: unknown) => this.logFailure('onChange', error));
   }
 
-  /** Reads the orientation again. */
-  setOrientation(): void {
-    const type = this.screen.type();
-    if (type) this.take(type);
+  /** Reads the orientation again, then the insets. */
+  async setOrientation(): Promise<void> {
+    this.take(await this.screen.orientation());
+    await this.setInsets();
   }
 
-  /** Locks to the given orientation, else the current one. A refused lock is logged. */
-  async lock(orientation?: string): Promise<void> {
+  async setInsets(): Promise<void> {
+    this.safeAreaInsets.set(await this.safeArea.insets());
+  }
+
+  getOrientation(): Promise<OrientationValue> {
+    return this.screen.orientation();
+  }
+
+  /**
+   * Locks to the given orientation, else the current one; never fails. A refused lock (a desktop
+   * browser) is logged, leaves the lock flag and takes the named orientation.
+   */
+  async lock(orientation?: OrientationValue): Promise<void> {
     try {
-      await this.screen.lock(orientation ?? this.orientation());
-      this.isScreenLocked.set(true);
+      const current = await this.screen.orientation();
+      await this.screen.lock(orientation ?? current);
+      this.locked.set(true);
     } catch (error) {
-      this._loggerService.warn(COMPONENT, 'lock', [orientation, error]);
+      this.logFailure('lock', error, orientation);
       if (orientation) this.take(orientation);
     }
   }
 
-  unlock(): void {
-    try {
-      this.screen.unlock();
-    } catch (error) {
-      this._loggerService.warn(COMPONENT, 'unlock', [error]);
-    }
-    this.isScreenLocked.set(false);
+  /** A failure is passed on and leaves the lock flag as it was. */
+  async unlock(): Promise<void> {
+    await this.screen.unlock();
+    this.locked.set(false);
   }
 
-  private take(type: string): void {
-    if (type === this.orientation()) return;
-    this.orientation.set(type);
-    this.orientationSubject.next(type);
+  private take(orientation: OrientationValue): void {
+    if (orientation === this.orientation()) return;
+    this.orientation.set(orientation);
+    this.orientationSubject.next(orientation);
+  }
+
+  private logFailure(method: string, error: unknown, orientation?: OrientationValue): void {
+    this._loggerService.warn(COMPONENT, method, orientation ? [orientation, error] : [error]);
   }
 }

@@ -1,34 +1,19 @@
 import { InjectionToken } from '@angular/core';
+import { capacitorScreenOrientation } from './screen-orientation.capacitor';
 
-/** The screen's orientation as the browser reports it. */
+/** "portrait-primary", "portrait-secondary", "landscape-primary" or "landscape-secondary". */
+export type OrientationValue = string;
+
+/** The screen's orientation as the system reports it; the lock fails where the system refuses it. */
 export interface ScreenOrientationPort {
-  /** "portrait-primary", "landscape-primary", ...; none where the browser does not say. */
-  type(): string | undefined;
-  onChange(listener: (type: string) => void): void;
-  lock(orientation: string): Promise<void>;
-  unlock(): void;
+  orientation(): Promise<OrientationValue>;
+  lock(orientation: OrientationValue): Promise<void>;
+  unlock(): Promise<void>;
+  /** Every change, with the new orientation. */
+  onChange(listener: (orientation: OrientationValue) => void): Promise<void>;
 }
-
-type LockableOrientation = ScreenOrientation & { lock?(orientation: string): Promise<void> };
-
-const screenOrientation = (): LockableOrientation | undefined =>
-  (globalThis.screen as Screen | undefined)?.orientation as LockableOrientation | undefined;
-
-export const webScreenOrientation: ScreenOrientationPort = {
-  type: () => screenOrientation()?.type,
-  onChange: (listener) => {
-    const orientation = screenOrientation();
-    orientation?.addEventListener('change', () => listener(orientation.type));
-  },
-  lock: async (orientation) => {
-    const target = screenOrientation();
-    if (!target?.lock) throw new Error('Блокировка ориентации экрана недоступна');
-    await target.lock(orientation);
-  },
-  unlock: () => screenOrientation()?.unlock(),
-};
 
 export const SCREEN_ORIENTATION_PORT = new InjectionToken<ScreenOrientationPort>('screen-orientation.token.inject', {
   providedIn: 'root',
-  factory: () => webScreenOrientation,
+  factory: () => capacitorScreenOrientation,
 });

@@ -1,7 +1,9 @@
 import { TestBed } from '@angular/core/testing';
 import { RecordingLogger, RecordingReporter } from '../../../testing/recording-services.fake';
 import { MotionAccelHelper } from '../../device/orientation/motion-accel.helper';
+import { MOTION_PORT } from '../../device/orientation/motion.port';
 import { SCREEN_ORIENTATION_PORT } from '../../device/orientation/screen-orientation.port';
+import { FakeMotion, FakeScreenOrientation } from '../../device/orientation/testing/orientation.fake';
 import { LoggerService } from '../../shell/logging/logger.service';
 import { SentryErrorHandlerService } from '../../shell/logging/sentry-error-handler.service';
 import { RUNTIME_PLATFORM_PORT } from '../../shell/root/platform/runtime-platform.port';
@@ -14,7 +16,7 @@ import { bytesToSize, numberToTimeString } from './camera-format';
 function start(platform = 'android') {
   const preview = new FakePreview();
   const reporter = new RecordingReporter();
-  const orientation: { listener?: (type: string) => void } = {};
+  const screen = new FakeScreenOrientation();
   TestBed.resetTestingModule();
   TestBed.configureTestingModule({
     providers: [
@@ -24,15 +26,8 @@ function start(platform = 'android') {
         useValue: { checkPermissions: async () => ({ camera: 'denied', photos: 'granted' }) },
       },
       { provide: RUNTIME_PLATFORM_PORT, useValue: { name: () => platform, isPluginAvailable: () => true } },
-      {
-        provide: SCREEN_ORIENTATION_PORT,
-        useValue: {
-          type: () => undefined,
-          onChange: (listener: (type: string) => void) => (orientation.listener = listener),
-          lock: async () => undefined,
-          unlock: () => undefined,
-        },
-      },
+      { provide: SCREEN_ORIENTATION_PORT, useValue: screen },
+      { provide: MOTION_PORT, useValue: new FakeMotion() },
       { provide: LoggerService, useValue: new RecordingLogger() },
       { provide: SentryErrorHandlerService, useValue: reporter },
     ],
@@ -44,7 +39,7 @@ function start(platform = 'android') {
     motion: TestBed.inject(MotionAccelHelper),
     preview,
     reporter,
-    turn: (type: string) => orientation.listener?.(type),
+    turn: (type: string) => screen.turn(type),
   };
 }
 

@@ -4,6 +4,7 @@ import { AppInfoStoreFacade } from '../../data/stores/app-info/app-info-store.fa
 import { SettingsStoreFacade } from '../../data/stores/settings/settings-store.facade';
 import { GeoLocationHelper } from '../../device/geolocation/geo-location.helper';
 import { LocationManager } from '../../device/geolocation/location-manager';
+import { LoggerService } from '../../shell/logging/logger.service';
 import { UserThemeStoreFacade } from '../../shell/theme/user-theme-store.facade';
 import { UpdateServiceHandler } from '../../workspace/services/update-service.handler';
 import { serviceSwitches } from './detail-page.rules';
@@ -17,10 +18,13 @@ export class ServiceVisitHelper {
   private readonly _appInfoStoreFacade = inject(AppInfoStoreFacade);
   private readonly _userThemeStoreFacade = inject(UserThemeStoreFacade);
   private readonly _settingsStoreFacade = inject(SettingsStoreFacade);
+  private readonly _loggerService = inject(LoggerService);
 
-  /** A position refresh for the service; never fails and is not waited for. */
+  /** A position refresh for the service; not waited for, and a refused watch is only logged. */
   followPosition(service: ProposalView): void {
-    void this._locationManager.setCoordinates(service.id, service.request_id);
+    this._locationManager
+      .setCoordinates(service.id, service.request_id)
+      .catch((error: unknown) => this._loggerService.warn('ServiceVisitHelper', 'followPosition', [error]));
   }
 
   stopPosition(): Promise<void> {

@@ -119,7 +119,9 @@ export function appProviders({ routes }: AppProvidersInput): (Provider | Environ
     /* 28 */ provideAppRestoreStore(),
     /* 29 map view: environment.mapApiKey */
     /* 30 */ provideGpsStore(),
-    /* 30 */ provideGeoLocation({ yandexLocator: { api_key: environment.locatorApiKey, timeout: 10000 } }),
+    /* 30 */ provideGeoLocation({
+      yandexLocator: { api_key: environment.locatorApiKey, timeout: 10000, base_url: environment.locatorBaseUrl },
+    }),
     /* 31 */ provideFormlyCore(FIELD_LIBRARY_CONFIG),
     /* 32 */ provideCrmStore(),
     /* 32 */ provideCrmFilterStore(),

@@ -33,6 +33,13 @@ import { CommentsDbHelper } from '../../chat/services/comments-db.helper';
 import { AlertHelper } from '../../sync/offline/alert.helper';
 import { CrmStoreFacade } from '../../workspace/stores/crm/crm-store.facade';
 import { AppInfoListsTestHook } from './app-info-lists.test-hook';
+import { DevicePreview } from './device-preview.test-hook';
+import { CellLocatorHelper } from '../../device/cell-locator/cell-locator.helper';
+import { CELL_LOCATOR_PORT } from '../../device/cell-locator/cell-locator.port';
+import { GeoLocationHelper } from '../../device/geolocation/geo-location.helper';
+import { LocationManager } from '../../device/geolocation/location-manager';
+import { MotionAccelHelper } from '../../device/orientation/motion-accel.helper';
+import { ScreenOrientationHelper } from '../../device/orientation/screen-orientation.helper';
 import { APP_LIFECYCLE_PORT } from '../root/platform/app-lifecycle.port';
 import { API_CONFIG_TOKEN } from '../api/api-config';
 import { AuthStoreFacade } from '../auth/auth-store.facade';
@@ -92,6 +99,13 @@ export const TEST_HOOK_SERVICES: Record<string, ProviderToken<unknown>> = {
   crm: CrmStoreFacade,
   commentPreview: CommentPreview,
   commentsDb: CommentsDbHelper,
+  geo: GeoLocationHelper,
+  locationManager: LocationManager,
+  cellLocator: CellLocatorHelper,
+  cellLocatorPlugin: CELL_LOCATOR_PORT,
+  screenOrientation: ScreenOrientationHelper,
+  motion: MotionAccelHelper,
+  devicePreview: DevicePreview,
   apiConfig: API_CONFIG_TOKEN,
 };
 

@@ -66,6 +66,11 @@ describe('redactSecrets', () => {
       { code: 200, message: 'ok' },
     ],
     [[{ token: '' }], [{ token: '' }]],
+    [{ yandexLocator: { api_key: 'k', timeout: 10000 } }, { yandexLocator: { api_key: REDACTED, timeout: 10000 } }],
+    [
+      { url: 'https://locator.invalid/v1/locate?apikey=k%20y&x=1', apiKey: 'k' },
+      { url: `https://locator.invalid/v1/locate?apikey=${REDACTED}&x=1`, apiKey: REDACTED },
+    ],
   ])('%j becomes %j', (input, output) => {
     expect(redactSecrets(input)).toEqual(output);
   });

@@ -1,5 +1,8 @@
 // Keys whose values are secrets: they never reach a log line or an error report.
-const SECRET_KEY = /pass(word)?|secret|token|authorization|access_?key|secret_?key|credential|sms_?code|cookie/i;
+const SECRET_KEY =
+  /pass(word)?|secret|token|authorization|access_?key|secret_?key|api_?key|credential|sms_?code|cookie/i;
+// A key carried in an address, such as the cell locator's "?apikey=".
+const KEY_IN_QUERY = /([?&]api_?key=)[^&#\s"']*/gi;
 const DATA_URL = /^data:([\w.+/-]+)?(;[\w=-]+)*;base64,/;
 const KEEP_DATA_URL_CHARS = 64;
 const MAX_DEPTH = 6;
@@ -8,10 +11,10 @@ export const REDACTED = '[скрыто]';
 
 /** A copy of a value fit for logs and reports: secrets masked, data URLs shortened, cycles cut. */
 export function redactSecrets(value: unknown, depth = 0, seen = new WeakSet<object>()): unknown {
-  if (typeof value === 'string') return shortenDataUrl(value);
+  if (typeof value === 'string') return redactText(value);
   if (value === null || typeof value !== 'object') return value;
   if (value instanceof Error) {
-    return { name: value.name, message: shortenDataUrl(value.message), stack: value.stack };
+    return { name: value.name, message: redactText(value.message), stack: value.stack };
   }
   if (seen.has(value) || depth >= MAX_DEPTH) return '[…]';
   seen.add(value);
@@ -25,6 +28,11 @@ export function redactSecrets(value: unknown, depth = 0, seen = new WeakSet<obje
         : redactSecrets(item, depth + 1, seen);
   }
   return out;
+}
+
+/** A text fit for logs and reports: a data URL cut to its head, keys in addresses masked. */
+function redactText(text: string): string {
+  return shortenDataUrl(text).replace(KEY_IN_QUERY, `$1${REDACTED}`);
 }
 
 /** A data URL cut to its head for logs and reports; any other text unchanged. */

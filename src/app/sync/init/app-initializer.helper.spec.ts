@@ -123,7 +123,7 @@ function setup({
       { provide: Router, useValue: { navigate, navigateByUrl } },
       {
         provide: GeoLocationHelper,
-        useValue: { isOpenModalGeo: true, setCurrentCoordinates: vi.fn(async () => undefined) },
+        useValue: { isOpenModalGeo: signal(true), setCurrentCoordinates: vi.fn(async () => undefined) },
       },
       { provide: PushesHelper, useValue: pushes },
       { provide: AppLogoutHelper, useValue: logout },

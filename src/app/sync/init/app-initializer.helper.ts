@@ -81,7 +81,7 @@ export class AppInitializerHelper implements OnDestroy {
     listeners.add(
       this._settingsStoreFacade.gps$.subscribe(() => {
         const geo = this.injector.get(GeoLocationHelper);
-        geo.isOpenModalGeo = false;
+        geo.isOpenModalGeo.set(false);
         void geo.setCurrentCoordinates();
       }),
     );

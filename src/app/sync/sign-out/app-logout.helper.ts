@@ -10,7 +10,7 @@ import { AppInfoStoreFacade } from '../../data/stores/app-info/app-info-store.fa
 import { AppRestoreStoreFacade } from '../../data/stores/app-restore/app-restore-store.facade';
 import { NotificationsStoreFacade } from '../../data/stores/notifications/notifications-store.facade';
 import { ProfileStoreFacade } from '../../data/stores/profile/profile-store.facade';
-import { resetLocationRefusalCount } from '../../device/geolocation/location-refusal-count';
+import { resetLocationPermissionDenied } from '../../device/geolocation/location-refusal-count';
 import { PushesHelper } from '../../device/pushes/pushes.helper';
 import { AuthStoreFacade } from '../../shell/auth/auth-store.facade';
 import { PAGES_ENUM_2_ROUTE_MAPPING } from '../../shell/constants';
@@ -82,7 +82,7 @@ export class AppLogoutHelper {
     if (!keepData) await this.deleteDatabase();
     this._balanceHelper.clear();
     await this._appInfoStoreFacade.setIsObligatoryOfflineMode(false);
-    await resetLocationRefusalCount(this._localStorageManager);
+    await resetLocationPermissionDenied(this._localStorageManager);
     this._cachedFileService
       .clearCache(false)
       .catch((error: unknown) => this.report('clearCache', error, { withDatabase: false }));
