@@ -1,6 +1,6 @@
 import { Page } from '@playwright/test';
 import type { FaultSpec, ServiceState } from '../dev-api/src/control-client';
-import { SINGLE_PROFILE_GRANT, appSql as sql, inApp, signInThroughHooks } from './support/app-hooks';
+import { SINGLE_PROFILE_GRANT, appSql as sql, inApp, savePhotoOnDevice, signInThroughHooks } from './support/app-hooks';
 import { DevApi, expect, test } from './support/fixtures';
 import { MATRIX_ANNOTATION, MatrixCell } from './support/matrix-reporter';
 import { requestsTo } from './support/page-helpers';
@@ -42,19 +42,7 @@ async function saveWork(page: Page): Promise<void> {
       [SERVICE, v.group, v.key, `tmp_matrix-${n}`, v.value, v.children],
     );
   }
-  const picture = await inApp<string>(
-    page,
-    `const c = document.createElement('canvas'); c.width = 64; c.height = 48;
-    const x = c.getContext('2d'); x.fillStyle = '#36a'; x.fillRect(0, 0, 64, 48);
-    return c.toDataURL('image/jpeg', 0.9);`,
-  );
-  await sql(
-    page,
-    'UPDATE photos SET uploaded_photo = ?, updated_at = unixepoch(), uploaded_s3_at = 0, sync_date = 0, state = 3, ' +
-      "file_name = ?, file_ext = 'jpg', file_mime = 'image/jpeg', file_size = '1000' " +
-      'WHERE service_id = ? AND section_id = 1 AND photo_id = 1',
-    [picture, `P${SERVICE}`, SERVICE],
-  );
+  await savePhotoOnDevice(page, SERVICE, `P${SERVICE}`);
 }
 
 /** Signed in with the service stored, the work saved, toasts and trips to the login page recorded. */
