@@ -6,6 +6,7 @@ import { runDetailBench } from './detail.bench';
 import { bundleRows, bundleSizes } from './bundle-size';
 import { runImportBench } from './import.bench';
 import { runMediaBench } from './media.bench';
+import { runPhotoStampBench } from './photo-stamp.bench';
 import { runStartupBench } from './startup.bench';
 import { runSyncBench } from './sync.bench';
 import { runWorkspaceBench } from './workspace.bench';
@@ -15,7 +16,7 @@ import { BenchReport, BenchRow, machineInfo, renderTable, writeReport } from './
 
 // npm run bench: builds, then start-up, service import, photo synchronization and database
 // persistence, each beside its baseline of the same run; one table, the same figures as JSON
-// in bench/results/. BENCH_ONLY=startup,import,sync,persistence,media,detail,form,workspace,chat picks benchmarks;
+// in bench/results/. BENCH_ONLY=startup,import,sync,persistence,media,detail,form,workspace,chat,stamp picks benchmarks;
 // BENCH_SKIP_BUILD=1 reuses the builds of an earlier run.
 
 const BENCHMARKS = [
@@ -28,6 +29,7 @@ const BENCHMARKS = [
   'form',
   'workspace',
   'chat',
+  'stamp',
 ] as const;
 type Benchmark = (typeof BENCHMARKS)[number];
 
@@ -139,6 +141,16 @@ async function main(): Promise<void> {
     );
     rows.push(...result.rows);
     details['media'] = result.details;
+  }
+
+  if (wanted('stamp')) {
+    log('photo stamp');
+    const result = await runPhotoStampBench(
+      { appDir: BUILD_DIRS.hooks, warmup: 1, rounds: envNumber('BENCH_STAMP_ROUNDS', 5) },
+      log,
+    );
+    rows.push(...result.rows);
+    details['stamp'] = result.details;
   }
 
   if (wanted('detail')) {

@@ -4,6 +4,8 @@ import { inApp, signInThroughHooks } from '../support/app-hooks';
 import { chatHistory, showBubbles } from '../support/chat-helpers';
 import { button, field, heading, signInThroughLogin, topPage } from '../support/page-helpers';
 import { DevApi, expect } from '../support/fixtures';
+import { SLOTS, Slot, holdPortrait, openSlot } from '../support/capture-helpers';
+import { signInActAccount } from '../support/service-detail-helpers';
 
 /**
  * One screen to look at. `reach` starts from a fresh app (stand-in reset, nothing stored, the
@@ -68,6 +70,15 @@ async function recoveryCode(page: Page): Promise<void> {
   await field(page, 'Номер телефона').pressSequentially(ACTIVE.slice(1));
   await button(page, 'Получить код').click();
   await expect(heading(page)).toHaveText('Отправили СМС с кодом для входа');
+}
+
+/** One slot of the act service in its capture modal, signed in as the act account. */
+async function capture(page: Page, slot: Slot, drawing = false): Promise<void> {
+  await signInActAccount(page);
+  const size = page.viewportSize();
+  if (size && size.height > size.width) await holdPortrait(page);
+  if (drawing) await inApp(page, `svc('draw').isDrawActive.set(true);`);
+  await openSlot(page, slot);
 }
 
 /** Cards of the stand-in's services 1001 to 1003 through the card preview, 1001 with unsent photos. */
@@ -318,6 +329,45 @@ export const SCREENS: Screen[] = [
       await serviceCards(page);
       await inApp(page, `await svc('cardPreview').openFinanceDescription(1001);`);
       await expect(page.locator('ion-modal.modal-height-auto [data-test="finance-rows"]')).toBeVisible();
+    },
+  },
+  {
+    name: 'capture-photo-v2-empty',
+    reach: (page) =>
+      capture(page, {
+        photoId: SLOTS.leftSide,
+        countPhotosInSection: '0/3',
+        model: { [`field_${SLOTS.leftSide}`]: { val: null, isOtherCoords: false, exif: null } },
+      }),
+  },
+  {
+    name: 'capture-photo-v2-series-example',
+    reach: (page) => capture(page, { photoId: SLOTS.vin, isAutoChangePhotoEnabled: true, countPhotosInSection: '1/3' }),
+  },
+  {
+    name: 'capture-photo-v2-sources',
+    reach: async (page) => {
+      await capture(page, { photoId: SLOTS.leftSide });
+      await page.locator('[data-test="photo-main"]').click();
+      await expect(page.locator('lib-modal-choice-source [data-test="source-title"]')).toHaveText('Добавить');
+    },
+  },
+  {
+    name: 'capture-photo-wrapper',
+    reach: (page) => capture(page, { photoId: SLOTS.leftSide, cameraMode: 'camera_v3' }),
+  },
+  {
+    name: 'capture-empty-wrapper-series',
+    reach: (page) => capture(page, { photoId: SLOTS.sign, isAutoChangePhotoEnabled: true }),
+  },
+  { name: 'capture-empty-wrapper-drawing', reach: (page) => capture(page, { photoId: SLOTS.arrow }, true) },
+  { name: 'capture-video-wrapper', reach: (page) => capture(page, { photoId: SLOTS.video }) },
+  {
+    name: 'capture-description-vin',
+    reach: async (page) => {
+      await capture(page, { photoId: SLOTS.vin });
+      await page.locator('[data-test="capture-help"]').click();
+      await expect(page.locator('[data-test="media-description-vin"] b').first()).toBeVisible();
     },
   },
 ];

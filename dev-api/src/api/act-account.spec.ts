@@ -60,7 +60,9 @@ describe('the act account', () => {
       'Video',
       'Scan',
       'Document',
+      'Photo',
     ]);
+    expect(sections[1].photos.at(-1)).toMatchObject({ photo_id: 330, description: expect.stringContaining('VIN') });
     expect(service).toMatchObject({
       vin_code: '1M8GDM9AXKP042788',
       beacon: [expect.any(Object)],

@@ -16,10 +16,13 @@ import { FormlyMaskedWrapperComponent } from './fields/wrappers/formly-masked-wr
 import { FormlyPanelWrapperComponent } from './fields/wrappers/formly-panel-wrapper.component';
 import { FormlySelectWrapperComponent } from './fields/wrappers/formly-select-wrapper.component';
 import { ACT_FIELD_VALIDATORS, actFieldValidationMessages } from './validators';
+import { FormlyPhotoFieldComponent } from '../media/fields/formly-photo-field.component';
+import { FormlyEmptyWrapperComponent } from '../media/fields/wrappers/formly-empty-wrapper.component';
+import { FormlyPhotoWrapperComponent } from '../media/fields/wrappers/formly-photo-wrapper.component';
 
-// The media, signature, damage-scheme, repeat, city and IMEI fields and the media wrappers are
-// registered under their final names; until their own components arrive, a stand-in shows the
-// field's label, so a form naming them still builds.
+// The in-app camera, video, scan, arrow, signature, damage-scheme, repeat, city and IMEI fields
+// are registered under their final names; until their own components arrive, a stand-in shows
+// the field's label, so a form naming them still builds.
 const StandIn = FormlyStandInFieldComponent;
 
 /**
@@ -31,7 +34,7 @@ const StandIn = FormlyStandInFieldComponent;
 export const FIELD_LIBRARY_CONFIG: ConfigOption = {
   types: [
     { name: Types.PHOTO_V3, component: StandIn },
-    { name: Types.PHOTO_V2, component: StandIn },
+    { name: Types.PHOTO_V2, component: FormlyPhotoFieldComponent },
     { name: Types.VIDEO, component: StandIn },
     { name: 'MaskedInput', component: FormlyMaskedInputComponent },
     { name: Types.INPUT, component: FormlyInputComponent },
@@ -49,10 +52,10 @@ export const FIELD_LIBRARY_CONFIG: ConfigOption = {
     { name: Types.IMEI, component: StandIn },
   ],
   wrappers: [
-    { name: Wrappers.PHOTO_V3, component: StandIn },
-    { name: Wrappers.PHOTO_V2, component: StandIn },
-    { name: Wrappers.EMPTY, component: StandIn },
-    { name: Wrappers.VIDEO, component: StandIn },
+    { name: Wrappers.PHOTO_V3, component: FormlyEmptyWrapperComponent },
+    { name: Wrappers.PHOTO_V2, component: FormlyPhotoWrapperComponent },
+    { name: Wrappers.EMPTY, component: FormlyEmptyWrapperComponent },
+    { name: Wrappers.VIDEO, component: FormlyEmptyWrapperComponent },
     { name: 'MaskedInput', component: FormlyMaskedWrapperComponent },
     { name: Wrappers.DATE_TIME, component: FormlyDatetimePickerWrapperComponent },
     { name: 'form-field', component: FormlyInputWrapperComponent },

@@ -25,13 +25,7 @@ export async function takeSystemPhoto(request: SystemPhotoRequest): Promise<Syst
           })
         ).results[0];
   if (!result) throw new Error(NO_IMAGE_PICKED);
-  const photo: SystemPhoto = {
-    path: result.uri,
-    webPath: result.webPath,
-    format: result.metadata?.format ?? 'jpeg',
-    exif: parseExif(result.metadata?.exif),
-    saved: result.saved,
-  };
+  const photo = systemPhotoOf(result);
   if (request.resultType === 'dataUrl' && result.webPath) photo.dataUrl = await readAsDataUrl(result.webPath);
   return photo;
 }
@@ -41,6 +35,17 @@ export const capacitorSystemCamera: SystemCameraPort = {
   requestPermissions: () => Camera.requestPermissions(),
   getPhoto: takeSystemPhoto,
 };
+
+/** One picture of the camera plugin as the app keeps it. */
+export function systemPhotoOf(result: MediaResult): SystemPhoto {
+  return {
+    path: result.uri,
+    webPath: result.webPath,
+    format: result.metadata?.format ?? 'jpeg',
+    exif: parseExif(result.metadata?.exif),
+    saved: result.saved,
+  };
+}
 
 function parseExif(exif: string | undefined): unknown {
   if (!exif) return undefined;

@@ -12,3 +12,6 @@ export * from './media-names';
 export * from './webview-url';
 export * from './file-checks';
 export * from './canvas-images';
+export * from './media-field-value';
+export * from './hue-colour';
+export * from './exif-tags';

@@ -23,6 +23,8 @@ import { ServiceManagerHelper } from '../../sync/managers/service-manager.helper
 import { WidgetPreview } from './widget-preview.test-hook';
 import { ServiceCardPreview } from './service-card-preview.test-hook';
 import { FormPreview } from './form-preview.test-hook';
+import { CapturePreview } from './capture-preview.test-hook';
+import { DrawHelper } from '../../media/camera/draw.helper';
 import { CameraPreviewHelper } from '../../media/camera/camera-preview.helper';
 import { FileSystemHelper } from '../../media/media-manager/file-system.helper';
 import { MediaManagerService } from '../../media/media-manager/media-manager.service';
@@ -97,6 +99,8 @@ export const TEST_HOOK_SERVICES: Record<string, ProviderToken<unknown>> = {
   deviceFiles: DEVICE_FILES_PORT,
   appInfoLists: AppInfoListsTestHook,
   crm: CrmStoreFacade,
+  capturePreview: CapturePreview,
+  draw: DrawHelper,
   commentPreview: CommentPreview,
   commentsDb: CommentsDbHelper,
   geo: GeoLocationHelper,
