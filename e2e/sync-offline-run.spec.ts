@@ -166,8 +166,9 @@ test.describe('synchronization after the browser comes back online', () => {
       .toEqual([{ e: 1 }]);
     await runEnded(page);
 
-    const calls = await recorded(devApi);
-    expect(calls.filter((c) => c.includes('/v2/'))).toEqual([
+    const calls = (await recorded(devApi)).filter((c) => c.includes('/v2/'));
+    // The act saves of the two services go at once, each after its look-up: in either order.
+    expect([...calls.slice(0, 2), ...calls.slice(2, 4).sort(), ...calls.slice(4)]).toEqual([
       'PUT /v2/services/1001/time/start',
       'PUT /v2/services/1002/time/start',
       'POST /v2/provider-template/11/1001/update',
