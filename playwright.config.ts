@@ -9,7 +9,7 @@ export default defineConfig({
   expect: { timeout: 10000 },
   fullyParallel: true,
   workers: process.env['CI'] ? 4 : undefined,
-  reporter: [['list'], ['./e2e/support/count-reporter.ts']],
+  reporter: [['list'], ['./e2e/support/matrix-reporter.ts'], ['./e2e/support/count-reporter.ts']],
   use: {
     browserName: 'chromium',
     headless: true,

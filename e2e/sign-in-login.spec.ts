@@ -1,5 +1,5 @@
 import { FIXTURE_PASSWORD, FIXTURE_PHONES } from '../dev-api/src/fixture-accounts';
-import { inApp } from './support/app-hooks';
+import { appSql, inApp, signInThroughHooks } from './support/app-hooks';
 import { expect, test } from './support/fixtures';
 import {
   button,
@@ -212,5 +212,37 @@ test.describe('login page extras', () => {
     await expect(page).toHaveURL(/\/login$/);
     expect(await inApp(page, `return svc('storage').getItem('auth', true);`)).toBeNull();
     await expect(field(page, 'Номер телефона')).toHaveValue('');
+  });
+
+  test('clearing with unsent work: the warning says what is unsent, and it is sent, tokens still held, before the clear', async ({
+    page,
+    devApi,
+  }) => {
+    await signInThroughHooks(page, { services: [1001] });
+    await appSql(page, 'UPDATE services SET start_time = ? WHERE service_id = 1001', ['2026-12-31T09:00:00Z']);
+    await appSql(
+      page,
+      'INSERT INTO fieldsValues (service_id, template_id, group_id, extra_field_key, extra_field_value_key, value, ' +
+        "sync_date, created_date, updated_date, deleted_date) VALUES (1001, 11, 111, 'mileage', 'tmp_clear-1', '777', 0, 1, unixepoch(), 0)",
+    );
+    await page.goto('/login');
+    const version = topPage(page).locator('.auth-layout__version');
+    for (let i = 0; i < 5; i++) await version.click();
+    const sheet = page.locator('ion-modal.clear-app-sheet');
+    await expect(sheet.locator('p').first()).toHaveText(
+      ' Приложение будет полностью очищено и перезапущено. Сохраненные локально и не загруженные на сервер данные по заявкам потеряются ',
+      { useInnerText: false },
+    );
+    await expect(sheet.locator('[data-test="clear-app-unsent"]')).toHaveText(
+      'Ещё не отправлено на сервер: значения акта — 1, время начала работ — 1.',
+    );
+    const reloaded = page.waitForEvent('load');
+    await sheet.getByRole('button', { name: 'Хорошо' }).click();
+    await reloaded;
+
+    const server = await (await devApi.control.get('/__control/services/1001')).json();
+    expect(server.times).toEqual({ start_time: '2026-12-31T09:00:00Z' });
+    expect(server.values.map((v: { value: string }) => v.value)).toEqual(['777']);
+    expect(await inApp(page, `return svc('storage').getItem('auth', true);`)).toBeNull();
   });
 });

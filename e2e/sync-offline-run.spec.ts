@@ -1,5 +1,5 @@
 import { BrowserContext, Page } from '@playwright/test';
-import { appSql as sql, inApp, signInThroughHooks } from './support/app-hooks';
+import { appSql as sql, inApp, savePhotoOnDevice, signInThroughHooks } from './support/app-hooks';
 import { DevApi, expect, test } from './support/fixtures';
 
 // A whole offline-then-online run in the browser build: work saved while the browser is
@@ -31,19 +31,7 @@ async function saveWorkOffline(page: Page, serviceId: number): Promise<void> {
     'children, sync_date, created_date, updated_date, deleted_date) VALUES (?, 11, 111, ?, ?, ?, NULL, 0, unixepoch(), unixepoch(), ?)';
   await sql(page, insert, [serviceId, 'mileage', `tmp_${serviceId}-a`, '12345', 0]);
   await sql(page, insert, [serviceId, 'vin', `tmp_${serviceId}-b`, 'XTA00000000000001', Math.floor(Date.now() / 1000)]);
-  const picture = await inApp<string>(
-    page,
-    `const c = document.createElement('canvas'); c.width = 64; c.height = 48;
-    const x = c.getContext('2d'); x.fillStyle = '#3a6'; x.fillRect(0, 0, 64, 48);
-    return c.toDataURL('image/jpeg', 0.9);`,
-  );
-  await sql(
-    page,
-    'UPDATE photos SET uploaded_photo = ?, updated_at = unixepoch(), uploaded_s3_at = 0, sync_date = 0, state = 3, ' +
-      "file_name = ?, file_ext = 'jpg', file_mime = 'image/jpeg', file_size = '1000' " +
-      'WHERE service_id = ? AND section_id = 1 AND photo_id = 1',
-    [picture, `P${serviceId}`, serviceId],
-  );
+  await savePhotoOnDevice(page, serviceId, `P${serviceId}`);
 }
 
 interface Recorded {
@@ -178,8 +166,9 @@ test.describe('synchronization after the browser comes back online', () => {
       .toEqual([{ e: 1 }]);
     await runEnded(page);
 
-    const calls = await recorded(devApi);
-    expect(calls.filter((c) => c.includes('/v2/'))).toEqual([
+    const calls = (await recorded(devApi)).filter((c) => c.includes('/v2/'));
+    // The act saves of the two services go at once, each after its look-up: in either order.
+    expect([...calls.slice(0, 2), ...calls.slice(2, 4).sort(), ...calls.slice(4)]).toEqual([
       'PUT /v2/services/1001/time/start',
       'PUT /v2/services/1002/time/start',
       'POST /v2/provider-template/11/1001/update',

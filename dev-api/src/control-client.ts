@@ -40,6 +40,8 @@ export interface ServiceState {
     file_path: string;
     result: number;
     updated_at: number;
+    /** Registrations of this same file; more than 1 means the file was registered twice. */
+    registrations?: number;
     info?: Record<string, unknown>;
   }[];
   actResult: { service_id: number; comment: string; result: number } | null;

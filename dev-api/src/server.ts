@@ -1,5 +1,6 @@
 import { existsSync } from 'node:fs';
 import { join, resolve } from 'node:path';
+import { Readable } from 'node:stream';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import { registerApi } from './api/api-router.js';
@@ -9,7 +10,7 @@ import { BODY_LIMIT, bodyForRecord, decodeBody, originalHeaders, registerBodyHan
 import { registerCors } from './http/cors.js';
 import { answersInstead, type ArmedFault } from './http/faults.js';
 import { CONTROL_PREFIX, isReservedPath, SINK_PREFIX, splitUrl, STORAGE_PREFIX } from './http/paths.js';
-import { queryRecord } from './http/recorder.js';
+import { queryRecord, type RecordedRequest } from './http/recorder.js';
 import { sendBody, sendJson } from './http/reply.js';
 import { registerMapsPage } from './maps-page.js';
 import { registerSink } from './sink.js';
@@ -25,6 +26,8 @@ declare module 'fastify' {
   interface FastifyRequest {
     /** A fault that lets the route answer but alters its reply. */
     pendingFault: ArmedFault | null;
+    /** Its entry among the recorded requests. */
+    recorded: RecordedRequest | null;
   }
 }
 
@@ -52,6 +55,7 @@ export async function buildServer(options: DevApiOptions = {}): Promise<FastifyI
   });
   app.decorate('devApiState', state);
   app.decorateRequest('pendingFault', null);
+  app.decorateRequest('recorded', null);
 
   registerCors(app);
   registerBodyHandling(app);
@@ -63,7 +67,7 @@ export async function buildServer(options: DevApiOptions = {}): Promise<FastifyI
     decodeBody(request, kind === 'storage');
     if (kind === 'control') return undefined;
 
-    state.requests.push({
+    const recorded: RecordedRequest = {
       method: request.method,
       url: request.url,
       path,
@@ -71,10 +75,14 @@ export async function buildServer(options: DevApiOptions = {}): Promise<FastifyI
       headers: originalHeaders(request),
       body: bodyForRecord(request, kind === 'storage'),
       at: new Date().toISOString(),
-    });
+      handled: false,
+    };
+    state.requests.push(recorded);
+    request.recorded = recorded;
 
     const fault = state.faults.take(request.method, search ? `${path}?${decodeQuery(search)}` : path);
     if (!fault) return undefined;
+    if (fault.expireTokens) state.world.expireTokens(fault.expireTokens === 'all');
     if (fault.delayMs) await sleep(fault.delayMs);
     if (fault.dropConnection) {
       reply.hijack();
@@ -91,10 +99,17 @@ export async function buildServer(options: DevApiOptions = {}): Promise<FastifyI
   });
 
   app.addHook('onSend', async (request, reply, payload) => {
+    if (request.recorded) request.recorded.handled = true;
     if (state.clockSkewSeconds) {
       reply.header('Date', new Date(Date.now() + state.clockSkewSeconds * 1000).toUTCString());
     }
     const fault = request.pendingFault;
+    if (fault?.dropAnswer) {
+      // The route has done its work; its answer breaks off after the headers. (A connection
+      // closed before any byte of the answer would be sent again by the browser on its own.)
+      reply.removeHeader('content-length');
+      return brokenAnswer(String(payload ?? ''));
+    }
     if (fault) {
       for (const [name, value] of Object.entries(fault.headers ?? {})) reply.header(name, value);
       const etag = reply.getHeader('etag');
@@ -140,6 +155,20 @@ export async function buildServer(options: DevApiOptions = {}): Promise<FastifyI
   });
 
   return app;
+}
+
+/** A body that gives its first half and then fails: the connection ends in the middle of the answer. */
+function brokenAnswer(body: string): Readable {
+  let given = false;
+  return new Readable({
+    read() {
+      if (given) return;
+      given = true;
+      this.push(body.slice(0, Math.max(1, Math.floor(body.length / 2))));
+      // Once the headers and the first half have gone out.
+      setTimeout(() => this.destroy(new Error('answer lost')), 50);
+    },
+  });
 }
 
 function decodeQuery(search: string): string {

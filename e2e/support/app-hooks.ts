@@ -90,3 +90,23 @@ export async function signInThroughHooks(page: Page, options: HooksSignIn = {}):
     { grant, services: options.services ?? null },
   );
 }
+
+/**
+ * A new shot of slot 1 of section 1 of the service as the desktop photo card leaves it: a small
+ * JPEG data URL in the row, state 3, waiting for object storage.
+ */
+export async function savePhotoOnDevice(page: Page, serviceId: number, fileName: string): Promise<void> {
+  const picture = await inApp<string>(
+    page,
+    `const c = document.createElement('canvas'); c.width = 64; c.height = 48;
+    const x = c.getContext('2d'); x.fillStyle = '#3a6'; x.fillRect(0, 0, 64, 48);
+    return c.toDataURL('image/jpeg', 0.9);`,
+  );
+  await appSql(
+    page,
+    'UPDATE photos SET uploaded_photo = ?, updated_at = unixepoch(), uploaded_s3_at = 0, sync_date = 0, state = 3, ' +
+      "file_name = ?, file_ext = 'jpg', file_mime = 'image/jpeg', file_size = '1000' " +
+      'WHERE service_id = ? AND section_id = 1 AND photo_id = 1',
+    [picture, fileName, serviceId],
+  );
+}

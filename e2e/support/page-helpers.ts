@@ -8,6 +8,8 @@ export interface RecordedRequest {
   query: Record<string, string>;
   headers: Record<string, string>;
   body: Record<string, unknown> | null;
+  /** The stand-in has finished with it. */
+  handled: boolean;
 }
 
 export async function requestsTo(devApi: DevApi, path: string): Promise<RecordedRequest[]> {

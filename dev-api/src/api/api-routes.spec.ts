@@ -221,6 +221,29 @@ describe('services', () => {
       end_time: '2024-03-05T15:00:00Z',
     });
   });
+
+  it('a lost answer: the route stores the time, the client gets no reply', async () => {
+    const { call, control } = await signedIn();
+    await control.addFault({ method: 'PUT', path: '/v2/services/1001/time/start', dropAnswer: true });
+    await expect(
+      call('services/1001/time/start', { method: 'PUT', body: { start_time: '2024-03-05T14:07:09Z' } }),
+    ).rejects.toThrow();
+    expect((await control.service(1001)).times).toEqual({ start_time: '2024-03-05T14:07:09Z' });
+  });
+
+  it('a client that gives up on a slow answer: the route still stores the time once the delay is over', async () => {
+    const { call, control } = await signedIn();
+    await control.addFault({ method: 'PUT', path: '/v2/services/1001/time/start', delayMs: 400 });
+    const body = { start_time: '2024-03-05T14:07:09Z' };
+    await expect(
+      call('services/1001/time/start', { method: 'PUT', body, signal: AbortSignal.timeout(100) }),
+    ).rejects.toThrow();
+    expect((await control.service(1001)).times).toEqual({});
+    expect((await control.requests('/v2/services/1001/time/start'))[0]?.handled).toBe(false);
+    await new Promise((done) => setTimeout(done, 500));
+    expect((await control.service(1001)).times).toEqual(body);
+    expect((await control.requests('/v2/services/1001/time/start'))[0]?.handled).toBe(true);
+  });
 });
 
 describe('act values', () => {
@@ -347,6 +370,9 @@ describe('photo registration', () => {
     const slot = (await call('service/1001/show?withTemplate=1')).json.template_info.photo_sections.sections[0]
       .photos[0];
     expect(slot.uploaded_photo).toBe(`${url}/s3/${FIXTURE_BUCKET}/${key}`);
+    // The same file registered again counts as a doubled registration.
+    await call('provider-act/photo/photos/1001/1/upload', { body: info(key) });
+    expect((await control.service(1001)).photos[0]).toMatchObject({ file_path: key, registrations: 2 });
     expect((await call('provider-act/photo/photos/1001/99/upload', { body: info(key) })).status).toBe(404);
     expect(
       (await call('provider-act/photo/photos/1001/2/upload', { body: info(`${url}/s3/${FIXTURE_BUCKET}/${key}`) }))

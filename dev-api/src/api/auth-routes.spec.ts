@@ -207,6 +207,22 @@ describe('refresh grant and token lifetime', () => {
     const body = { ...client, grant_type: 'refresh_token', refresh_token: auth.refresh_token };
     expect((await api('oauth2/refresh-token', { body })).status).toBe(400);
   });
+
+  it.each([
+    ['access', 200],
+    ['all', 400],
+  ] as const)(
+    'tokens expired (%s) as a request arrives: that request gets 401, the refresh %i',
+    async (kind, status) => {
+      const { api, control } = await startTestServer();
+      const auth = (await api('user/auth', { body: passwordGrant(FIXTURE_PHONES.singleProfile, FIXTURE_PASSWORD) }))
+        .json;
+      await control.addFault({ path: '/v2/profile', expireTokens: kind });
+      expect((await api('profile', { token: auth.access_token })).status).toBe(401);
+      const body = { ...client, grant_type: 'refresh_token', refresh_token: auth.refresh_token };
+      expect((await api('oauth2/refresh-token', { body })).status).toBe(status);
+    },
+  );
 });
 
 describe('executor profile choice', () => {

@@ -40,13 +40,16 @@ function register(
   entry: Json,
 ): PhotoRegistration {
   const world = state.world;
+  const previous = world.photos.find((photo) => photo.service_id === service.id && photo.photo_id === photoId);
+  const filePath = asText(entry['file_path']);
   const registration: PhotoRegistration = {
     service_id: service.id,
     photo_id: photoId,
     section_id: sectionId,
-    file_path: asText(entry['file_path']),
+    file_path: filePath,
     result: 0,
     updated_at: nowSeconds(),
+    registrations: previous?.file_path === filePath ? (previous.registrations ?? 1) + 1 : 1,
     info: structuredClone(entry),
   };
   world.photos = world.photos.filter((photo) => !(photo.service_id === service.id && photo.photo_id === photoId));

@@ -18,6 +18,10 @@ export interface FaultSpec {
   etag?: EtagFault;
   /** Extra reply headers. */
   headers?: Record<string, string>;
+  /** Let the route do its work, then close the socket instead of sending its reply: the answer is lost. */
+  dropAnswer?: boolean;
+  /** Expire the access tokens ("access") or all tokens ("all") as the request arrives; the route then answers. */
+  expireTokens?: 'access' | 'all';
 }
 
 export interface ArmedFault extends FaultSpec {

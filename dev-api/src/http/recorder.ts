@@ -9,6 +9,8 @@ export interface RecordedRequest {
   body: unknown;
   /** ISO time of arrival. */
   at: string;
+  /** The server has finished with it (the route's or a fault's answer); a dropped connection never is. */
+  handled: boolean;
 }
 
 export interface SinkRequest {

@@ -18,6 +18,7 @@ export interface ApiCallOptions {
   token?: string;
   executorId?: number;
   headers?: Record<string, string>;
+  signal?: AbortSignal;
 }
 
 export interface ApiReply {
@@ -45,6 +46,7 @@ export async function startTestServer(): Promise<TestServer> {
       method: options.method ?? (options.body === undefined ? 'GET' : 'POST'),
       headers,
       body: options.body === undefined ? undefined : JSON.stringify(options.body),
+      signal: options.signal,
     });
     const text = await reply.text();
     let json: unknown = undefined;

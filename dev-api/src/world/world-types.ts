@@ -111,6 +111,8 @@ export interface PhotoRegistration {
   /** 0 on review, 1 accepted, 2 declined. */
   result: number;
   updated_at: number;
+  /** How many times this same file was registered for the slot: more than 1 means a doubled registration. */
+  registrations?: number;
   /** The registration body as received. */
   info?: Json;
 }

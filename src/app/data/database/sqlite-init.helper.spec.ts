@@ -125,11 +125,11 @@ describe('SqliteInitHelper failure rules', () => {
     });
   });
 
-  it('a failing row of doSqlExecuteSet leaves no row of the set, and the caller is not told', async () => {
-    await expect(helper.doSqlExecuteSet([insertCity(1), insertCity(2), insertCity(1)])).resolves.toBeUndefined();
+  it('a failing row of doSqlExecuteSet leaves no row of the set; it is reported and answered false', async () => {
+    await expect(helper.doSqlExecuteSet([insertCity(1), insertCity(2), insertCity(1)])).resolves.toBe(false);
     expect(await count(helper)).toBe(0);
     expect(reportMethods(fakes)).toEqual(['doSqlExecuteSet']);
-    await helper.doSqlExecuteSet([insertCity(1), insertCity(2)]);
+    await expect(helper.doSqlExecuteSet([insertCity(1), insertCity(2)])).resolves.toBe(true);
     expect(await count(helper)).toBe(2);
   });
 

@@ -104,13 +104,18 @@ export class SqliteInitHelper {
     }
   }
 
-  /** The statements in one transaction: all of them apply or none; the caller is not told. */
-  async doSqlExecuteSet(set: readonly Statement[]): Promise<void> {
+  /**
+   * The statements in one transaction: all of them apply or none. True when they applied (an
+   * empty set too); a failure is reported here and answered false, so a caller that replaces
+   * data can stop before it deletes what the set was to replace.
+   */
+  async doSqlExecuteSet(set: readonly Statement[]): Promise<boolean> {
     if (set.length === 0) {
-      return;
+      return true;
     }
     try {
       await this.connection().executeSet(set, true);
+      return true;
     } catch (error) {
       const statement = [...new Set(set.map((s) => s.sql))].join('; ');
       const values = set.map((s) => s.values);
@@ -120,6 +125,7 @@ export class SqliteInitHelper {
         method: 'doSqlExecuteSet',
         env: { statement, values },
       });
+      return false;
     }
   }
 

@@ -131,6 +131,15 @@ describe('after the server accepted a value', () => {
     expect(rows).toHaveLength(1);
     expect(rows[0]).toMatchObject({ extra_field_value_key: 's9', updated_date: 0, deleted_date: 0, sync_date: 300 });
   });
+
+  it('a value that takes the stored key of its field keeps waiting to be sent', async () => {
+    const tmp = { ...place, extraFieldValueKey: 'tmp_9' };
+    await write(db, fv.upsertFieldValueLocalSql({ ...tmp, value: 'v', children: null }));
+    await write(db, fv.rekeyFieldValueSql({ ...tmp, newValueKey: 's9' }));
+    expect(await read(db, fv.selectChangedFieldValuesSql())).toEqual([
+      expect.objectContaining({ extra_field_value_key: 's9', value: 'v' }),
+    ]);
+  });
 });
 
 it('every builder binds one value per placeholder', () => {
@@ -143,6 +152,7 @@ it('every builder binds one value per placeholder', () => {
     fv.softDeleteFieldValueSql(place),
     fv.upsertFieldValueSyncedSql({ ...place, ...content, serverStamp: 1 }),
     fv.updateFieldValueSyncedSql({ ...place, ...content, serverStamp: 1, newValueKey: 'k' }),
+    fv.rekeyFieldValueSql({ ...place, newValueKey: 'k' }),
     fv.deleteFieldValueSql(place),
   ];
   expect(built.map((st) => placeholders(st) - st.values.length)).toEqual(built.map(() => 0));

@@ -129,6 +129,17 @@ export const updateFieldValueSyncedSql = (
     ],
   );
 
+/**
+ * A local value takes the key under which the server already stores its field: it stays
+ * waiting and goes as a change of that stored value instead of a new one.
+ */
+export const rekeyFieldValueSql = (p: FieldValueKey & { newValueKey: string }): Statement =>
+  statement(
+    'UPDATE fieldsValues SET extra_field_value_key = ? ' +
+      'WHERE service_id = ? AND template_id = ? AND group_id = ? AND extra_field_key = ? AND extra_field_value_key = ?',
+    [p.newValueKey, p.serviceId, p.templateId, p.groupId, p.extraFieldKey, p.extraFieldValueKey],
+  );
+
 /** Deletes every row of the value key in the group, whatever its field key. */
 export const deleteFieldValueSql = (p: Omit<FieldValueKey, 'extraFieldKey'>): Statement =>
   statement(

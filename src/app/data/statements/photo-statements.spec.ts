@@ -49,7 +49,8 @@ describe('template refresh of a photo slot', () => {
     ['3 taken by the server, other URL', 'p', 0, 0, 50, 't', 't'],
     ['4 saved on the device, not uploaded', 'p', 10, 0, 0, 't', 'p'],
     ['5 in object storage, not told to the server', 'p', 10, 20, 0, 't', 'p'],
-    ['6 saved, uploaded and stamped', 'p', 10, 20, 50, 't', 't'],
+    // An object in the cloud the server has not confirmed stays, whatever stamp it carries.
+    ['6 saved, uploaded and stamped', 'p', 10, 20, 50, 't', 'p'],
     ['7 any other stamps', 'p', 0, 20, 0, 't', 'p'],
     ['7 stored NULL stays NULL', null, 0, 0, 0, 't', null],
     ['7 template NULL keeps the stored photo', 'p', 0, 0, 0, null, 'p'],
@@ -106,6 +107,38 @@ describe('template refresh of a photo slot', () => {
     await setStored('sync_date = ?', [storedStamp]);
     await refresh({ updated_at: templateStamp });
     expect((await stored()).sync_date).toBe(expected);
+  });
+
+  it.each([
+    // [case, stored sync_date, the template's stamp, sync_date after]
+    ['not yet sent, the server holds nothing for the slot', 0, 0, 0],
+    ['not yet sent, the server holds a photo for the slot', 0, 90, ph.REGISTRATION_IN_DOUBT],
+    ['sent without an answer', ph.REGISTRATION_IN_DOUBT, 0, ph.REGISTRATION_IN_DOUBT],
+    ['stamped by an earlier refresh, never confirmed', 90, 90, ph.REGISTRATION_IN_DOUBT],
+  ])('a photo in the cloud keeps waiting: %s', async (_name, storedStamp, templateStamp, expected) => {
+    await refresh();
+    await setStored("state = 4, uploaded_photo = 'p', updated_at = 10, uploaded_s3_at = 20, sync_date = ?", [
+      storedStamp,
+    ]);
+    await refresh({ uploaded_photo: 't', updated_at: templateStamp });
+    expect(await stored()).toMatchObject({
+      state: 4,
+      uploaded_photo: 'p',
+      updated_at: 10,
+      uploaded_s3_at: 20,
+      sync_date: expected,
+    });
+    expect(await read(db, ph.selectPhotosToSendToServerSql())).toHaveLength(1);
+  });
+
+  it('a registration sent marks only a photo still waiting for it as in doubt', async () => {
+    await refresh();
+    await setStored('updated_at = 10, uploaded_s3_at = 20, sync_date = 0', []);
+    await write(db, ph.markPhotoRegistrationInDoubtSql(key));
+    expect((await stored()).sync_date).toBe(ph.REGISTRATION_IN_DOUBT);
+    await write(db, ph.updatePhotoAcknowledgedSql({ ...key, stamp: 300, state: 0 }));
+    await write(db, ph.markPhotoRegistrationInDoubtSql(key));
+    expect((await stored()).sync_date).toBe(300);
   });
 
   it('a new slot takes the template with state 404 and the sync stamp of the slot', async () => {
@@ -301,6 +334,7 @@ it('every builder binds one value per placeholder', () => {
     ph.updatePhotoUploadedToS3Sql({ ...key, objectUrl: 'u', localMd5: 'l', etag: 'e' }),
     ph.updatePhotoSentToServerSql({ ...key, url: 'u' }),
     ph.updatePhotoAcknowledgedSql({ ...key, stamp: 1, state: 0 }),
+    ph.markPhotoRegistrationInDoubtSql(key),
     ph.updatePhotoStateSql({ ...key, state: 1 }),
     ph.updateServiceUploadedPhotosStateSql({ serviceId: 1, state: 1 }),
   ];

@@ -13,14 +13,25 @@ export interface PhotoSlotKey {
   sectionId: number;
 }
 
+/**
+ * The sync_date of a photo whose registration went to the server without an answer yet: the
+ * server may hold it or not. It still waits (uploaded_s3_at > sync_date) and is looked up on the
+ * server before it is sent again.
+ */
+export const REGISTRATION_IN_DOUBT = -1;
+
+/** In object storage and not yet taken by the server. */
+const IN_THE_CLOUD = 'photos.updated_at > 0 AND photos.uploaded_s3_at > 0';
+
 const SLOT = 'WHERE photo_id = ? AND service_id = ? AND section_id = ?';
 const slotValues = (p: PhotoSlotKey) => [p.photoId, p.serviceId, p.sectionId];
 
 /**
  * The template's URL replaces the stored photo only where the stored one holds nothing the
  * device still owes: a slot never saved here, or one the server has already taken. A local file
- * and an object not yet told to the server stay. Each WHEN is one row of the refresh table; a
- * NULL on either side makes "=" and "<>" unknown, so NULL falls through to the stored value.
+ * and an object not yet confirmed by the server stay, whatever their sync_date. Each WHEN is one
+ * row of the refresh table; a NULL on either side makes "=" and "<>" unknown, so NULL falls
+ * through to the stored value.
  */
 const REFRESHED_UPLOADED_PHOTO =
   'CASE ' +
@@ -33,14 +44,24 @@ const REFRESHED_UPLOADED_PHOTO =
   'AND photos.sync_date = 0 THEN photos.uploaded_photo ' +
   'WHEN photos.uploaded_photo <> excluded.uploaded_photo AND photos.updated_at > 0 AND photos.uploaded_s3_at > 0 ' +
   'AND photos.sync_date = 0 THEN photos.uploaded_photo ' +
-  'WHEN photos.uploaded_photo <> excluded.uploaded_photo AND photos.updated_at > 0 AND photos.uploaded_s3_at > 0 ' +
-  'AND photos.sync_date > 0 THEN excluded.uploaded_photo ' +
   'ELSE photos.uploaded_photo END';
+
+/**
+ * A photo in the cloud keeps waiting whatever stamp the template brings: the server's stamp may
+ * belong to an earlier photo of the slot. When the server holds some photo for the slot (or the
+ * row was already in doubt), the row is in doubt: the synchronization looks the object up on
+ * the server before it registers it again.
+ */
+const REFRESHED_SYNC_DATE =
+  `CASE WHEN ${IN_THE_CLOUD} THEN ` +
+  `(CASE WHEN excluded.sync_date > 0 OR photos.sync_date <> 0 THEN ${REGISTRATION_IN_DOUBT} ELSE 0 END) ` +
+  'WHEN photos.sync_date > excluded.sync_date THEN photos.sync_date ELSE excluded.sync_date END';
 
 /**
  * A slot from the template. A known slot keeps its local life (state, name, requirement,
  * camera rule, stamps, file, hashes, position, MIME type) and takes the template's flags,
- * quality, order and type; width and height unless the template has none; the larger sync_date.
+ * quality, order and type; width and height unless the template has none; the larger sync_date,
+ * except a photo in the cloud, which keeps waiting (see `REFRESHED_SYNC_DATE`).
  */
 export const upsertTemplatePhotoSql = (row: PhotoTemplateRow): Statement =>
   statement(
@@ -53,7 +74,7 @@ export const upsertTemplatePhotoSql = (row: PhotoTemplateRow): Statement =>
       'is_insurance_param = excluded.is_insurance_param, quality = excluded.quality, ' +
       'sort_order = excluded.sort_order, photo_type = excluded.photo_type, ' +
       'width = COALESCE(excluded.width, photos.width), height = COALESCE(excluded.height, photos.height), ' +
-      'sync_date = CASE WHEN photos.sync_date > excluded.sync_date THEN photos.sync_date ELSE excluded.sync_date END, ' +
+      `sync_date = ${REFRESHED_SYNC_DATE}, ` +
       `uploaded_photo = ${REFRESHED_UPLOADED_PHOTO}`,
     row,
   );
@@ -157,6 +178,13 @@ export const updatePhotoSentToServerSql = (p: PhotoSlotKey & { url: string; stam
   );
 
 /** One photo of a batch the server took. Binds the stamp and the state before the slot. */
+/** The registration of the photo goes to the server now: until its answer, the row is in doubt. */
+export const markPhotoRegistrationInDoubtSql = (p: PhotoSlotKey): Statement =>
+  statement(
+    `UPDATE photos SET sync_date = ${REGISTRATION_IN_DOUBT} ${SLOT} AND uploaded_s3_at > sync_date`,
+    slotValues(p),
+  );
+
 export const updatePhotoAcknowledgedSql = (
   p: PhotoSlotKey & { stamp: number | null | undefined; state: StateTypesEnum },
 ): Statement =>

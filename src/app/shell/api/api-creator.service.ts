@@ -11,6 +11,12 @@ const FILE_HEADERS = new HttpHeaders({ Accept: '*/*' });
 
 const same = <T, R>(answer: T): R => answer as unknown as R;
 
+/**
+ * Retries of a call that must go at most once: a create whose answer may be lost after the
+ * server stored it (sent again it would be stored twice), and every single-use code or token.
+ */
+export const NO_RETRY = 0;
+
 /** True for the failure of an attempt that got no answer in time. */
 export const isApiTimeoutError = (error: unknown): error is TimeoutError => error instanceof TimeoutError;
 

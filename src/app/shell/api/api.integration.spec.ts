@@ -78,10 +78,12 @@ describe('request policy against the stand-in server', () => {
 
   it.each([
     ['login (other than 401)', '/v2/user/auth', 1, () => firstValueFrom(TestBed.inject(AuthService).login({}))],
+    // Creates and single-use codes or tokens go once: sent again after a lost answer they would
+    // be stored twice or refused.
     [
       'saveAct',
       '/v2/provider-template/7/501/update',
-      2,
+      1,
       () =>
         TestBed.inject(ActService).saveAct({
           service: 501,
@@ -89,6 +91,21 @@ describe('request policy against the stand-in server', () => {
           body: { values_for_update: [], values_for_delete: [] },
         }),
     ],
+    ['refreshToken', '/v2/oauth2/refresh-token', 1, () => firstValueFrom(auth().refreshToken('r'))],
+    [
+      'changePassword',
+      '/v2/user/change-password',
+      1,
+      () => firstValueFrom(auth().changePassword({ phone: '+7', code: '1', password: 'p', repeat_password: 'p' })),
+    ],
+    ['confirmPhone', '/v2/user/confirm', 1, () => firstValueFrom(auth().confirmPhone({ phone: '7', code: '1' }))],
+    [
+      'acceptProduct',
+      '/v2/products/accept',
+      1,
+      () => firstValueFrom(products().acceptProduct({ count: 1, product_variant_id: 1, product_type_id: 1 })),
+    ],
+    ['an update (idempotent POST)', '/v2/profile/update', 2, () => profile().updateProfile({})],
     [
       'getStatePhotos',
       '/v2/provider-act/photo/photos/501/status',

@@ -44,6 +44,7 @@ import { LocationManager } from '../../device/geolocation/location-manager';
 import { MotionAccelHelper } from '../../device/orientation/motion-accel.helper';
 import { ScreenOrientationHelper } from '../../device/orientation/screen-orientation.helper';
 import { APP_LIFECYCLE_PORT } from '../root/platform/app-lifecycle.port';
+import { API_CONFIG_TOKEN } from '../api/api-config';
 import { AuthStoreFacade } from '../auth/auth-store.facade';
 import { LoggerService } from '../logging/logger.service';
 import { SentryErrorHandlerService } from '../logging/sentry-error-handler.service';
@@ -111,6 +112,7 @@ export const TEST_HOOK_SERVICES: Record<string, ProviderToken<unknown>> = {
   screenOrientation: ScreenOrientationHelper,
   motion: MotionAccelHelper,
   devicePreview: DevicePreview,
+  apiConfig: API_CONFIG_TOKEN,
 };
 
 export interface VelmaroTestHooks {

@@ -23,9 +23,10 @@ export const REFRESH_FAILED_TOAST = 'Вы не авторизованы. Вой�
 const COMPONENT = 'AuthInterceptor';
 
 /**
- * Puts the bearer token on every server call and mends a 401 with one shared token refresh.
- * A failed refresh signs the user out and fails every request that waited for it, so that no
- * request (those without a time-out included) is left hanging.
+ * Puts the bearer token on every server call and mends a 401 with one shared token refresh,
+ * sent once (a refresh token works once). A failed refresh signs the user out and fails every
+ * request that waited for it, so that no request (those without a time-out included) is left
+ * hanging; later 401s fail quietly until the user signs in again.
  */
 @Injectable()
 export class AuthInterceptor implements HttpInterceptor {
@@ -55,6 +56,7 @@ export class AuthInterceptor implements HttpInterceptor {
     }
     switch (this._tokenRefreshState.planFor401(sent)) {
       case 'caller':
+      case 'quiet':
         return throwError(() => error);
       case 'resendPlain':
         return next.handle(markResent(sent, 'plain').clone({ headers: sent.headers.delete('Authorization') }));
@@ -105,6 +107,7 @@ export class AuthInterceptor implements HttpInterceptor {
         },
         error: (error: unknown) => {
           state.refreshTokenInProgress = false;
+          state.endSession();
           this.onRefreshFailed(error);
           state.refreshTokenSubject.next({ error });
         },

@@ -77,7 +77,7 @@ export class HttpErrorInterceptor implements HttpInterceptor {
         if (this._appInfoStoreFacade.isOnlineMode()) this.openDiagnostics();
         return throwError(() => withUserMessage(failure, outcome.userMessage));
       case 'unauthorized':
-        if (this.mustSignInAgain(request)) this.clearAndTell();
+        if (this.mustSignInAgain(request)) this.clearAndTell(request);
         return throwError(() => withUserMessage(failure, outcome.userMessage));
       case 'notify':
         return this.showNotificationAndThrowError(outcome.text, failure, request.url);
@@ -108,6 +108,8 @@ export class HttpErrorInterceptor implements HttpInterceptor {
     switch (this._tokenRefreshState.planFor401(request)) {
       case 'resendPlain':
         return true;
+      case 'quiet':
+        return false;
       case 'caller':
         // A request sent again without a token was already answered with the toast.
         return !isRefreshCall(request) && request.context.get(AUTH_RESENT) === 'token';
@@ -116,7 +118,8 @@ export class HttpErrorInterceptor implements HttpInterceptor {
     }
   }
 
-  private clearAndTell(): void {
+  private clearAndTell(request: HttpRequest<unknown>): void {
+    this._tokenRefreshState.endSession(request);
     this._authStoreFacade
       .clear()
       .then(() => this._toastNotificationHelper.error(HTTP_ERROR_TEXTS.unauthorizedToast))

@@ -204,11 +204,31 @@ describe('token refresh on 401', () => {
     expect(auth().state().isAuth).toBe(false);
   });
 
+  it('a refused refresh goes once; later 401s fail quietly until the user signs in again', async () => {
+    configure();
+    await signIn();
+    await control.expireTokens({ refresh: true });
+    expect((await failureOf(get('profile/list'))) as HttpErrorResponse).toMatchObject({ status: 400 });
+    // The rest of a run: each fails at once, without a resend, a refresh or a word.
+    for (const path of ['services/count', 'services/count', 'profile']) {
+      expect((await failureOf(get(path))) as HttpErrorResponse).toMatchObject({ status: 401 });
+    }
+    expect(await control.requests('/v2/oauth2/refresh-token')).toHaveLength(1);
+    expect(await control.requests('/v2/services/count')).toHaveLength(2);
+    expect(signOut).toHaveBeenCalledTimes(1);
+    await vi.waitFor(() => expect(toastTexts()).toEqual(['Токен обновления недействителен']));
+
+    await signIn();
+    await control.expireTokens();
+    expect(await get('profile')).toBeTruthy();
+    expect(await control.requests('/v2/oauth2/refresh-token')).toHaveLength(1);
+  });
+
   it('a refresh that gets no answer signs out once, tells the user once and fails the request', async () => {
     configure();
     await signIn();
     await control.expireTokens();
-    await control.addFault({ path: '/v2/oauth2/refresh-token', dropConnection: true, times: 2 });
+    await control.addFault({ path: '/v2/oauth2/refresh-token', dropConnection: true });
     const failure = (await failureOf(get('profile/list'))) as HttpErrorResponse;
     expect(failure.status).toBe(0);
     expect(signOut).toHaveBeenCalledTimes(1);
@@ -226,6 +246,11 @@ describe('token refresh on 401', () => {
     expect(await control.requests('/v2/oauth2/refresh-token')).toHaveLength(0);
     await vi.waitFor(() => expect(toastTexts()).toEqual([SIGN_IN_AGAIN]));
     expect(auth().state().isAuth).toBe(false);
+    // Asked once: the next 401s say nothing.
+    await failureOf(get('services/count'));
+    await failureOf(get('services/count'));
+    expect(toastTexts()).toEqual([SIGN_IN_AGAIN]);
+    expect(await control.requests('/v2/services/count')).toHaveLength(2);
   });
 });
 

@@ -29,9 +29,10 @@ export type RefreshOutcome = { token: string; accessToken: string } | { error: u
  * - `wait`: a refresh is running; the request goes again when it ends;
  * - `resendCurrent`: the token was renewed while the request was under way; it goes again with it;
  * - `resendPlain`: no refresh token is held; it goes again as it came, without a token;
- * - `caller`: the failure goes to the caller (the refresh call itself, or a request already sent again).
+ * - `caller`: the failure goes to the caller (the refresh call itself, or a request already sent again);
+ * - `quiet`: the session has ended and the user was told once: it fails without a resend or a word.
  */
-export type UnauthorizedPlan = 'refresh' | 'wait' | 'resendCurrent' | 'resendPlain' | 'caller';
+export type UnauthorizedPlan = 'refresh' | 'wait' | 'resendCurrent' | 'resendPlain' | 'caller' | 'quiet';
 
 const bearer = (request: HttpRequest<unknown>): string | null => {
   const header = request.headers.get('Authorization');
@@ -50,14 +51,40 @@ export class TokenRefreshState {
   refreshTokenInProgress = false;
   /** Nothing while a refresh runs; its outcome once it ended. */
   readonly refreshTokenSubject = new BehaviorSubject<RefreshOutcome | null>(null);
+  /**
+   * Set when the session ended (a failed refresh, or a 401 without any refresh token): the
+   * access token held then, or null. Until another token is held, every 401 fails quietly:
+   * the sign-out under way is the one message and the one trip to the login page.
+   */
+  private endedWith: { token: string | null; by: HttpContext | null } | null = null;
+
+  /**
+   * The session has ended; the user has been (or is being) told and sent to sign in. The
+   * request whose 401 ended it (its context, which its copies share) still takes its own way.
+   */
+  endSession(by: HttpRequest<unknown> | null = null): void {
+    this.endedWith = { token: this._authStoreFacade.getAuthToken(), by: by?.context ?? null };
+  }
 
   planFor401(request: HttpRequest<unknown>): UnauthorizedPlan {
+    if (this.sessionHasEnded() && request.context !== this.endedWith?.by) return 'quiet';
     if (isRefreshCall(request) || request.context.get(AUTH_RESENT) !== null) return 'caller';
     if (this.refreshTokenInProgress) return 'wait';
     const held = this._authStoreFacade.getAuthToken();
     const sent = bearer(request);
     if (held && sent && held !== sent) return 'resendCurrent';
     return this._authStoreFacade.getRefreshToken() ? 'refresh' : 'resendPlain';
+  }
+
+  private sessionHasEnded(): boolean {
+    if (!this.endedWith) return false;
+    const held = this._authStoreFacade.getAuthToken();
+    if (held && held !== this.endedWith.token) {
+      // Signed in again: a new session.
+      this.endedWith = null;
+      return false;
+    }
+    return true;
   }
 
   /** True when the 401 of this request will be mended by a (possibly running) refresh. */

@@ -14,7 +14,13 @@ import { capacitorPhotoFileReader } from './photo-file-reader.capacitor';
 import type { PhotoFileReaderPort } from './photo-file-reader.port';
 import type { S3ApiService } from './s3-api.service';
 import { normalizeETag, previewPrefixOf, toPublicObjectUrl } from './s3-object-key';
-import { PhotoUploadDeps, PhotoUploadRow, ProviderStorageSettings, S3PutResult } from './upload.models';
+import {
+  PhotoUploadDeps,
+  PhotoUploadRow,
+  ProviderStorageSettings,
+  S3PutResult,
+  S3UploadFailure,
+} from './upload.models';
 import { UploadSettings, defaultUploadSettings } from './upload-settings';
 
 const COMPONENT = 'S3ParamsUploaderService';
@@ -158,7 +164,8 @@ export async function uploadFileWithPreview(upload: FileWithPreviewUpload): Prom
     }
     return results;
   } catch (error) {
-    await diagnostics.offerDiagnosis();
+    // A refused key is no matter of the connection.
+    if (!(error instanceof S3UploadFailure && error.context === 'errorUnsafeKey')) await diagnostics.offerDiagnosis();
     throw error;
   }
 }

@@ -121,6 +121,30 @@ describe('object-storage upload: the part boundary and the ETag rule', () => {
     expect((await control.storage({ bucket: DEV_BUCKET, prefix: 'actsЗаявка_12/' })).objects).toHaveLength(1);
   });
 
+  it.each([
+    ['a ".." folder', { folder: '../' }],
+    ['a ".." inside the folder', { folder: 'acts/../../' }],
+    ['a "." segment', { folder: 'acts/./' }],
+    ['a leading "/"', { folder: '/acts/' }],
+    ['backslashes', { folder: 'acts\\..\\' }],
+    ['a ".." request prefix', { request_prefix: '../Заявка_' }],
+  ])('a key with %s is refused before anything is sent', async (_name, over) => {
+    const failure = (await failureOf(upload(randomBytes(10), 'N', { ...actsProvider, ...over }))) as S3UploadFailure;
+    expect(failure).toBeInstanceOf(S3UploadFailure);
+    expect(failure.context).toBe('errorUnsafeKey');
+    expect(await storageCalls(control)).toEqual([]);
+  });
+
+  it('a file name with a ".." segment is refused; Cyrillic letters, blanks and emoji stay as they are', async () => {
+    expect(((await failureOf(upload(randomBytes(10), '../N'))) as S3UploadFailure).context).toBe('errorUnsafeKey');
+    const folder = 'Акты 2026 📷/';
+    const result = await upload(randomBytes(10), 'Фото ..спереди', { ...actsProvider, folder });
+    expect(result.Key).toBe('Акты 2026 📷/Заявка_12/Услуга_34/Фото ..спереди.jpg');
+    expect((await control.storage({ bucket: DEV_BUCKET, prefix: folder })).objects.map((o) => o.key)).toEqual([
+      result.Key,
+    ]);
+  });
+
   it('a data URL that is not base64 fails with errorCalculatingETag and sends nothing', async () => {
     const failure = (await failureOf(
       s3().uploadFile('data:image/jpeg;base64,@@@@', 'image/jpeg', 'jpg', 'N', actsProvider, 12, 34),

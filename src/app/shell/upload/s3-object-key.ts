@@ -1,9 +1,23 @@
-import { ProviderStorageSettings } from './upload.models';
+import { ProviderStorageSettings, S3UploadFailure } from './upload.models';
 import { UploadSettings } from './upload-settings';
 
 type KeySettings = Pick<ProviderStorageSettings, 'folder' | 'request_prefix'>;
 
-/** folder + request prefix + request id + "/Услуга_" + service id + "/" + file name + "." + extension. */
+/**
+ * True for a key that would leave its place once it is an address: a "." or ".." segment
+ * (browsers resolve them, so the object would land elsewhere, even outside the bucket) or a
+ * leading "/". A backslash counts as "/", as browsers read it in an address.
+ */
+export function isUnsafeObjectKey(key: string): boolean {
+  const path = key.replace(/\\/g, '/');
+  return path.startsWith('/') || path.split('/').some((segment) => segment === '.' || segment === '..');
+}
+
+/**
+ * folder + request prefix + request id + "/Услуга_" + service id + "/" + file name + "." +
+ * extension. The parts come from the server and the device: a key that would leave its place
+ * is refused with `S3UploadFailure` "errorUnsafeKey". Cyrillic letters, blanks and emoji stay.
+ */
 export function buildS3ObjectKey(
   settings: KeySettings,
   requestId: number | string | null,
@@ -11,7 +25,9 @@ export function buildS3ObjectKey(
   fileName: string,
   extension: string,
 ): string {
-  return `${settings.folder}${settings.request_prefix}${requestId}/Услуга_${serviceId}/${fileName}.${extension}`;
+  const key = `${settings.folder}${settings.request_prefix}${requestId}/Услуга_${serviceId}/${fileName}.${extension}`;
+  if (isUnsafeObjectKey(key)) throw new S3UploadFailure('errorUnsafeKey', { key });
+  return key;
 }
 
 /** Double quotes removed, then the first "W/" (the weak mark). */

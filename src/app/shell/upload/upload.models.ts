@@ -65,29 +65,34 @@ export interface S3PutResult {
   [member: string]: unknown;
 }
 
-export type S3UploadFailureContext = 'errorETagMissing' | 'errorETagMismatch' | 'errorCalculatingETag';
+export type S3UploadFailureContext =
+  'errorETagMissing' | 'errorETagMismatch' | 'errorCalculatingETag' | 'errorUnsafeKey';
 
 const FAILURE_TEXTS: Record<S3UploadFailureContext, string> = {
   errorETagMissing: 'Хранилище не сообщило ETag загруженного файла',
   errorETagMismatch: 'ETag хранилища не совпал с хешем файла на устройстве',
   errorCalculatingETag: 'Не удалось вычислить хеш файла',
+  errorUnsafeKey: 'Недопустимый путь файла в хранилище: части пути "." и ".." и "/" в начале не допускаются',
 };
 
 /** A failed integrity check of an upload (transfer failures come as the client reports them). */
 export class S3UploadFailure extends Error {
   constructor(
     readonly context: S3UploadFailureContext,
-    details: { localMd5Hash?: string; remoteETag?: string; error?: unknown } = {},
+    details: { localMd5Hash?: string; remoteETag?: string; error?: unknown; key?: string } = {},
   ) {
-    super(FAILURE_TEXTS[context]);
+    super(details.key === undefined ? FAILURE_TEXTS[context] : `${FAILURE_TEXTS[context]} (${details.key})`);
     this.name = 'S3UploadFailure';
     this.localMd5Hash = details.localMd5Hash;
     this.remoteETag = details.remoteETag;
     this.error = details.error;
+    this.key = details.key;
   }
   readonly localMd5Hash?: string;
   readonly remoteETag?: string;
   readonly error?: unknown;
+  /** The refused object key. */
+  readonly key?: string;
 }
 
 export interface UploadProgress {

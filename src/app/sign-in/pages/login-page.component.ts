@@ -21,6 +21,7 @@ import { SentryErrorHandlerService } from '../../shell/logging/sentry-error-hand
 import { ToastNotificationHelper } from '../../shell/toast/toast-notification.helper';
 import { AlertHelper } from '../../sync/offline/alert.helper';
 import { AppLogoutHelper } from '../../sync/sign-out/app-logout.helper';
+import { describeUnsentWork } from '../../sync/sign-out/unsent-work-warning';
 import { AuthLayoutComponent } from '../components/auth-layout.component';
 import { FormAuthComponent, PhoneStepValue } from '../components/form-auth.component';
 import { FormPasswordAuthComponent, PasswordStepValue } from '../components/form-password-auth.component';
@@ -78,6 +79,9 @@ const COMPONENT = 'LoginPageComponent';
           <div class="clear-app-sheet__body">
             <h2>{{ texts.clearHeading }}</h2>
             <p>{{ texts.clearText }}</p>
+            @if (unsentWork()) {
+              <p class="clear-app-sheet__unsent" data-test="clear-app-unsent">{{ unsentWork() }}</p>
+            }
             <ion-button fill="outline" expand="block" (click)="openConfirmClear.set(false)">{{
               texts.clearClose
             }}</ion-button>
@@ -93,6 +97,10 @@ const COMPONENT = 'LoginPageComponent';
     }
     .clear-app-sheet__body {
       padding: 24px;
+    }
+    .clear-app-sheet__unsent {
+      font-weight: 600;
+      color: var(--ion-color-danger, #c5000f);
     }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -116,6 +124,8 @@ export class LoginPageComponent {
 
   readonly isAuthFailed = signal(false);
   readonly openConfirmClear = signal(false);
+  /** What clearing would lose, said beside the sheet's own text; empty when nothing is unsent. */
+  readonly unsentWork = signal('');
   readonly signIn = toSignal(this._authStoreFacade.signIn$, { initialValue: null });
   readonly signInRun = toSignal(this._authStoreFacade.signInRun$, { initialValue: false });
   private readonly isOnlineMode = toSignal(this._appInfoStoreFacade.isOnlineMode$);
@@ -181,13 +191,22 @@ export class LoginPageComponent {
   }
 
   showConfirmClearApp(open: boolean): void {
-    if (open) this.openConfirmClear.set(true);
+    if (!open) return;
+    this.unsentWork.set('');
+    this.openConfirmClear.set(true);
+    this._appLogoutHelper
+      .countUnsentWork(true)
+      .then((left) => this.unsentWork.set(describeUnsentWork(left)))
+      .catch((error: unknown) => this._loggerService.warn(COMPONENT, 'showConfirmClearApp', [error]));
   }
 
-  /** Forgets everything, the remembered account too, then starts the app afresh. */
+  /**
+   * Forgets everything, the remembered account too, then starts the app afresh. The sign-out
+   * comes first: while the tokens are still held it sends what is unsent, then deletes.
+   */
   async clearApp(): Promise<void> {
-    await this.clearStep(() => this._authStoreFacade.clearFull());
     await this.clearStep(() => this._appLogoutHelper.signOutAndRedirectToSignInPage(true));
+    await this.clearStep(() => this._authStoreFacade.clearFull());
     await this.clearStep(() => this._toastNotificationHelper.success(SIGN_IN_TEXTS.cleared));
     this.openConfirmClear.set(false);
     this.document.location.reload();

@@ -57,7 +57,18 @@ describe('switching the profile over a database with unsent work', () => {
     ],
   ])('%s', async (_name, c) => {
     const counts = [c.before, c.afterSync];
-    const countUnsentWork = vi.fn(async () => ({ count: counts.shift() ?? c.afterSync }));
+    const countUnsentWork = vi.fn(async () => {
+      const count = counts.shift() ?? c.afterSync;
+      return {
+        act_values: count,
+        photo_files: 0,
+        photo_registrations: 0,
+        start_times: 0,
+        end_times: 0,
+        chat_messages: 0,
+        count,
+      };
+    });
     const startSync = vi.fn(async () => undefined);
     const alert = { present: vi.fn(async () => undefined), onDidDismiss: vi.fn(async () => ({ role: c.answer })) };
     const create = vi.fn(async (_options: { message: string }) => alert);
@@ -75,7 +86,12 @@ describe('switching the profile over a database with unsent work', () => {
     expect(await TestBed.inject(ProfileSwitchHelper).mayDeleteDatabase()).toBe(c.allowed);
     expect(startSync).toHaveBeenCalledTimes(c.syncs ? 1 : 0);
     expect(create).toHaveBeenCalledTimes(c.asks ? 1 : 0);
-    if (c.asks) expect(create.mock.calls[0][0].message).toBe(PROFILE_SWITCH_WARNING);
+    // The warning keeps its text and says what would be lost.
+    if (c.asks) {
+      expect(create.mock.calls[0][0].message).toBe(
+        `${PROFILE_SWITCH_WARNING.trimEnd()} Ещё не отправлено на сервер: значения акта — ${c.afterSync}.`,
+      );
+    }
   });
 });
 

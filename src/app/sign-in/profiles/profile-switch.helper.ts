@@ -13,6 +13,8 @@ import { AppInitStoreFacade } from '../../sync/init-store/app-init-store.facade'
 import { AppInitStepsEnum } from '../../sync/init-store/app-init.models';
 import { ProfileSettlingHelper } from '../../sync/init/profile-settling.helper';
 import { AppLogoutHelper } from '../../sync/sign-out/app-logout.helper';
+import { withUnsentWork } from '../../sync/sign-out/unsent-work-warning';
+import type { UnsentWorkCountRow } from '../../data/statements/unsent-work-statements';
 
 const COMPONENT = 'ProfileSwitchHelper';
 /** The longest a profile switch waits for unsent work to go out. */
@@ -67,16 +69,18 @@ export class ProfileSwitchHelper implements ExecutorSwitchPort {
 
   /** True when the database may be deleted now: nothing unsent is left, or the user agreed to lose it. */
   async mayDeleteDatabase(): Promise<boolean> {
-    if (!(await this.hasUnsentWork())) return true;
+    let left = await this.unsentWork();
+    if (!left) return true;
     if (this._appInfoStoreFacade.isOnlineMode()) {
       try {
         await withTimeout(this._syncHelper.startSync(true), PROFILE_SWITCH_SYNC_TIMEOUT_MS);
       } catch (error) {
         this._loggerService.warn(COMPONENT, 'mayDeleteDatabase', ['sync', error]);
       }
-      if (!(await this.hasUnsentWork())) return true;
+      left = await this.unsentWork();
+      if (!left) return true;
     }
-    return this.askToLoseUnsentWork();
+    return this.askToLoseUnsentWork(left);
   }
 
   /** A failure is reported; the start-up then works on what the database holds. */
@@ -93,16 +97,19 @@ export class ProfileSwitchHelper implements ExecutorSwitchPort {
     }
   }
 
-  private async hasUnsentWork(): Promise<boolean> {
+  /** What is still unsent; null when nothing is. */
+  private async unsentWork(): Promise<UnsentWorkCountRow | null> {
     const left = await this._appLogoutHelper.countUnsentWork();
-    if (left && left.count > 0) this._loggerService.info(COMPONENT, 'mayDeleteDatabase', ['unsent', left]);
-    return (left?.count ?? 0) > 0;
+    if (!left || !(left.count > 0)) return null;
+    this._loggerService.info(COMPONENT, 'mayDeleteDatabase', ['unsent', left]);
+    return left;
   }
 
-  private async askToLoseUnsentWork(): Promise<boolean> {
+  /** The warning keeps its text and says what would be lost. */
+  private async askToLoseUnsentWork(left: UnsentWorkCountRow): Promise<boolean> {
     const alert = await this._alertController.create({
       header: PROFILE_SWITCH_HEADER,
-      message: PROFILE_SWITCH_WARNING,
+      message: withUnsentWork(PROFILE_SWITCH_WARNING, left),
       buttons: [
         { text: PROFILE_SWITCH_CANCEL, role: 'cancel' },
         { text: PROFILE_SWITCH_CONFIRM, role: 'confirm' },

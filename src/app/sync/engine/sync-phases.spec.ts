@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { provideStore } from '@ngrx/store';
+import { throwError } from 'rxjs';
 import { PhotoToSendDbRow, PhotoToUploadDbRow } from '../../data/models/act-rows';
 import { Query, Statement } from '../../data/statements/statement';
 import { selectPhotosToSendToServerSql, selectPhotosToUploadToS3Sql } from '../../data/statements/photo-statements';
@@ -52,7 +53,7 @@ function phaseDeps(script: Script) {
         return { values: [{ id: 1, bucket: 'velmaro-dev', folder: 'acts/' }] as T[] };
       },
       doSqlRequest: async () => undefined,
-      doSqlExecuteSet: async (set: readonly Statement[]) => void sets.push([...set]),
+      doSqlExecuteSet: async (set: readonly Statement[]) => (sets.push([...set]), true),
     },
     actService: {
       sendUploadedFilesInfoBatch: async (body: UploadedFilesBatch) => {
@@ -60,6 +61,8 @@ function phaseDeps(script: Script) {
         return (script.batchReply?.(body) ?? { code: 200, message: { requests: [] } }) as never;
       },
     } as unknown as SyncPhaseDeps['actService'],
+    proposals: { getProposalById: () => throwError(() => new Error('not read in these tests')) },
+    uploadSettings: { publicBucketBaseUrl: 'https://s3/', legacyPublicBucketBaseUrl: '' },
     syncStore,
     notifications: { addNotification: async (n) => void notifications.push(n.message) },
     logger: new RecordingLogger(),
@@ -168,8 +171,13 @@ describe('photo registrations', () => {
       }),
     });
     await syncPhotosWithServer(run.deps);
-    // stamp, state, photo, service, section; no stamp means "now"; an unknown photo is left out.
+    // Before it goes the batch is marked in doubt; after the answer: stamp, state, photo,
+    // service, section; no stamp means "now"; an unknown photo is left out.
     expect(run.sets).toEqual([
+      [
+        expect.objectContaining({ sql: expect.stringContaining('sync_date = -1'), values: [1, 1001, 7] }),
+        expect.objectContaining({ sql: expect.stringContaining('sync_date = -1'), values: [1, 1002, 9] }),
+      ],
       [
         expect.objectContaining({ values: [1700000000, 0, 1, 1002, 9] }),
         expect.objectContaining({ values: [0, 0, 1, 1001, 7] }),
@@ -183,7 +191,12 @@ describe('photo registrations', () => {
       batchReply: () => ({ code: 500, message: 'нет' }),
     });
     await syncPhotosWithServer(run.deps);
-    expect(run.sets).toEqual([]);
+    // Only the marks: the photos stay in doubt for the next run to look up.
+    expect(run.sets).toHaveLength(1);
+    expect(run.sets[0].map((st) => st.values)).toEqual([
+      [1, 1001, 1],
+      [2, 1001, 1],
+    ]);
     expect(run.statuses).toContain('Отправляем фото в услуги: 2 из 2');
     expect(run.notifications).toEqual([]);
   });

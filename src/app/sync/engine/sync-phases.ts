@@ -8,6 +8,7 @@ import {
   selectDeletedFieldValuesSql,
 } from '../../data/statements/field-value-statements';
 import {
+  markPhotoRegistrationInDoubtSql,
   selectPhotosToSendToServerSql,
   selectPhotosToUploadToS3Sql,
   updatePhotoAcknowledgedSql,
@@ -25,6 +26,8 @@ import { isTmpValueKey } from '../../form-fields/utils/act-value-keys';
 import { UPLOAD_RESULT_UPLOADED } from '../../media/utils/shared-constants';
 import type { ApiResponse } from '../../shell/api/models/api-response';
 import { ActService } from '../../shell/api/services/act.service';
+import { ProposalService } from '../../shell/api/services/proposal.service';
+import { UPLOAD_SETTINGS_TOKEN, UploadSettings } from '../../shell/upload/upload-settings';
 import { NotifyTypeEnum, StateTypesEnum } from '../../shell/constants';
 import { LoggerService } from '../../shell/logging/logger.service';
 import { SentryErrorHandlerService } from '../../shell/logging/sentry-error-handler.service';
@@ -40,6 +43,8 @@ import { S3ParamsUploaderService } from '../../shell/upload/s3-params-uploader.s
 import type { PhotoUploadDeps } from '../../shell/upload/upload.models';
 import { ActSaveRequest, SkippedRow, buildChangedValueRequests, buildDeletedValueRequests } from './act-save-requests';
 import { saveActDiffToLocalDb } from './save-act-diff-to-local-db';
+import { reconcileNewValues } from './act-value-reconciliation';
+import { reconcileRegistrationsInDoubt } from './photo-registration-reconciliation';
 import { SyncStoreFacade } from '../sync-store/sync-store.facade';
 import { CheckConnectionHelper } from '../diagnostics/check-connection.helper';
 import { SYNC_PAUSE_PORT } from './sync-pause.port';
@@ -80,8 +85,16 @@ export interface SyncPhaseDeps {
   db: Pick<SqliteInitHelper, 'doSqlQuery' | 'doSqlRequest' | 'doSqlExecuteSet'>;
   actService: Pick<
     ActService,
-    'sendTimeStart' | 'sendTimeEnd' | 'saveAct' | 'sendUploadedFileInfo' | 'sendUploadedFilesInfoBatch'
+    | 'sendTimeStart'
+    | 'sendTimeEnd'
+    | 'saveAct'
+    | 'getValueAct'
+    | 'getStatePhotos'
+    | 'sendUploadedFileInfo'
+    | 'sendUploadedFilesInfoBatch'
   >;
+  proposals: Pick<ProposalService, 'getProposalById'>;
+  uploadSettings: Pick<UploadSettings, 'publicBucketBaseUrl' | 'legacyPublicBucketBaseUrl'>;
   syncStore: Pick<
     SyncStoreFacade,
     | 'startSyncWithS3'
@@ -106,6 +119,8 @@ export function injectSyncPhaseDeps(): SyncPhaseDeps {
   return {
     db: inject(SqliteInitHelper),
     actService: inject(ActService),
+    proposals: inject(ProposalService),
+    uploadSettings: inject(UPLOAD_SETTINGS_TOKEN),
     syncStore: inject(SyncStoreFacade),
     notifications: inject(NotificationsStoreFacade),
     logger: inject(LoggerService),
@@ -200,9 +215,15 @@ export async function sendTimeEnd(
   }
 }
 
-/** One save request with its write-back and notification; failures stay with the request. */
-async function sendActRequest(deps: SyncPhaseDeps, request: ActSaveRequest, failures: SyncFailure[]): Promise<void> {
+/**
+ * One save request with its write-back and notification; failures stay with the request. New
+ * values the server already holds (an earlier save whose answer was lost) are adopted first.
+ */
+async function sendActRequest(deps: SyncPhaseDeps, planned: ActSaveRequest, failures: SyncFailure[]): Promise<void> {
   try {
+    const { request, adopted } = await reconcileNewValues(deps, planned);
+    if (adopted > 0) deps.logger.info(COMPONENT, 'syncFields', ['adopted stored values', planned.service, adopted]);
+    if (!request) return;
     const reply = await deps.actService.saveAct({
       service: request.service,
       templateId: request.templateId,
@@ -223,7 +244,7 @@ async function sendActRequest(deps: SyncPhaseDeps, request: ActSaveRequest, fail
     );
     await deps.notifications.addNotification(serviceNotification(request.service, 'Поля успешно отправлены на сервер'));
   } catch (error) {
-    fail(deps, failures, { phase: 'syncFields', item: request, error });
+    fail(deps, failures, { phase: 'syncFields', item: planned, error });
   }
 }
 
@@ -309,9 +330,17 @@ async function uploadOnePhoto(deps: SyncPhaseDeps, photo: PhotoToUploadDbRow, fa
   }
 }
 
-/** Photo registrations in batches; the notification only when every batch was taken. */
+/**
+ * Photo registrations in batches; the notification only when every batch was taken. Photos
+ * whose earlier registration got no answer are looked up on the server first.
+ */
 export async function syncPhotosWithServer(deps: SyncPhaseDeps, failures: SyncFailure[] = []): Promise<void> {
-  const { values: photos } = await deps.db.doSqlQuery(selectPhotosToSendToServerSql());
+  const { values: selected } = await deps.db.doSqlQuery(selectPhotosToSendToServerSql());
+  if (selected.length === 0) return;
+  const photos = await reconcileRegistrationsInDoubt(deps, selected);
+  if (photos.length < selected.length) {
+    deps.logger.info(COMPONENT, 'syncPhotosWithServer', ['not sent again', selected.length - photos.length]);
+  }
   if (photos.length === 0) return;
   deps.syncStore.startSyncWithServer(photos);
   let allTaken = true;
@@ -339,6 +368,13 @@ export async function sendPhotosBatchToServer(
 ): Promise<boolean> {
   let taken = false;
   try {
+    // Marked before it goes: should the answer be lost, the next run looks the photos up first.
+    const marks = batch.map((p) =>
+      markPhotoRegistrationInDoubtSql({ photoId: p.photo_id, serviceId: p.service_id, sectionId: p.section_id }),
+    );
+    if (!(await deps.db.doSqlExecuteSet(marks))) {
+      throw new Error('фото не отмечены как отправляемые');
+    }
     const reply = await uploadPhotoToServerBatch(deps.actService, batch, deps.checkConnection, batchNumber);
     if (accepted(reply)) {
       taken = true;

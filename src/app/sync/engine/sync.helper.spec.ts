@@ -170,8 +170,10 @@ describe('a synchronization run against the stand-in', () => {
 
     await sync().startSync();
 
+    // A new value is looked up among the group's stored values before it is posted.
     expect(await apiCalls()).toEqual([
       'PUT services/1001/time/start',
+      'GET provider-template/11/1001/values',
       'POST provider-template/11/1001/update',
       'POST provider-act/photo/photos/upload/batch',
       'PUT services/1001/time/end',
@@ -299,7 +301,8 @@ describe('a synchronization run against the stand-in', () => {
     expect(calls).toEqual([
       'PUT services/1001/time/start',
       'PUT services/1003/time/start',
-      expect.stringMatching(/^POST provider-template\/11\/100[13]\/update$/),
+      expect.stringMatching(/^(POST provider-template\/11\/1003\/update|GET provider-template\/11\/1001\/values)$/),
+      expect.stringMatching(/^(POST provider-template\/11\/100[13]\/update|GET provider-template\/11\/1001\/values)$/),
       expect.stringMatching(/^POST provider-template\/11\/100[13]\/update$/),
       'POST provider-act/photo/photos/upload/batch',
       'PUT services/1003/time/end',
@@ -326,10 +329,12 @@ describe('a synchronization run against the stand-in', () => {
     expect(fakes.reporter.reports.map((r) => r.context?.method)).toContain('sendTimeStart');
   });
 
-  it('a refused batch keeps its photos waiting and announces nothing', async () => {
+  it('a refused batch keeps its photos waiting and announces nothing; the store counts what is left', async () => {
     await shootPhoto(1001, 1, 1);
     await control.addFault({ method: 'POST', path: '/v2/provider-act/photo/photos/upload/batch', status: 500 });
     await sync().startSync();
+    expect(store().syncProgress()).toEqual({ progress: 0, status: 'Отправка фото завершена' });
+    expect(store().unsentAfterRun()).toBe(1);
     expect(
       await rows(
         'SELECT state, uploaded_s3_at > sync_date AS waiting FROM photos WHERE photo_id = 1 AND service_id = 1001',
@@ -340,6 +345,7 @@ describe('a synchronization run against the stand-in', () => {
 
     await sync().startSync();
     expect(await rows('SELECT state FROM photos WHERE photo_id = 1 AND service_id = 1001')).toEqual([{ state: 0 }]);
+    expect(store().unsentAfterRun()).toBe(0);
   });
 
   it('an upload that did not record its result is neither counted nor announced, and waits', async () => {
@@ -385,6 +391,73 @@ describe('a synchronization run against the stand-in', () => {
     expect((await apiCalls()).filter((c) => c.includes('/update'))).toHaveLength(1);
     expect((await control.service(1001)).values.filter((v) => v.extra_field_key === 'mileage')).toHaveLength(1);
     expect(await rows('SELECT COUNT(*) AS n FROM fieldsValues WHERE updated_date > sync_date')).toEqual([{ n: 0 }]);
+  });
+
+  it('a new value the server already holds (its save answered nothing) is adopted; one it lacks is posted', async () => {
+    await editValue(1001, 111, 'mileage', 'tmp_0f8fad5b-d9cb-469f-a165-70867728950e', '12345');
+    await editValue(1001, 111, 'vin', 'tmp_7c9e6679-7425-40de-944b-e07fc1f90ae7', 'XTA00000000000001');
+    // An earlier save of the mileage reached the server; its answer never came back.
+    await control.addFault({ method: 'POST', path: '/v2/provider-template/11/1001/update', dropAnswer: true });
+    await sync().startSync();
+    expect((await control.service(1001)).values.map((v) => v.extra_field_key).sort()).toEqual(['mileage', 'vin']);
+    await editValue(1001, 111, 'vin', 'tmp_7c9e6679-7425-40de-944b-e07fc1f90ae7', 'XTA00000000000002');
+    await control.clearRequests();
+
+    await sync().startSync();
+
+    const server = await control.service(1001);
+    // Nothing doubled: the mileage was adopted; the VIN, edited since, went as a change of its stored value.
+    expect(server.values.map((v) => [v.extra_field_key, v.value]).sort()).toEqual([
+      ['mileage', '12345'],
+      ['vin', 'XTA00000000000002'],
+    ]);
+    const [save] = await control.requests('/v2/provider-template/11/1001/update');
+    expect((save.body as { values_for_update: unknown[] }).values_for_update).toEqual([
+      expect.objectContaining({
+        extra_field_key: 'vin',
+        extra_field_value_key: server.values.find((v) => v.extra_field_key === 'vin')?.extra_field_value_key,
+      }),
+    ]);
+    const local = await rows(
+      "SELECT extra_field_value_key AS k, updated_date > sync_date AS waiting FROM fieldsValues WHERE extra_field_key = 'mileage'",
+    );
+    expect(local).toEqual([
+      { k: server.values.find((v) => v.extra_field_key === 'mileage')?.extra_field_value_key, waiting: 0 },
+    ]);
+  });
+
+  it('a new value whose group cannot be read is not posted: it waits for a later run', async () => {
+    await editValue(1001, 111, 'mileage', 'tmp_0f8fad5b-d9cb-469f-a165-70867728950e', '12345');
+    await control.addFault({ method: 'GET', path: '/v2/provider-template/11/1001/values', status: 500, times: 3 });
+    await sync().startSync();
+    expect(await control.requests('/v2/provider-template/11/1001/update')).toHaveLength(0);
+    expect(await rows('SELECT COUNT(*) AS n FROM fieldsValues WHERE updated_date > sync_date')).toEqual([{ n: 1 }]);
+    await sync().startSync();
+    expect((await control.service(1001)).values.filter((v) => v.extra_field_key === 'mileage')).toHaveLength(1);
+  });
+
+  it.each([
+    ['its answer was lost: found on the server with its verdict, not sent again', { dropAnswer: true }, 1, 1],
+    ['it was refused: sent again', { status: 500 }, 2, 0],
+  ])('a registration in doubt, %s', async (_name, fault, batches, state) => {
+    await shootPhoto(1001, 1, 1);
+    await control.addFault({ method: 'POST', path: '/v2/provider-act/photo/photos/upload/batch', ...fault });
+    await sync().startSync();
+    expect(await rows('SELECT state, sync_date FROM photos WHERE service_id = 1001 AND photo_id = 1')).toEqual([
+      { state: 4, sync_date: -1 },
+    ]);
+    if (state === 1) await control.setPhotoVerdict({ serviceId: 1001, photoId: 1, result: 1 });
+
+    await sync().startSync();
+
+    expect(await control.requests('/v2/provider-act/photo/photos/upload/batch')).toHaveLength(batches);
+    const [registered] = (await control.service(1001)).photos;
+    expect(registered.registrations).toBe(1);
+    expect(
+      await rows(
+        'SELECT state, updated_at, uploaded_s3_at, sync_date FROM photos WHERE service_id = 1001 AND photo_id = 1',
+      ),
+    ).toEqual([{ state, updated_at: 0, uploaded_s3_at: 0, sync_date: registered.updated_at }]);
   });
 
   it('init stores the status and a changed status starts a run; the same status or forced offline none', async () => {

@@ -1,5 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { SqliteInitHelper } from '../../data/database/sqlite-init.helper';
+import { countUnsentWorkSql } from '../../data/statements/unsent-work-statements';
 import { AppInfoStoreFacade } from '../../data/stores/app-info/app-info-store.facade';
 import { defineNetworkStatus, isSameNetworkStatus } from '../../data/stores/app-info/network-status.rules';
 import { LoggerService } from '../../shell/logging/logger.service';
@@ -140,6 +141,17 @@ export class SyncHelper {
     if (failures.length > 0) {
       this._loggerService.warn(COMPONENT, 'startSync', ['items left unsent', failures.length]);
     }
+    await this.countWhatIsLeft();
+  }
+
+  /** The run's end texts stay as they are; the strip tells what is still waiting for a later run. */
+  private async countWhatIsLeft(): Promise<void> {
+    if (!this._sqliteInitHelper.dbReady.value) return;
+    const [left] = (await this._sqliteInitHelper.doSqlQuery(countUnsentWorkSql())).values;
+    // Chat messages go with their chat, not with a run.
+    const count = Number(left?.count ?? 0) - Number(left?.chat_messages ?? 0);
+    if (count > 0) this._loggerService.warn(COMPONENT, 'startSync', ['left waiting', left]);
+    this._syncStoreFacade.setUnsentAfterRun(count);
   }
 
   private onNetworkReport(status: NetworkStatus): void {

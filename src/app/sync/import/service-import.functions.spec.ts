@@ -100,15 +100,53 @@ describe('importing the services lists', () => {
     expect([await count('groups'), await count('sections'), await count('photos')]).toEqual([0, 0, 0]);
   });
 
-  it('a record the mapping refuses is reported with the list and nothing of the list is written', async () => {
-    const broken = { ...lists.new[1], city: undefined } as unknown as ProposalRecord;
-    await importList('new', [lists.new[0], broken]);
-    expect(await count('services')).toBe(0);
-    expect(await count('cities')).toBe(0);
-    expect(fakes.reporter.reports).toHaveLength(1);
-    const { context } = fakes.reporter.reports[0];
-    expect(context).toMatchObject({ component: 'addServicesToDbFunction', method: 'addServicesToDbFunction' });
-    expect(context?.env).toEqual({ response: JSON.stringify([lists.new[0], broken]), ready: true });
+  it('records that cannot be stored are skipped and reported by id; the rest of the list and earlier groups stay', async () => {
+    await importList('new');
+    await importList('in_process');
+    const [good, other] = lists.new;
+    const bad = (id: number, over: Record<string, unknown>) => ({ ...other, id, ...over }) as unknown as ProposalRecord;
+    const list = [
+      bad(2001, { type: undefined }),
+      good,
+      bad(2002, { status: null }),
+      bad(2003, { request_status: undefined }),
+      bad(2004, { city: undefined }),
+      bad(2005, { deadline: null }),
+    ];
+    await importList('new', list);
+
+    expect(await ids('SELECT service_id FROM services ORDER BY 1')).toEqual([1001, 1002, 1003]);
+    // The groups of the list's good record are written again; the others are not lost.
+    expect(await groupKeys()).toEqual(['1001:111', '1001:112']);
+    await importList('in_process');
+    expect(await groupKeys()).toEqual(['1001:111', '1001:112', '1003:111', '1003:112']);
+    const reported = fakes.reporter.reports.map((r) => r.context?.env?.['serviceId']);
+    expect(reported).toEqual([2001, 2002, 2003, 2004, 2005]);
+    expect(fakes.reporter.reports.map((r) => (r.error as Error).message)).toEqual([
+      'Услуга 2001 не сохранена: Услуга 2001: нет поля type',
+      'Услуга 2002 не сохранена: Услуга 2002: нет поля status',
+      'Услуга 2003 не сохранена: Услуга 2003: нет поля request_status',
+      'Услуга 2004 не сохранена: Услуга 2004: нет поля city',
+      'Услуга 2005 не сохранена: Услуга 2005: нет поля deadline',
+    ]);
+  });
+
+  it('a write that fails is reported and is never followed by the clear of what it was to replace', async () => {
+    await importList('new');
+    const original = db.doSqlExecuteSet.bind(db);
+    vi.spyOn(db, 'doSqlExecuteSet').mockImplementation(async (set) =>
+      set[0]?.sql.startsWith('INSERT INTO services') ? false : original(set),
+    );
+    await importList('new');
+    expect(await groupKeys()).toEqual(['1001:111', '1001:112', '1002:111', '1002:112']);
+    expect(fakes.reporter.reports.map((r) => (r.error as Error).message)).toEqual(['Список услуг не сохранён']);
+  });
+
+  it('a group set that fails keeps the groups it was to replace', async () => {
+    await importList('new');
+    const broken = { ...lists.new[0], template_info: { ...lists.new[0].template_info, groups: [{ id: 9 }] } };
+    await importList('new', [broken as ProposalRecord]);
+    expect(await groupKeys()).toEqual(['1001:111', '1001:112', '1002:111', '1002:112']);
   });
 
   it('a file without providers, managers or services.product is repaired before each list', async () => {

@@ -28,9 +28,12 @@ import { serviceWriteSets } from './service-write-sets';
 import { migrateTemplateOptionsToProps } from '../../media/utils/form-config-migration';
 import { ImportDatabase, ImportErrorReporter, ServiceListType } from './service-import.models';
 import { safeJson } from '../../shell/logging/safe-json';
+import { Statement } from '../../data/statements/statement';
 
 // Turns the server's lists into database rows. Only upserts and inserts, except the whole-table
-// clears of groups and sections that a fresh template list or a "new" list starts with.
+// clears of groups and sections that a fresh template list or a "new" list starts with; a clear
+// runs in one transaction with the rows that replace it, so a write that fails leaves the
+// stored rows as they were.
 
 const REPORT_NAME = 'addServicesToDbFunction';
 
@@ -49,9 +52,10 @@ async function repairSchema(db: ImportDatabase): Promise<void> {
 }
 
 /**
- * Writes one services list and everything its records reference. Every row is built before the
- * first write, so a record the mapping refuses leaves the database as it was. Failures are
- * reported here and the caller goes on as after a success.
+ * Writes one services list and everything its records reference. A record that cannot be
+ * stored (no type, status, city or deadline, ...) is left out and reported with its id; the
+ * rest of the list is stored. A write that fails is reported and ends the list there, before
+ * anything of the stored data is replaced. The caller goes on as after a success.
  */
 export async function addServicesToDbFunction(
   db: ImportDatabase,
@@ -63,28 +67,30 @@ export async function addServicesToDbFunction(
   if (!records?.length || !ready) {
     return;
   }
+  const report = (error: unknown, env: Record<string, unknown>) =>
+    reporter.sendException(error, { component: REPORT_NAME, method: REPORT_NAME, env: { ...env, ready, type } });
   try {
     await repairSchema(db);
+    const { sets, stored, skipped } = serviceWriteSets(records);
+    for (const { id, reason } of skipped) {
+      report(new Error(`Услуга ${String(id)} не сохранена: ${reason}`), { serviceId: id, reason });
+    }
 
     // Reference rows first: the services rows point at them.
-    for (const set of serviceWriteSets(records)) {
-      await db.doSqlExecuteSet(set);
+    for (const [index, set] of sets.entries()) {
+      if (!(await db.doSqlExecuteSet(set))) {
+        report(new Error('Список услуг не сохранён'), { set: index, serviceIds: safeJson(stored.map((r) => r.id)) });
+        return;
+      }
     }
 
     // The "new" list comes first in a start-up: it clears the groups, the "in_process" list adds its own back.
-    if (type === 'new') {
-      await db.doSqlRequest(deleteAllGroupsSql());
-    }
     if (type !== 'completed') {
-      await addGroupsToDbFromServices(db, records);
-      await addSectionsAndPhotosToDbFromServices(db, records);
+      await addGroupsToDbFromServices(db, stored, type === 'new');
+      await addSectionsAndPhotosToDbFromServices(db, stored);
     }
   } catch (error) {
-    reporter.sendException(error, {
-      component: REPORT_NAME,
-      method: REPORT_NAME,
-      env: { response: safeJson(records), ready },
-    });
+    report(error, { response: safeJson(records) });
   }
 }
 
@@ -100,7 +106,12 @@ function templateIdOf(record: ProposalRecord): number {
   return record.template || (Number.isFinite(fromInfo) ? fromInfo : 0);
 }
 
-export async function addGroupsToDbFromServices(db: ImportDatabase, records: readonly ProposalRecord[]): Promise<void> {
+/** The groups of the records' templates; with `clearFirst`, in place of every stored group. */
+export async function addGroupsToDbFromServices(
+  db: ImportDatabase,
+  records: readonly ProposalRecord[],
+  clearFirst = false,
+): Promise<void> {
   const groups = records.flatMap((record) => {
     const list = record.template_info?.groups as ActGroupRecord[] | undefined;
     if (!Array.isArray(list) || list.length === 0) {
@@ -109,7 +120,7 @@ export async function addGroupsToDbFromServices(db: ImportDatabase, records: rea
     const templateId = templateIdOf(record);
     return list.filter(Boolean).map((group) => groupForImport(group, record.id, templateId));
   });
-  await insertGroupsToDb(groups, db);
+  await insertGroupsToDb(groups, db, clearFirst ? [deleteAllGroupsSql()] : []);
 }
 
 export async function addSectionsAndPhotosToDbFromServices(
@@ -139,10 +150,10 @@ export async function addGroupsToDbFromTemplates(
       : [],
   );
   const stored = new Set((await db.doSqlQuery(selectGroupServiceIdsSql())).values.map((r) => r.service_id));
-  await db.doSqlRequest(deleteAllGroupsSql());
   await insertGroupsToDb(
     groups.filter((g) => stored.has(g.service_id)),
     db,
+    [deleteAllGroupsSql()],
   );
 }
 
@@ -156,29 +167,48 @@ export async function addSectionsAndPhotosToDbFromTemplates(
       ? item.sections.filter(Boolean).map((s) => ({ ...s, service_id: item.service_id }))
       : [],
   );
-  await db.doSqlRequest(deleteAllSectionsSql());
-  await insertSectionsAndPhotosToDb(sections, db);
+  await insertSectionsAndPhotosToDb(sections, db, [deleteAllSectionsSql()]);
 }
 
-export async function insertGroupsToDb(groups: readonly ActGroupImport[], db: ImportDatabase): Promise<void> {
-  if (groups.length === 0 || !groups[0]) {
-    return;
-  }
-  await db.doSqlExecuteSet(groups.filter(Boolean).map((g) => upsertGroupSql(mapGroupToRow(g))));
+/**
+ * One set of group rows; the `replaced` statements (a clear) run first in the same transaction,
+ * so a failing row keeps the stored groups.
+ */
+export async function insertGroupsToDb(
+  groups: readonly ActGroupImport[],
+  db: ImportDatabase,
+  replaced: readonly Statement[] = [],
+): Promise<void> {
+  const rows =
+    groups.length === 0 || !groups[0] ? [] : groups.filter(Boolean).map((g) => upsertGroupSql(mapGroupToRow(g)));
+  if (rows.length > 0 || replaced.length > 0) await db.doSqlExecuteSet([...replaced, ...rows]);
 }
 
-/** Photo rows before their sections, each kind as one set. */
+/**
+ * Photo rows before their sections, each kind as one set; with `replaced` (a clear of the
+ * sections), the clear and both kinds go as one transaction.
+ */
 export async function insertSectionsAndPhotosToDb(
   sections: readonly PhotoSectionImport[],
   db: ImportDatabase,
+  replaced: readonly Statement[] = [],
 ): Promise<void> {
-  const photos = sections.flatMap((section) =>
-    (Array.isArray(section.photos) ? section.photos : []).filter(Boolean).map((photo) => mapPhotoToRow(section, photo)),
-  );
-  if (photos.length > 0) {
-    await db.doSqlExecuteSet(photos.map(upsertTemplatePhotoSql));
+  const photos = sections
+    .flatMap((section) =>
+      (Array.isArray(section.photos) ? section.photos : [])
+        .filter(Boolean)
+        .map((photo) => mapPhotoToRow(section, photo)),
+    )
+    .map(upsertTemplatePhotoSql);
+  const sectionRows = sections.map((s) => upsertSectionSql(mapSectionToRow(s)));
+  if (replaced.length > 0) {
+    await db.doSqlExecuteSet([...replaced, ...photos, ...sectionRows]);
+    return;
   }
-  if (sections.length > 0) {
-    await db.doSqlExecuteSet(sections.map((s) => upsertSectionSql(mapSectionToRow(s))));
+  if (photos.length > 0) {
+    await db.doSqlExecuteSet(photos);
+  }
+  if (sectionRows.length > 0) {
+    await db.doSqlExecuteSet(sectionRows);
   }
 }

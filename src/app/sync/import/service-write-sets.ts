@@ -18,6 +18,7 @@ import {
 import { insertServiceSettingsSql } from '../../data/statements/service-settings-statements';
 import { upsertServiceSql } from '../../data/statements/service-statements';
 import { Statement } from '../../data/statements/statement';
+import { ServiceRow } from '../../data/models/service-row';
 
 function uniqueById<T>(entries: readonly (T | null | undefined)[], idOf: (entry: T) => number): T[] {
   const seen = new Set<number>();
@@ -33,13 +34,64 @@ function uniqueById<T>(entries: readonly (T | null | undefined)[], idOf: (entry:
 const isManagerEntry = (m: ProposalManagerRecord | null | undefined): m is ProposalManagerRecord =>
   !!m && typeof m === 'object' && m.manager_id !== undefined && m.manager_id !== null;
 
+/** Columns of the services table that may not be empty, by their place in the row. */
+const REQUIRED_COLUMNS: readonly [number, string][] = [
+  [0, 'id'],
+  [1, 'type'],
+  [3, 'request_id'],
+  [4, 'request_status'],
+  [5, 'provider_id'],
+  [6, 'executor_id'],
+  [7, 'deadline'],
+  [9, 'status'],
+  [10, 'city'],
+  [11, 'created_at'],
+];
+
+/** A record that cannot be stored, with its id and what is wrong with it. */
+export interface SkippedServiceRecord {
+  id: unknown;
+  reason: string;
+}
+
+/** The write sets of the records that can be stored; the others are left out and named. */
+export interface ServiceWrite {
+  sets: Statement[][];
+  stored: ProposalRecord[];
+  skipped: SkippedServiceRecord[];
+}
+
+/** The row of a record, or why it cannot be stored. */
+function rowOf(record: ProposalRecord): ServiceRow | string {
+  let row: ServiceRow;
+  try {
+    row = mapServiceToRow(record);
+  } catch (error) {
+    return error instanceof Error ? error.message : String(error);
+  }
+  const missing = REQUIRED_COLUMNS.filter(([index]) => row[index] === null || row[index] === undefined);
+  return missing.length > 0 ? `Услуга ${record.id}: нет поля ${missing.map(([, name]) => name).join(', ')}` : row;
+}
+
 /**
  * The statements that store server records of services, one set per table in the order the
  * foreign keys need: cities, providers, managers, types, order statuses (each once), then the
- * services and one settings row per service (kept once created).
+ * services and one settings row per service (kept once created). A record that lacks what its
+ * row needs is left out, so that it cannot cost the rest of its list.
  */
-export function serviceWriteSets(records: readonly ProposalRecord[]): Statement[][] {
-  const services = records.map(mapServiceToRow);
+export function serviceWriteSets(all: readonly ProposalRecord[]): ServiceWrite {
+  const records: ProposalRecord[] = [];
+  const services: ServiceRow[] = [];
+  const skipped: SkippedServiceRecord[] = [];
+  for (const record of all) {
+    const row = record && typeof record === 'object' ? rowOf(record) : 'пустая запись';
+    if (typeof row === 'string') {
+      skipped.push({ id: record?.id ?? null, reason: row });
+    } else {
+      records.push(record);
+      services.push(row);
+    }
+  }
   const cities = uniqueById(
     records.map((r) => r.city),
     (c) => c.id,
@@ -60,7 +112,7 @@ export function serviceWriteSets(records: readonly ProposalRecord[]): Statement[
       .map(mapManager),
     (m) => m.id,
   ).map(mapManagerToRow);
-  return [
+  const sets = [
     cities.map(insertIgnoreCitySql),
     providers.map(upsertProviderSql),
     managers.map(insertIgnoreManagerSql),
@@ -69,4 +121,5 @@ export function serviceWriteSets(records: readonly ProposalRecord[]): Statement[
     services.map(upsertServiceSql),
     services.map((row) => insertServiceSettingsSql(row[0])),
   ];
+  return { sets, stored: records, skipped };
 }

@@ -71,7 +71,7 @@ function setup({
     // Only the clean-up's own query answers its mark row; every other read finds nothing.
     doSqlQuery: vi.fn(async (q: { values: unknown[] }) => ({ values: q.values[0] === -1 ? [{ id: -1 }] : [] })),
     doSqlRequest: vi.fn(async () => undefined),
-    doSqlExecuteSet: vi.fn(async () => undefined),
+    doSqlExecuteSet: vi.fn(async () => true),
     isTableExists: vi.fn(async () => ({ result: true })),
     run: vi.fn(async () => undefined),
   };

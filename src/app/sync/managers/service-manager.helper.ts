@@ -91,7 +91,7 @@ export class ServiceManagerHelper implements LocalServiceChangesPort {
     if (mode === 'status') {
       await this.changeStatus(serviceId, record.status?.id);
     } else {
-      await this.writeService(record);
+      if (!(await this.writeService(record))) return false;
       if (record.template_info) await this.replaceAct(record);
     }
     this._loggerService.debug(COMPONENT, 'update', ['end', serviceId]);
@@ -234,12 +234,25 @@ export class ServiceManagerHelper implements LocalServiceChangesPort {
     }
   }
 
-  /** The reference rows, then the service and its settings row (kept once created). */
-  private async writeService(record: ProposalRecord): Promise<void> {
-    const sets = serviceWriteSets([record]);
-    for (const set of sets) {
-      if (set.length > 0) await this._sqliteInitHelper.doSqlExecuteSet(set);
+  /**
+   * The reference rows, then the service and its settings row (kept once created). False, and
+   * reported, when the record cannot be stored or a write failed: its act is then left alone.
+   */
+  private async writeService(record: ProposalRecord): Promise<boolean> {
+    const { sets, skipped } = serviceWriteSets([record]);
+    for (const { id, reason } of skipped) {
+      this._loggerService.warn(COMPONENT, 'update', ['not stored', id, reason]);
+      this._sentryErrorHandlerService.sendException(new Error(`Услуга ${String(id)} не сохранена: ${reason}`), {
+        component: COMPONENT,
+        method: 'update',
+        env: { serviceId: id, reason },
+      });
     }
+    if (skipped.length > 0) return false;
+    for (const set of sets) {
+      if (!(await this._sqliteInitHelper.doSqlExecuteSet(set))) return false;
+    }
+    return true;
   }
 
   /** Groups, sections and photo slots from the record's template, keeping what is still owed to the server. */
@@ -250,9 +263,8 @@ export class ServiceManagerHelper implements LocalServiceChangesPort {
     const templateId = Number.isFinite(fromInfo) && fromInfo ? fromInfo : (record.template ?? 0);
     const db = this._sqliteInitHelper;
 
+    // Each clear goes in one transaction with the rows that replace it: a failing row keeps what was stored.
     await db.doSqlRequest(deleteSettledFieldValuesByServiceSql(serviceId));
-    await db.doSqlRequest(deleteGroupsByServiceSql(serviceId));
-    await db.doSqlRequest(deleteSectionsByServiceSql(serviceId));
     const groups = ((info.groups ?? []) as ActGroupRecord[]).filter(Boolean).map((group) =>
       upsertGroupSql(
         mapGroupToRow({
@@ -263,10 +275,8 @@ export class ServiceManagerHelper implements LocalServiceChangesPort {
         }),
       ),
     );
-    if (groups.length > 0) await db.doSqlExecuteSet(groups);
+    await db.doSqlExecuteSet([deleteGroupsByServiceSql(serviceId), ...groups]);
 
-    await db.doSqlRequest(deleteSettledPhotosByServiceSql(serviceId));
-    await db.doSqlRequest(deleteSectionsByServiceSql(serviceId));
     const sections: PhotoSectionImport[] = ((info.photo_sections?.sections ?? []) as PhotoSectionRecord[])
       .filter(Boolean)
       .map((section) => ({ ...section, service_id: serviceId }));
@@ -275,7 +285,11 @@ export class ServiceManagerHelper implements LocalServiceChangesPort {
         .filter(Boolean)
         .map((photo) => upsertTemplatePhotoSql(mapPhotoToRow(section, photo))),
     );
-    if (photos.length > 0) await db.doSqlExecuteSet(photos);
-    if (sections.length > 0) await db.doSqlExecuteSet(sections.map((s) => upsertSectionSql(mapSectionToRow(s))));
+    await db.doSqlExecuteSet([
+      deleteSettledPhotosByServiceSql(serviceId),
+      deleteSectionsByServiceSql(serviceId),
+      ...photos,
+      ...sections.map((s) => upsertSectionSql(mapSectionToRow(s))),
+    ]);
   }
 }

@@ -60,8 +60,9 @@ export class AppLogoutHelper {
     await this.signOut();
   }
 
-  /** Unsent work by kind; null when the database is not open. */
-  async countUnsentWork(): Promise<UnsentWorkCountRow | null> {
+  /** Unsent work by kind; null when the database is not open (and is not to be opened for it). */
+  async countUnsentWork(openDatabase = false): Promise<UnsentWorkCountRow | null> {
+    if (!this._sqliteInitHelper.dbReady.value && openDatabase) await this._sqliteInitHelper.init();
     if (!this._sqliteInitHelper.dbReady.value) return null;
     return (await this._sqliteInitHelper.doSqlQuery(countUnsentWorkSql())).values[0] ?? null;
   }
@@ -113,7 +114,8 @@ export class AppLogoutHelper {
    * only what truly could not be sent; what is still unsent then is reported.
    */
   private async sendPendingWork(): Promise<void> {
-    const before = await this.countUnsentWork();
+    // The file is opened anyway to be deleted: what it still holds is sent first.
+    const before = await this.countUnsentWork(true);
     if (!before || before.count === 0) return;
     let left: UnsentWorkCountRow | null = before;
     if (this.pendingWorkSync && this._appInfoStoreFacade.isOnlineMode()) {

@@ -108,6 +108,21 @@ describe('the network status strip', () => {
     expect(text()).toBe('Оффлайн режим');
   });
 
+  it('what a run left waiting is told until a later run sends it, but not during a run or offline', () => {
+    const { text } = strip();
+    sync().setUnsentAfterRun(3);
+    expect(text()).toBe('Не отправлено: 3. Отправим при следующей синхронизации');
+    sync().setSyncPhotosActive(true);
+    expect(text()).toBe('');
+    sync().endSync();
+    expect(text()).toBe('Не отправлено: 3. Отправим при следующей синхронизации');
+    appInfo.goOffline();
+    expect(text()).toBe('Оффлайн режим');
+    appInfo.goOnline();
+    sync().setUnsentAfterRun(0);
+    expect(text()).toBe('Доступ к сети восстановлен');
+  });
+
   it('a run already under way when the network returns takes the strip at once', () => {
     const { text } = strip();
     appInfo.goOffline();

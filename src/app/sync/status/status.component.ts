@@ -5,6 +5,7 @@ import { filter, pairwise } from 'rxjs';
 import { AppInfoStoreFacade } from '../../data/stores/app-info/app-info-store.facade';
 import { LoggerService } from '../../shell/logging/logger.service';
 import { SyncStoreFacade } from '../sync-store/sync-store.facade';
+import { unsentAfterRunText } from '../sync-store/sync.models';
 import { ModalOfflineDisableComponent } from './modal-offline-disable.component';
 
 /** What the strip shows: offline, network just restored, or a synchronization under way. */
@@ -18,8 +19,9 @@ export enum StatusStripState {
 export const RESTORED_SHOWN_MS = 5000;
 
 /**
- * The strip under page headers: offline, the network coming back, and the photo upload of a
- * running synchronization. Every placement keeps its own state and its own timer.
+ * The strip under page headers: offline, the network coming back, the photo upload of a
+ * running synchronization, and what the last run left waiting. Every placement keeps its own
+ * state and its own timer.
  */
 @Component({
   selector: 'lib-status',
@@ -50,6 +52,10 @@ export const RESTORED_SHOWN_MS = 5000;
     .hint {
       font-size: 11px;
       color: var(--ion-color-medium, #92949c);
+    }
+    .unsent {
+      background: var(--ion-color-warning, #ffc409);
+      color: var(--ion-color-warning-contrast, #000);
     }
   `,
   template: `
@@ -90,6 +96,9 @@ export const RESTORED_SHOWN_MS = 5000;
         }
       }
     }
+    @if (unsent(); as text) {
+      <div class="bar unsent" data-test="status-unsent" role="status">{{ text }}</div>
+    }
   `,
 })
 export class StatusComponent implements OnInit {
@@ -113,6 +122,12 @@ export class StatusComponent implements OnInit {
     return done < total ? { done, total } : null;
   });
   readonly showProgress = computed(() => this._syncStoreFacade.syncProgress().progress > 0);
+  /** What the last run left waiting, while no run is under way and the app is not offline. */
+  readonly unsent = computed(() => {
+    const count = this._syncStoreFacade.unsentAfterRun();
+    const shown = count > 0 && !this._syncStoreFacade.isSyncActive() && this.state() !== StatusStripState.OFFLINE;
+    return shown ? unsentAfterRunText(count) : null;
+  });
 
   ngOnInit(): void {
     if (!this._appInfoStoreFacade.connected()) {

@@ -60,6 +60,8 @@ export class SyncStoreFacade {
 
   readonly syncProgress$: Observable<SyncProgress> = this.store.select(syncFeature.selectSyncProgress);
   readonly syncProgress: Signal<SyncProgress> = this.store.selectSignal(syncFeature.selectSyncProgress);
+  readonly unsentAfterRun$: Observable<number> = this.store.select(syncFeature.selectUnsentAfterRun);
+  readonly unsentAfterRun: Signal<number> = this.store.selectSignal(syncFeature.selectUnsentAfterRun);
 
   setProgressBar(progress: number, status: string): void {
     this.store.dispatch(SyncActions.progressSet({ progress, status }));
@@ -112,5 +114,10 @@ export class SyncStoreFacade {
 
   endSync(): void {
     this.store.dispatch(SyncActions.syncEnded());
+  }
+
+  /** The items a run left waiting; 0 once a run sent everything. */
+  setUnsentAfterRun(count: number): void {
+    this.store.dispatch(SyncActions.unsentAfterRunSet({ count }));
   }
 }

@@ -16,5 +16,6 @@ export const SyncActions = createActionGroup({
     'Batch Uploaded To Service': props<{ rows: SyncPhotoRow[] }>(),
     'Server Ended': emptyProps(),
     'Sync Ended': emptyProps(),
+    'Unsent After Run Set': props<{ count: number }>(),
   },
 });

@@ -42,6 +42,8 @@ export interface SyncState {
   counterAllPhotosForUploadToS3: number;
   counterAllPhotosForUploadToServer: number;
   syncProgress: SyncProgress;
+  /** Items the last run left unsent (times, values, photos), counted in the database as it ended. */
+  unsentAfterRun: number;
 }
 
 export const createInitialSyncState = (): SyncState => ({
@@ -53,4 +55,9 @@ export const createInitialSyncState = (): SyncState => ({
   counterAllPhotosForUploadToS3: 0,
   counterAllPhotosForUploadToServer: 0,
   syncProgress: { progress: 0, status: NOTHING_TO_SEND_TEXT },
+  unsentAfterRun: 0,
 });
+
+/** What the status strip tells while a run left items waiting. */
+export const unsentAfterRunText = (count: number): string =>
+  `Не отправлено: ${count}. Отправим при следующей синхронизации`;

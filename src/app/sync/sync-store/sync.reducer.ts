@@ -87,6 +87,7 @@ export const syncFeature = createFeature({
     }),
     on(SyncActions.serverEnded, serverEnded),
     on(SyncActions.syncEnded, (state) => serverEnded(s3Ended(state))),
+    on(SyncActions.unsentAfterRunSet, (state, { count }) => ({ ...state, unsentAfterRun: count })),
   ),
   extraSelectors: ({
     selectIsSyncFieldsActive,

@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { Observable, firstValueFrom } from 'rxjs';
 import { AppInfoStoreFacade } from '../../../data/stores/app-info/app-info-store.facade';
-import { ApiCreatorService } from '../api-creator.service';
+import { ApiCreatorService, NO_RETRY } from '../api-creator.service';
 import { apiPath, withQuery } from '../api-path';
 import {
   ActStateEntry,
@@ -38,9 +38,15 @@ export class ActService {
     );
   }
 
+  /** New values are created by the server: sent once, reconciled by the caller when the answer is lost. */
   saveAct({ templateId, service, body }: SaveActParams): Promise<ApiResponse<SaveActMessage>> {
     return firstValueFrom(
-      this._apiCreatorService.basePostRequest(apiPath`provider-template/${templateId}/${service}/update`, body),
+      this._apiCreatorService.basePostRequest(
+        apiPath`provider-template/${templateId}/${service}/update`,
+        body,
+        undefined,
+        NO_RETRY,
+      ),
     );
   }
 
@@ -66,14 +72,14 @@ export class ActService {
         apiPath`provider-act/photo/photos/${serviceId}/${photoId}/upload`,
         sent,
         undefined,
-        0,
+        NO_RETRY,
       ),
     );
   }
 
   sendUploadedFilesInfoBatch(body: UploadedFilesBatch): Promise<ApiResponse> {
     return firstValueFrom(
-      this._apiCreatorService.basePostRequest('provider-act/photo/photos/upload/batch', body, undefined, 0),
+      this._apiCreatorService.basePostRequest('provider-act/photo/photos/upload/batch', body, undefined, NO_RETRY),
     );
   }
 

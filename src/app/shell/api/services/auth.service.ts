@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { Observable, firstValueFrom } from 'rxjs';
 import { API_CONFIG_TOKEN } from '../api-config';
-import { ApiCreatorService } from '../api-creator.service';
+import { ApiCreatorService, NO_RETRY } from '../api-creator.service';
 import {
   ApiResponse,
   AuthTokenResponse,
@@ -42,14 +42,16 @@ export class AuthService {
       client_id: this.config.client_id,
       client_secret: this.config.client_secret,
     };
-    return this._apiCreatorService.basePostRequest('user/auth', body, undefined, 0);
+    return this._apiCreatorService.basePostRequest('user/auth', body, undefined, NO_RETRY);
   }
 
   register(data: RegisterRequest): Observable<ApiResponse<string>> {
-    return this._apiCreatorService.basePostRequest('profile/executor-register', {
-      name: String(data.name ?? '').trim(),
-      phone: withoutBlanks(data.phone),
-    });
+    return this._apiCreatorService.basePostRequest(
+      'profile/executor-register',
+      { name: String(data.name ?? '').trim(), phone: withoutBlanks(data.phone) },
+      undefined,
+      NO_RETRY,
+    );
   }
 
   sendCode(data: SendCodeRequest): Observable<ApiResponse<string>> {
@@ -57,21 +59,26 @@ export class AuthService {
       'user/send-code',
       { phone: withoutBlanks(data.phone), type: data.type },
       undefined,
-      0,
+      NO_RETRY,
     );
   }
 
   changePassword(data: ChangePasswordRequest): Observable<ApiResponse<string>> {
-    return this._apiCreatorService.basePostRequest('user/change-password', {
-      phone: data.phone,
-      code: data.code,
-      password: data.password,
-      repeat_password: data.repeat_password,
-    });
+    return this._apiCreatorService.basePostRequest(
+      'user/change-password',
+      { phone: data.phone, code: data.code, password: data.password, repeat_password: data.repeat_password },
+      undefined,
+      NO_RETRY,
+    );
   }
 
   confirmPhone(data: ConfirmPhoneRequest): Observable<ApiResponse<string>> {
-    return this._apiCreatorService.basePostRequest('user/confirm', { phone: data.phone, code: data.code });
+    return this._apiCreatorService.basePostRequest(
+      'user/confirm',
+      { phone: data.phone, code: data.code },
+      undefined,
+      NO_RETRY,
+    );
   }
 
   refreshToken(refreshToken: string): Observable<AuthTokenResponse> {
@@ -81,7 +88,8 @@ export class AuthService {
       grant_type: 'refresh_token',
       refresh_token: refreshToken,
     };
-    return this._apiCreatorService.basePostRequest('oauth2/refresh-token', body);
+    // A refresh token works once: a second attempt could only be refused.
+    return this._apiCreatorService.basePostRequest('oauth2/refresh-token', body, undefined, NO_RETRY);
   }
 
   getStatus(phone: string): Promise<ApiResponse<string>> {

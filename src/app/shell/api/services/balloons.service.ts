@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { Observable } from 'rxjs';
-import { ApiCreatorService } from '../api-creator.service';
+import { ApiCreatorService, NO_RETRY } from '../api-creator.service';
 import { withQuery } from '../api-path';
 import {
   AcceptBalloonRequest,
@@ -37,11 +37,21 @@ export class BalloonsService {
   }
 
   accept(data: AcceptBalloonRequest): Observable<ApiResponse> {
-    return this._apiCreatorService.basePostRequest('cylinders/accept', { batch_number: data.batch_number });
+    return this._apiCreatorService.basePostRequest(
+      'cylinders/accept',
+      { batch_number: data.batch_number },
+      undefined,
+      NO_RETRY,
+    );
   }
 
   addBalloonToService(data: AddBalloonRequest): Observable<ApiResponse> {
-    return this._apiCreatorService.basePostRequest('cylinders/add', { service_id: data.service_id, id: data.id });
+    return this._apiCreatorService.basePostRequest(
+      'cylinders/add',
+      { service_id: data.service_id, id: data.id },
+      undefined,
+      NO_RETRY,
+    );
   }
 
   getBalloonListByPartyNumber(batchNumber: string): Observable<AssetListPage<BalloonItem>> {

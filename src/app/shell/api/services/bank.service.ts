@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { Observable, firstValueFrom } from 'rxjs';
-import { ApiCreatorService } from '../api-creator.service';
+import { ApiCreatorService, NO_RETRY } from '../api-creator.service';
 import { apiPath } from '../api-path';
 import { ApiResponse, BankRecord } from '../models';
 
@@ -14,7 +14,7 @@ export class BankService {
   }
 
   addBank(data: BankRecord): Promise<ApiResponse> {
-    return firstValueFrom(this._apiCreatorService.basePostRequest('profile/bank/create', data));
+    return firstValueFrom(this._apiCreatorService.basePostRequest('profile/bank/create', data, undefined, NO_RETRY));
   }
 
   editBank(data: BankRecord): Promise<ApiResponse> {

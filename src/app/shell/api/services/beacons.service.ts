@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { Observable } from 'rxjs';
-import { ApiCreatorService } from '../api-creator.service';
+import { ApiCreatorService, NO_RETRY } from '../api-creator.service';
 import { withQuery } from '../api-path';
 import {
   AcceptBeaconRequest,
@@ -38,18 +38,28 @@ export class BeaconsService {
   }
 
   accept(data: AcceptBeaconRequest): Observable<ApiResponse> {
-    return this._apiCreatorService.basePostRequest('beacons/accept', { beacon_code: data.beacon_code });
+    return this._apiCreatorService.basePostRequest(
+      'beacons/accept',
+      { beacon_code: data.beacon_code },
+      undefined,
+      NO_RETRY,
+    );
   }
 
   /** On success `message` is the list of the service's beacons. */
   attachBeaconInService(data: AttachBeaconRequest): Observable<ApiResponse<BeaconItem[]>> {
-    return this._apiCreatorService.basePostRequest('beacons/create', {
-      serial: { barcode: data.serial.barcode, description: data.serial.description },
-      service_id: data.service_id,
-    });
+    return this._apiCreatorService.basePostRequest(
+      'beacons/create',
+      {
+        serial: { barcode: data.serial.barcode, description: data.serial.description },
+        service_id: data.service_id,
+      },
+      undefined,
+      NO_RETRY,
+    );
   }
 
   create(data: unknown): Observable<ApiResponse> {
-    return this._apiCreatorService.basePostRequest('beacons/create', data);
+    return this._apiCreatorService.basePostRequest('beacons/create', data, undefined, NO_RETRY);
   }
 }

@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { Observable } from 'rxjs';
-import { ApiCreatorService } from '../api-creator.service';
+import { ApiCreatorService, NO_RETRY } from '../api-creator.service';
 import { apiPath, withQuery } from '../api-path';
 import {
   AcceptProductRequest,
@@ -49,21 +49,31 @@ export class ProductsService {
   }
 
   acceptProduct(data: AcceptProductRequest): Observable<ApiResponse> {
-    return this._apiCreatorService.basePostRequest('products/accept', {
-      count: data.count,
-      product_variant_id: data.product_variant_id,
-      product_type_id: data.product_type_id,
-      ...(hasId(data.id) ? { id: data.id } : {}),
-    });
+    return this._apiCreatorService.basePostRequest(
+      'products/accept',
+      {
+        count: data.count,
+        product_variant_id: data.product_variant_id,
+        product_type_id: data.product_type_id,
+        ...(hasId(data.id) ? { id: data.id } : {}),
+      },
+      undefined,
+      NO_RETRY,
+    );
   }
 
   attachProduct(data: AttachProductRequest): Observable<ApiResponse> {
-    return this._apiCreatorService.basePostRequest('products/install', {
-      count: data.count,
-      product_type_id: data.product_type_id,
-      service_id: data.service_id,
-      product_variant_id: data.product_variant_id,
-      ...(hasId(data.id) ? { id: data.id } : {}),
-    });
+    return this._apiCreatorService.basePostRequest(
+      'products/install',
+      {
+        count: data.count,
+        product_type_id: data.product_type_id,
+        service_id: data.service_id,
+        product_variant_id: data.product_variant_id,
+        ...(hasId(data.id) ? { id: data.id } : {}),
+      },
+      undefined,
+      NO_RETRY,
+    );
   }
 }
