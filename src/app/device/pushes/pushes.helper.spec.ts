@@ -339,8 +339,7 @@ describe('received and tapped pushes', () => {
     const { port, handlers } = await bed();
     const push = servicePush({ executor_id: '101' });
     port.deliverReceived(push);
-    await tick();
-    expect(handlers.handlerAfterPushService).toHaveBeenCalledTimes(1);
+    await vi.waitFor(() => expect(handlers.handlerAfterPushService).toHaveBeenCalledTimes(1));
     const [handed, tapped] = handlers.handlerAfterPushService.mock.calls[0] as unknown as [PushRecord, boolean];
     expect(tapped).toBe(false);
     expect(handed).toEqual(push);
@@ -350,12 +349,12 @@ describe('received and tapped pushes', () => {
   it('a tapped push marks the run at once and is handled only once the start-up has finished', async () => {
     const { port, handlers, finished } = await bed({ finished: false });
     port.deliverTap({ data: { type: 'comment', request_id: '5001' } });
-    await tick();
+    // Long enough for the handling's chunk to load, were the tap not waiting for the run.
+    await new Promise((done) => setTimeout(done, 50));
     expect(TestBed.inject(ProfileSwitch).isLaunchedFromPush()).toBe(true);
     expect(handlers.handlerAfterPushComment).not.toHaveBeenCalled();
     finished.next(true);
-    await tick();
-    expect(handlers.handlerAfterPushComment).toHaveBeenCalledWith(expect.anything(), true);
+    await vi.waitFor(() => expect(handlers.handlerAfterPushComment).toHaveBeenCalledWith(expect.anything(), true));
   });
 });
 

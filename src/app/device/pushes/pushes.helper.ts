@@ -1,34 +1,27 @@
 import { DestroyRef, Injectable, Injector, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { ModalController } from '@ionic/angular';
 import { filter, firstValueFrom } from 'rxjs';
 import { AppInfoStoreFacade } from '../../data/stores/app-info/app-info-store.facade';
-import { ProfileStoreFacade } from '../../data/stores/profile/profile-store.facade';
 import { SettingsStoreFacade } from '../../data/stores/settings/settings-store.facade';
 import { FirebasePushesService } from '../../shell/api/services/firebase-pushes.service';
-import { ProfileService } from '../../shell/api/services/profile.service';
-import { HttpStatusEnum, PushTypesEnum } from '../../shell/constants';
+import { HttpStatusEnum } from '../../shell/constants';
 import { LoggerService } from '../../shell/logging/logger.service';
 import { safeJson } from '../../shell/logging/safe-json';
 import { SentryErrorHandlerService } from '../../shell/logging/sentry-error-handler.service';
 import { RUNTIME_PLATFORM_PORT } from '../../shell/root/platform/runtime-platform.port';
 import { ToastNotificationHelper } from '../../shell/toast/toast-notification.helper';
-import { ModalProfileNotifyComponent } from './components/modal-profile-notify.component';
 import { INIT_RUN_PORT } from './handlers/init-run.port';
 import { ProfileSwitch } from './handlers/profile-switch';
-import { PushManager } from './handlers/push-manager';
-import { RedirectTo } from './handlers/redirect-to';
 import { PUSH_NOTIFICATIONS_PORT } from './platform/push-notifications.port';
 import { PushStoreFacade } from './push-store.facade';
 import { PushChannel, PushRecord, PushTapEvent } from './push.models';
-import { isAlreadySubscribed, preparePush, profileNotice, pushChannels } from './push.rules';
+import { isAlreadySubscribed, preparePush, pushChannels } from './push.rules';
+import type { PushHandlingHelper } from './handlers/push-handling.helper';
 
 const COMPONENT = 'PushesHelper';
 
 export const PUSHES_BROKEN_TEXT =
   'В данный момент не работает доставка пуш уведомлений. Вы можете продолжить работу, но без получения пуш уведомлений о результатах принятия актов. Попробуйте войти в приложение позже';
-export const PROFILE_LIST_FAILED_TEXT = 'Ошибка получения списка профилей';
-export const PROFILE_NOTIFY_MODAL_CLASS = 'notify-modal';
 
 /** A deep copy through JSON: the push plugin's records are plain JSON. */
 const jsonCopy = <T>(value: T): T => JSON.parse(JSON.stringify(value)) as T;
@@ -56,7 +49,7 @@ export class PushesHelper {
   private readonly platform = inject(RUNTIME_PLATFORM_PORT);
   private readonly destroyRef = inject(DestroyRef);
   // The handling of a push reaches the start-up, the local data and the profile switch, which
-  // themselves need the sign-out and so this helper: taken when a push comes.
+  // themselves need the sign-out and so this helper: taken when a push comes, in its own chunk.
   private readonly injector = inject(Injector);
 
   private readonly channels = pushChannels(this._appInfoStoreFacade.info());
@@ -191,56 +184,23 @@ export class PushesHelper {
     await firstValueFrom(initRun.initFinished$.pipe(filter(Boolean)));
   }
 
-  /**
-   * A push for the signed-in profile (or for none) is handled; one for another profile is only
-   * offered as a switch, when the user allows such notices, and never applied here.
-   */
+  /** The executor check, then the handler of the push's kind or the notice of another profile. */
   async handlePush(push: PushRecord, tapped: boolean): Promise<void> {
-    const named = push.data?.executor_id;
-    if (named === undefined || named === null || named === '') return this.reactionPush(push, tapped);
-    const profileId = this.injector.get(ProfileStoreFacade).profile()?.id;
-    if (profileId === undefined || profileId === null) return;
-    if (Number(named) === profileId) return this.reactionPush(push, tapped);
-    if (this._settingsStoreFacade.settings().IsNotifiMultiProfile) await this.showProfileModal(push);
+    await (await this.handling()).handlePush(push, tapped);
   }
 
-  /** Ends when the modal is presented; a failed profile list keeps the name "ID " and the id. */
   async showProfileModal(push: PushRecord): Promise<void> {
-    const executorId = Number(push.data.executor_id);
-    let profileName = `ID ${executorId}`;
-    try {
-      const list = await this.injector.get(ProfileService).getProfileList();
-      const found = list?.profiles?.find((profile) => profile.id === executorId);
-      if (found?.provider_name) profileName = found.provider_name;
-    } catch (error) {
-      this._loggerService.error(COMPONENT, 'showProfileModal', [PROFILE_LIST_FAILED_TEXT, error]);
-    }
-    const { message, targetRoute } = profileNotice(push.data, profileName);
-    const modal = await this.injector.get(ModalController).create({
-      component: ModalProfileNotifyComponent,
-      componentProps: { message, executorId, profileName, targetRoute },
-      cssClass: PROFILE_NOTIFY_MODAL_CLASS,
-      backdropDismiss: false,
-    });
-    await modal.present();
+    await (await this.handling()).showProfileModal(push);
   }
 
-  /** The handler of the push's kind; a registration push only leads to the sign-in when tapped. */
   async reactionPush(push: PushRecord, tapped: boolean): Promise<void> {
-    const manager = () => this.injector.get(PushManager);
-    switch (push.data?.type) {
-      case PushTypesEnum.COMMENT:
-        return manager().handlerAfterPushComment(push, tapped);
-      case PushTypesEnum.SERVICE:
-        return manager().handlerAfterPushService(push, tapped);
-      case PushTypesEnum.ACT:
-        return manager().handlerAfterPushAct(push, tapped);
-      case PushTypesEnum.PHOTO:
-        return manager().handlerAfterPushPhoto(push, tapped);
-      case PushTypesEnum.REG:
-        if (tapped) await this.injector.get(RedirectTo).loginWithData(push.data);
-        return;
-    }
+    await (await this.handling()).reactionPush(push, tapped);
+  }
+
+  /** The handling of pushes and all it reaches load with their own chunk, on the first push. */
+  private async handling(): Promise<PushHandlingHelper> {
+    const { PushHandlingHelper } = await import('./handlers/push-handling.helper');
+    return this.injector.get(PushHandlingHelper);
   }
 
   private chooseChannel(): PushChannel | null {

@@ -1,16 +1,10 @@
 import { DatePipe } from '@angular/common';
-import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
+import { CUSTOM_ELEMENTS_SCHEMA, ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
 import { Router } from '@angular/router';
-import {
-  IonButton,
-  IonContent,
-  IonIcon,
-  IonItem,
-  IonItemOption,
-  IonItemOptions,
-  IonItemSliding,
-  IonList,
-} from '@ionic/angular';
+import { IonButton, IonContent, IonIcon, IonItem, IonList } from '@ionic/angular';
+import { defineCustomElement as defineItemOption } from '@ionic/core/components/ion-item-option.js';
+import { defineCustomElement as defineItemOptions } from '@ionic/core/components/ion-item-options.js';
+import { defineCustomElement as defineItemSliding } from '@ionic/core/components/ion-item-sliding.js';
 import { addIcons } from 'ionicons';
 import { arrowForwardOutline, closeOutline, trashOutline } from 'ionicons/icons';
 import { NotificationsStoreFacade } from '../../data/stores/notifications/notifications-store.facade';
@@ -35,13 +29,13 @@ export const NOTIFY_BELL_ICON = 'assets/images/svgs/notify-bell-green.svg';
     SingleLayoutComponent,
     IonContent,
     IonList,
-    IonItemSliding,
     IonItem,
-    IonItemOptions,
-    IonItemOption,
     IonIcon,
     IonButton,
   ],
+  // The sliding item's elements are Ionic's own, defined here rather than through their Angular
+  // wrappers: a wrapper used anywhere lands in the start-up bundle, the elements stay in this page.
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   changeDetection: ChangeDetectionStrategy.OnPush,
   styles: `
     ion-content {
@@ -165,6 +159,9 @@ export class NotificationsComponent {
 
   constructor() {
     addIcons({ arrowForwardOutline, closeOutline, trashOutline });
+    defineItemSliding();
+    defineItemOptions();
+    defineItemOption();
   }
 
   /** Opening a service neither deletes nor marks the entry. */

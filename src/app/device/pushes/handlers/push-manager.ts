@@ -15,7 +15,7 @@ import {
   rowId,
   serviceReaction,
   toPushNumber,
-} from '../push.rules';
+} from './push-reaction.rules';
 import { LOCAL_PHOTO_CHANGES_PORT } from './local-photo-changes.port';
 import { LOCAL_SERVICE_CHANGES_PORT } from './local-service-changes.port';
 import { RedirectTo } from './redirect-to';
