@@ -6,6 +6,7 @@ import { runDetailBench } from './detail.bench';
 import { bundleRows, bundleSizes } from './bundle-size';
 import { runImportBench } from './import.bench';
 import { runMediaBench } from './media.bench';
+import { runPushesBench } from './pushes.bench';
 import { runPhotoStampBench } from './photo-stamp.bench';
 import { runStartupBench } from './startup.bench';
 import { runSyncBench } from './sync.bench';
@@ -16,7 +17,7 @@ import { BenchReport, BenchRow, machineInfo, renderTable, writeReport } from './
 
 // npm run bench: builds, then start-up, service import, photo synchronization and database
 // persistence, each beside its baseline of the same run; one table, the same figures as JSON
-// in bench/results/. BENCH_ONLY=startup,import,sync,persistence,media,detail,form,workspace,chat,stamp picks benchmarks;
+// in bench/results/. BENCH_ONLY=startup,import,sync,persistence,media,detail,form,workspace,chat,stamp,pushes picks benchmarks;
 // BENCH_SKIP_BUILD=1 reuses the builds of an earlier run.
 
 const BENCHMARKS = [
@@ -30,6 +31,7 @@ const BENCHMARKS = [
   'workspace',
   'chat',
   'stamp',
+  'pushes',
 ] as const;
 type Benchmark = (typeof BENCHMARKS)[number];
 
@@ -176,6 +178,16 @@ async function main(): Promise<void> {
     );
     rows.push(...result.rows);
     details['workspace'] = result.details;
+  }
+
+  if (wanted('pushes')) {
+    log('pushes and the notifications page');
+    const result = await runPushesBench(
+      { appDir: BUILD_DIRS.hooks, pushes: 20, entries: 200, warmup: 1, rounds: envNumber('BENCH_PUSHES_ROUNDS', 5) },
+      log,
+    );
+    rows.push(...result.rows);
+    details['pushes'] = result.details;
   }
 
   if (wanted('chat')) {

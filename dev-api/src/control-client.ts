@@ -138,6 +138,11 @@ export class DevApiControl {
     return this.call('POST', 'clock', { skewSeconds });
   }
 
+  /** Adds services in the form of the fixture file, or replaces those of the same id; reset restores the seed. */
+  putServices(services: Record<string, unknown>[]): Promise<{ ids: number[] }> {
+    return this.call('POST', 'services', { services });
+  }
+
   service(id: number): Promise<ServiceState> {
     return this.call('GET', `services/${id}`);
   }

@@ -148,6 +148,17 @@ function registerWorldControl(app: FastifyInstance, state: DevApiState): void {
     return sendJson(reply, 200, { photoRegistrationRequiresObject: state.settings.photoRegistrationRequiresObject });
   });
 
+  app.post(`${p}services`, async (request, reply) => {
+    const services = asRecord(request.body)['services'];
+    if (!Array.isArray(services) || services.length === 0)
+      return sendJson(reply, 400, { message: 'services must be a non-empty list' });
+    try {
+      return sendJson(reply, 200, { ids: state.world.putServices(services) });
+    } catch (error) {
+      return sendJson(reply, 400, { message: (error as Error).message });
+    }
+  });
+
   app.get(`${p}services/:id`, async (request, reply) => {
     const id = Number((request.params as Record<string, string>)['id']);
     const service = state.world.service(id);

@@ -4,6 +4,8 @@ import { inApp, signInThroughHooks } from '../support/app-hooks';
 import { chatHistory, showBubbles } from '../support/chat-helpers';
 import { button, field, heading, signInThroughLogin, topPage } from '../support/page-helpers';
 import { DevApi, expect } from '../support/fixtures';
+import { extraServiceFixture } from '../../dev-api/src/fixture-services';
+import { receivePush, waitForToast } from '../support/push-helpers';
 import { SLOTS, Slot, holdPortrait, openSlot } from '../support/capture-helpers';
 import { signInActAccount } from '../support/service-detail-helpers';
 
@@ -107,6 +109,16 @@ async function chatPhotoSheet(page: Page, devApi: DevApi): Promise<void> {
   await chatBubbles(page, devApi, '[data-test="comment-photos-more"]');
   await page.locator('[data-test="comment-photos"]').nth(1).locator('[data-test="comment-photos-menu"]').click();
   await expect(page.locator('ion-modal.comment-actions ion-label')).toHaveText(['Посмотреть все', 'Скачать все']);
+}
+
+/** Two handled service pushes, with the stand-in's new service 1010 fetched for the second. */
+async function handledServicePushes(page: Page, devApi: DevApi): Promise<void> {
+  await devApi.control.post('/__control/services', { data: { services: [extraServiceFixture(1010, 5010)] } });
+  await signedIn(page);
+  const push = { type: 'service', executor_id: '101' };
+  await receivePush(page, { ...push, service_status: 'in-work', request_id: '5001', service_id: '1001' });
+  await receivePush(page, { ...push, service_status: 'new', request_id: '5010', service_id: '1010' });
+  await waitForToast(page, 'Доступна новая Заявка №5010 Услуга #1010');
 }
 
 export const SCREENS: Screen[] = [
@@ -235,6 +247,56 @@ export const SCREENS: Screen[] = [
       await signedIn(page);
       await inApp(page, `await svc('router').navigateByUrl('/settings/settings-network');`);
       await expect(topPage(page).locator('[data-test=network-status-text]')).toHaveText('Подключено');
+    },
+  },
+  {
+    name: 'push-toast',
+    reach: async (page, devApi) => {
+      await handledServicePushes(page, devApi);
+      await page.evaluate(() =>
+        document.querySelectorAll('ion-toast').forEach((t, i, all) => i < all.length - 1 && t.remove()),
+      );
+    },
+  },
+  {
+    name: 'push-toast-photo',
+    reach: async (page) => {
+      await signedIn(page);
+      await receivePush(page, {
+        type: 'photo',
+        result: '2',
+        request_id: '5001',
+        service_id: '1001',
+        photo_id: '1',
+        section_id: '1',
+      });
+      await waitForToast(page, 'Фото 1: "Спереди" по услуге 1001 отклонено ');
+    },
+  },
+  {
+    name: 'notifications',
+    reach: async (page, devApi) => {
+      await handledServicePushes(page, devApi);
+      // The rows written during a run are listed from the next start on.
+      await page.goto('/crm/notifications');
+      await expect(topPage(page).locator('[data-test="notification-entry"]')).toHaveCount(2, { timeout: 30000 });
+    },
+  },
+  {
+    name: 'profile-notify-modal',
+    reach: async (page) => {
+      await signInThroughLogin(page, FIXTURE_PHONES.twoProfiles);
+      await topPage(page).locator('ion-card').first().click();
+      await button(page, 'Сохранить').click();
+      await expect(page).toHaveURL(/\/crm(\/list)?$/, { timeout: 30000 });
+      await receivePush(page, {
+        type: 'service',
+        service_status: 'new',
+        executor_id: '202',
+        request_id: '7001',
+        service_id: '2101',
+      });
+      await expect(page.locator('ion-modal.notify-modal [data-test="profile-notify-message"]')).toBeVisible();
     },
   },
   { name: 'status-offline', reach: frameOffline },

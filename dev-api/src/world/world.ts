@@ -119,14 +119,42 @@ export class World {
       if (!this.provider(profile.provider_id)) throw new Error(`profile ${profile.id}: unknown provider`);
     }
     for (const service of this.services) {
-      if (!this.profile(service.executor_id)) throw new Error(`service ${service.id}: unknown executor`);
-      if (!this.provider(service.provider_id)) throw new Error(`service ${service.id}: unknown provider`);
-      if (service.template && !this.actTemplate(service.template))
-        throw new Error(`service ${service.id}: unknown template`);
-      if (service.photo_set && !this.templates.photoSets[service.photo_set]) {
-        throw new Error(`service ${service.id}: unknown photo set`);
-      }
+      const problem = this.serviceProblem(service);
+      if (problem) throw new Error(problem);
     }
+  }
+
+  /** What keeps a service record from fitting the world, or null. */
+  private serviceProblem(service: ServiceRecord): string | null {
+    if (!service || typeof service !== 'object' || !Number.isInteger(service.id) || service.id <= 0)
+      return 'a service needs a positive whole id';
+    if (!Number.isInteger(service.request_id)) return `service ${service.id}: request_id must be a whole number`;
+    if (!service.status || !Number.isInteger(service.status.id)) return `service ${service.id}: status needs an id`;
+    if (typeof service.created_at !== 'string') return `service ${service.id}: created_at must be a text`;
+    if (!this.profile(service.executor_id)) return `service ${service.id}: unknown executor`;
+    if (!this.provider(service.provider_id)) return `service ${service.id}: unknown provider`;
+    if (service.template && !this.actTemplate(service.template)) return `service ${service.id}: unknown template`;
+    if (service.photo_set && !this.templates.photoSets[service.photo_set])
+      return `service ${service.id}: unknown photo set`;
+    return null;
+  }
+
+  /**
+   * Adds services in the form of the fixture file (date tokens resolved now), replacing those of
+   * the same id; all or nothing: one record that does not fit refuses the whole list.
+   */
+  putServices(records: readonly unknown[]): number[] {
+    const resolved = resolveFixtureTokens(records) as ServiceRecord[];
+    for (const service of resolved) {
+      const problem = this.serviceProblem(service);
+      if (problem) throw new Error(problem);
+    }
+    for (const service of resolved) {
+      const at = this.services.findIndex((known) => known.id === service.id);
+      if (at >= 0) this.services[at] = service;
+      else this.services.push(service);
+    }
+    return resolved.map((service) => service.id);
   }
 
   newId(): number {

@@ -29,7 +29,10 @@ export const CrmRoutingModule: Routes = [
         path: 'all-chats',
         loadComponent: () => import('../chat/pages/all-chats.component').then((m) => m.AllChatsComponent),
       },
-      placeholder('notifications', { [PLACEHOLDER_PAGE_DATA]: 'NOTIFICATIONS' }),
+      {
+        path: 'notifications',
+        loadComponent: () => import('./pages/notifications.component').then((m) => m.NotificationsComponent),
+      },
       { path: '', pathMatch: 'full', redirectTo: 'list' },
     ],
   },

@@ -30,6 +30,27 @@ export interface PushRecord {
   data: PushData;
 }
 
+/** A push the user tapped in the system tray. */
+export interface PushTapEvent {
+  actionId: string;
+  notification: PushRecord;
+}
+
+/** An Android notification channel. */
+export interface PushChannel {
+  id: string;
+  /** Shown in the system's settings. */
+  name: string;
+  description: string;
+  /** A sound resource of the native app; "" is silent. */
+  sound: string;
+  /** 5 is the highest level. */
+  importance: 1 | 2 | 3 | 4 | 5;
+  vibration?: boolean;
+  /** 1 shows the push on the lock screen. */
+  visibility?: -1 | 0 | 1;
+}
+
 /**
  * The store "pushes". A last-push field is absent until the first push of its kind and null
  * once its reader removed it; the two differ, in memory and in the stored JSON.

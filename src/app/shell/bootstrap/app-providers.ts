@@ -32,6 +32,13 @@ import { provideSettingsStore } from '../../data/stores/settings/settings-store.
 import { provideGeoLocation } from '../../device/geolocation/geo-location.config';
 import { provideGpsStore } from '../../device/gps/gps-store.providers';
 import { providePushStore } from '../../device/pushes/push-store.providers';
+import { PushesHelper } from '../../device/pushes/pushes.helper';
+import { EXECUTOR_SWITCH_PORT, ExecutorSwitchPort } from '../../device/pushes/handlers/executor-switch.port';
+import { INIT_RUN_PORT } from '../../device/pushes/handlers/init-run.port';
+import { LOCAL_PHOTO_CHANGES_PORT, LocalPhotoChangesPort } from '../../device/pushes/handlers/local-photo-changes.port';
+import { LOCAL_SERVICE_CHANGES_PORT } from '../../device/pushes/handlers/local-service-changes.port';
+import { AppInitStoreFacade } from '../../sync/init-store/app-init-store.facade';
+import { ServiceManagerHelper } from '../../sync/managers/service-manager.helper';
 import { FIELD_LIBRARY_CONFIG } from '../../form-fields/field-library.config';
 import { APP_SUPPORT_CONFIG_TOKEN } from '../../settings-support/app-support.config';
 import { NetworkStatusService } from '../../sync/connection/network-status.service';
@@ -49,6 +56,7 @@ import { CONNECTION_DIAGNOSTICS_PORT } from '../http/connection-diagnostics.port
 import { provideCrmStore } from '../../workspace/stores/crm/crm-store.providers';
 import { provideCrmFilterStore } from '../../workspace/stores/crm-filter/crm-filter-store.providers';
 import { HTTP_INTERCEPTOR_PROVIDERS } from '../http/http-interceptor.providers';
+import { lazyPort } from './lazy-port';
 import { SIGN_OUT_PORT } from '../http/sign-out.port';
 import { LOGGER_CONFIG_TOKEN, LOGGER_USER_TOKEN } from '../logging/logger-config';
 import { DatabaseTabNoticeHelper } from '../root/database-tab-notice.helper';
@@ -106,6 +114,8 @@ export function appProviders({ routes }: AppProvidersInput): (Provider | Environ
     /* 23 */ provideAuthStore(),
     /* 24 */ provideProductStore(),
     /* 25 */ providePushStore(),
+    // Created at start, so its listeners exist before the first push.
+    /* 25 */ provideAppInitializer(() => void inject(PushesHelper)),
     /* 26 */ provideProfileStore(),
     /* 26 */ provideNotificationsStore(),
     /* 27 */ provideApi({
@@ -136,6 +146,24 @@ export function appProviders({ routes }: AppProvidersInput): (Provider | Environ
     { provide: SIGN_OUT_PORT, useExisting: AppLogoutHelper },
     { provide: CONNECTION_DIAGNOSTICS_PORT, useExisting: CheckApiHelper },
     { provide: NETWORK_STATUS_PORT, useExisting: NetworkStatusService },
+    // The push handling watches the start-up, changes local services and photos, and switches profiles.
+    { provide: INIT_RUN_PORT, useExisting: AppInitStoreFacade },
+    { provide: LOCAL_SERVICE_CHANGES_PORT, useExisting: ServiceManagerHelper },
+    // These two load with their own chunk on the first push that needs them.
+    {
+      provide: LOCAL_PHOTO_CHANGES_PORT,
+      useFactory: lazyPort<LocalPhotoChangesPort>(
+        () => import('../../sync/managers/photo-manager').then((m) => m.PhotoManager),
+        { updateStatus: true, updateStatusAllPhotoByService: true, getPhotoFromLocalDB: true },
+      ),
+    },
+    {
+      provide: EXECUTOR_SWITCH_PORT,
+      useFactory: lazyPort<ExecutorSwitchPort>(
+        () => import('../../sign-in/profiles/profile-switch.helper').then((m) => m.ProfileSwitchHelper),
+        { switchExecutor: true },
+      ),
+    },
     { provide: DATABASE_TAB_NOTICE_PORT, useExisting: DatabaseTabNoticeHelper },
   ];
 }

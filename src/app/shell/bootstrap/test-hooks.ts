@@ -35,6 +35,7 @@ import { CommentsDbHelper } from '../../chat/services/comments-db.helper';
 import { AlertHelper } from '../../sync/offline/alert.helper';
 import { CrmStoreFacade } from '../../workspace/stores/crm/crm-store.facade';
 import { AppInfoListsTestHook } from './app-info-lists.test-hook';
+import { PushFeedTestHook } from './push-feed.test-hook';
 import { DevicePreview } from './device-preview.test-hook';
 import { CellLocatorHelper } from '../../device/cell-locator/cell-locator.helper';
 import { CELL_LOCATOR_PORT } from '../../device/cell-locator/cell-locator.port';
@@ -99,6 +100,7 @@ export const TEST_HOOK_SERVICES: Record<string, ProviderToken<unknown>> = {
   deviceFiles: DEVICE_FILES_PORT,
   appInfoLists: AppInfoListsTestHook,
   crm: CrmStoreFacade,
+  pushFeed: PushFeedTestHook,
   capturePreview: CapturePreview,
   draw: DrawHelper,
   commentPreview: CommentPreview,

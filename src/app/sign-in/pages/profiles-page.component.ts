@@ -4,16 +4,12 @@ import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
 import { Router } from '@angular/router';
 import { IonButton, IonCard, IonItem, IonRadio, IonRadioGroup, ViewWillEnter } from '@ionic/angular';
 import { startWith } from 'rxjs';
-import { SqliteInitHelper } from '../../data/database/sqlite-init.helper';
 import { ProfileStoreFacade } from '../../data/stores/profile/profile-store.facade';
 import { ProfileListEntry } from '../../shell/api/models';
 import { ProfileService } from '../../shell/api/services/profile.service';
 import { PAGES_ENUM_2_NAME_MAPPING, PAGES_ENUM_2_ROUTE_MAPPING as PAGES } from '../../shell/constants';
 import { LoggerService } from '../../shell/logging/logger.service';
-import { SentryErrorHandlerService } from '../../shell/logging/sentry-error-handler.service';
 import { AppInitStoreFacade } from '../../sync/init-store/app-init-store.facade';
-import { AppInitStepsEnum } from '../../sync/init-store/app-init.models';
-import { ProfileSettlingHelper } from '../../sync/init/profile-settling.helper';
 import { AppLogoutHelper } from '../../sync/sign-out/app-logout.helper';
 import { AuthLayoutComponent } from '../components/auth-layout.component';
 import { ProfileSwitchHelper } from '../profiles/profile-switch.helper';
@@ -22,7 +18,8 @@ const COMPONENT = 'ProfilesPageComponent';
 
 /**
  * The choice among the executor profiles of one phone. A choice after a finished start-up
- * throws the local database away and loads everything again for the new profile.
+ * throws the local database away and loads everything again for the new profile
+ * (`ProfileSwitchHelper.switchExecutor`).
  */
 @Component({
   selector: 'lib-profiles-page',
@@ -75,12 +72,9 @@ export class ProfilesPageComponent implements ViewWillEnter {
   private readonly _profileService = inject(ProfileService);
   private readonly _profileStoreFacade = inject(ProfileStoreFacade);
   private readonly _appInitStoreFacade = inject(AppInitStoreFacade);
-  private readonly _sqliteInitHelper = inject(SqliteInitHelper);
   private readonly _appLogoutHelper = inject(AppLogoutHelper);
   private readonly _profileSwitchHelper = inject(ProfileSwitchHelper);
-  private readonly _profileSettlingHelper = inject(ProfileSettlingHelper);
   private readonly _loggerService = inject(LoggerService);
-  private readonly _sentryErrorHandlerService = inject(SentryErrorHandlerService);
   private readonly router = inject(Router);
 
   readonly title = PAGES_ENUM_2_NAME_MAPPING.PROFILES;
@@ -119,19 +113,12 @@ export class ProfilesPageComponent implements ViewWillEnter {
     if (id === null || id === undefined || this.saving()) return;
     this.saving.set(true);
     try {
-      const finished = this._appInitStoreFacade.finished;
-      if (finished && !(await this._profileSwitchHelper.mayDeleteDatabase())) return;
-      this._profileStoreFacade.profileExtraDetailsSet({
+      const outcome = await this._profileSwitchHelper.switchExecutor({
         executorId: id,
         isMultiProfile: true,
         executorName: this.profiles().find((profile) => profile.id === id)?.provider_name ?? null,
       });
-      // The new database is open before the profile is asked for, so the profile's row is
-      // written into it and not into the file about to go.
-      if (finished) await this.recreateDatabase();
-      this._profileSettlingHelper.loadChosenProfile();
-      if (finished) this._appInitStoreFacade.setActiveStep(AppInitStepsEnum.STEP2);
-      await this.router.navigate(['/', PAGES.CRM]);
+      if (outcome === 'reloading' || outcome === 'loading') await this.router.navigate(['/', PAGES.CRM]);
     } finally {
       this.saving.set(false);
     }
@@ -143,16 +130,5 @@ export class ProfilesPageComponent implements ViewWillEnter {
       return;
     }
     await this._appLogoutHelper.signOutAndRedirectToSignInPage(true, true);
-  }
-
-  /** A failure is reported; the start-up then works on what the database holds. */
-  private async recreateDatabase(): Promise<void> {
-    try {
-      await this._sqliteInitHelper.deleteDB();
-      await this._sqliteInitHelper.openDB();
-    } catch (error) {
-      this._loggerService.error(COMPONENT, 'saveProfile', ['recreate database', error]);
-      this._sentryErrorHandlerService.sendException(error, { component: COMPONENT, method: 'saveProfile recreateDB' });
-    }
   }
 }

@@ -1,11 +1,27 @@
 import { signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { AlertController } from '@ionic/angular';
+import { SqliteInitHelper } from '../../data/database/sqlite-init.helper';
 import { AppInfoStoreFacade } from '../../data/stores/app-info/app-info-store.facade';
+import { ProfileStoreFacade } from '../../data/stores/profile/profile-store.facade';
 import { LoggerService } from '../../shell/logging/logger.service';
+import { SentryErrorHandlerService } from '../../shell/logging/sentry-error-handler.service';
+import { ToastNotificationHelper } from '../../shell/toast/toast-notification.helper';
 import { SyncHelper } from '../../sync/engine/sync.helper';
+import { AppInitStoreFacade } from '../../sync/init-store/app-init-store.facade';
+import { ProfileSettlingHelper } from '../../sync/init/profile-settling.helper';
 import { AppLogoutHelper } from '../../sync/sign-out/app-logout.helper';
 import { PROFILE_SWITCH_WARNING, ProfileSwitchHelper } from './profile-switch.helper';
+
+/** What only `switchExecutor` uses; the guard's cases never reach it. */
+const unusedBySwitchGuard = [
+  ProfileStoreFacade,
+  AppInitStoreFacade,
+  ProfileSettlingHelper,
+  SqliteInitHelper,
+  ToastNotificationHelper,
+  SentryErrorHandlerService,
+].map((provide) => ({ provide, useValue: {} }));
 
 interface Case {
   before: number;
@@ -64,6 +80,7 @@ describe('switching the profile over a database with unsent work', () => {
         { provide: SyncHelper, useValue: { startSync } },
         { provide: AlertController, useValue: { create } },
         { provide: LoggerService, useValue: { info: vi.fn(), warn: vi.fn() } },
+        ...unusedBySwitchGuard,
       ],
     });
     expect(await TestBed.inject(ProfileSwitchHelper).mayDeleteDatabase()).toBe(c.allowed);
@@ -75,5 +92,72 @@ describe('switching the profile over a database with unsent work', () => {
         `${PROFILE_SWITCH_WARNING.trimEnd()} Ещё не отправлено на сервер: значения акта — ${c.afterSync}.`,
       );
     }
+  });
+});
+
+describe('switchExecutor, shared by the profile page and a push for another profile', () => {
+  interface SwitchCase {
+    online: boolean;
+    finished: boolean;
+    mayDelete: boolean;
+    outcome: string;
+    steps: string[];
+  }
+  const choice = { executorId: 202, isMultiProfile: true, executorName: 'Велмаро Страхование' };
+
+  it.each<[string, SwitchCase]>([
+    [
+      'offline: the notice, and nothing changes',
+      { online: false, finished: true, mayDelete: true, outcome: 'offline', steps: ['offline toast'] },
+    ],
+    [
+      'the user keeps the unsent work',
+      { online: true, finished: true, mayDelete: false, outcome: 'refused', steps: ['asked'] },
+    ],
+    [
+      'after the start-up: asked first, then the new database before the profile, then the run',
+      {
+        online: true,
+        finished: true,
+        mayDelete: true,
+        outcome: 'reloading',
+        steps: ['asked', 'chosen 202', 'deleteDB', 'openDB', 'load profile', 'step 2'],
+      },
+    ],
+    [
+      'during a run: the profile only loads into it, the database stays',
+      { online: true, finished: false, mayDelete: true, outcome: 'loading', steps: ['chosen 202', 'load profile'] },
+    ],
+  ])('%s', async (_name, c) => {
+    const steps: string[] = [];
+    const step = (name: string) => vi.fn(async () => void steps.push(name));
+    TestBed.resetTestingModule();
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: AppInfoStoreFacade, useValue: { isOnlineMode: signal(c.online) } },
+        { provide: ToastNotificationHelper, useValue: { presentOfflineToast: step('offline toast') } },
+        {
+          provide: AppInitStoreFacade,
+          useValue: { finished: c.finished, setActiveStep: (id: number) => steps.push(`step ${id}`) },
+        },
+        {
+          provide: ProfileStoreFacade,
+          useValue: { profileExtraDetailsSet: (d: typeof choice) => steps.push(`chosen ${d.executorId}`) },
+        },
+        { provide: ProfileSettlingHelper, useValue: { loadChosenProfile: () => steps.push('load profile') } },
+        { provide: SqliteInitHelper, useValue: { deleteDB: step('deleteDB'), openDB: step('openDB') } },
+        ...[AppLogoutHelper, SyncHelper, AlertController, LoggerService, SentryErrorHandlerService].map((provide) => ({
+          provide,
+          useValue: {},
+        })),
+      ],
+    });
+    const helper = TestBed.inject(ProfileSwitchHelper);
+    vi.spyOn(helper, 'mayDeleteDatabase').mockImplementation(async () => {
+      steps.push('asked');
+      return c.mayDelete;
+    });
+    expect(await helper.switchExecutor(choice)).toBe(c.outcome);
+    expect(steps).toEqual(c.steps);
   });
 });

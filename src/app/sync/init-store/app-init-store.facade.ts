@@ -1,6 +1,7 @@
 import { Injectable, Signal, inject } from '@angular/core';
 import { Store } from '@ngrx/store';
 import { Observable } from 'rxjs';
+import { InitRunPort } from '../../device/pushes/handlers/init-run.port';
 import { LoggerService } from '../../shell/logging/logger.service';
 import { AppInitActions } from './app-init.actions';
 import { APP_INIT_STEPS, AppInitState, AppInitStep, AppInitStepsEnum } from './app-init.models';
@@ -9,7 +10,7 @@ import { initUrlSegments } from './app-init.rules';
 
 /** The state of the start-up run: its steps, the active one, whether it finished and where it leads. */
 @Injectable({ providedIn: 'root' })
-export class AppInitStoreFacade {
+export class AppInitStoreFacade implements InitRunPort {
   private readonly store = inject(Store);
   private readonly _loggerService = inject(LoggerService);
 

@@ -8,6 +8,7 @@ import {
   updatePhotoStateSql,
   updateServiceUploadedPhotosStateSql,
 } from '../../data/statements/photo-statements';
+import { LocalPhotoChangesPort } from '../../device/pushes/handlers/local-photo-changes.port';
 import { StateTypesEnum } from '../../shell/constants';
 import { LoggerService } from '../../shell/logging/logger.service';
 import { SentryErrorHandlerService } from '../../shell/logging/sentry-error-handler.service';
@@ -25,7 +26,7 @@ export interface PhotoVerdict {
 
 /** Reads and changes the state of photo rows for the pages and the push handlers. */
 @Injectable({ providedIn: 'root' })
-export class PhotoManager {
+export class PhotoManager implements LocalPhotoChangesPort {
   private readonly _sqliteInitHelper = inject(SqliteInitHelper);
   private readonly _loggerService = inject(LoggerService);
   private readonly _sentryErrorHandlerService = inject(SentryErrorHandlerService);

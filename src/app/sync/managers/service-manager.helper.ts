@@ -41,6 +41,8 @@ import { LOCAL_FILE_DELETER_PORT } from '../import/local-file-deleter.port';
 import { serviceWriteSets } from '../import/service-write-sets';
 import { deleteSettledFieldValuesByServiceSql, deleteSettledPhotosByServiceSql } from './service-refresh-statements';
 import { safeJson } from '../../shell/logging/safe-json';
+import { LocalServiceChangesPort } from '../../device/pushes/handlers/local-service-changes.port';
+import { RAN_MARK_ID, selectServiceIdsWithUnsentWorkSql } from '../init/unsent-service-statements';
 
 const COMPONENT = 'ServiceManagerHelper';
 
@@ -63,7 +65,7 @@ const nowSeconds = (): number => Math.floor(Date.now() / 1000);
  * files. Statements of one operation run one after another.
  */
 @Injectable({ providedIn: 'root' })
-export class ServiceManagerHelper {
+export class ServiceManagerHelper implements LocalServiceChangesPort {
   private readonly _sqliteInitHelper = inject(SqliteInitHelper);
   private readonly _proposalService = inject(ProposalService);
   private readonly _loggerService = inject(LoggerService);
@@ -138,6 +140,16 @@ export class ServiceManagerHelper {
     ]) {
       await this._sqliteInitHelper.doSqlRequest(st);
     }
+  }
+
+  /**
+   * Whether the service still holds work the synchronization has not sent (the start-up
+   * clean-up's rule); true when that cannot be read, so nothing is deleted on a guess.
+   */
+  async hasUnsentWork(serviceId: number): Promise<boolean> {
+    const { values } = await this._sqliteInitHelper.doSqlQuery(selectServiceIdsWithUnsentWorkSql());
+    if (!values.some((row) => row.id === RAN_MARK_ID)) return true;
+    return values.some((row) => row.id === serviceId);
   }
 
   async delete(serviceId: number, mode: ServiceDeleteMode = 'service'): Promise<boolean> {
