@@ -117,7 +117,10 @@ const CASES: Record<string, Case> = {
   },
   'a new optional toggle switched on goes as the value of "Да"': {
     formValue: { keys: true },
-    diff: { values_for_update: [{ extra_field_key: 'keys', _local_extra_field_key: 'keys', value: 1 }], values_for_delete: [] },
+    diff: {
+      values_for_update: [{ extra_field_key: 'keys', _local_extra_field_key: 'keys', value: 1 }],
+      values_for_delete: [],
+    },
   },
   'a new optional toggle switched off goes as "false", unconverted': {
     formValue: { keys: false },
@@ -126,7 +129,7 @@ const CASES: Record<string, Case> = {
       values_for_delete: [],
     },
   },
-  'a stored toggle switched off is deleted; a stored "Нет" switched on goes as "Да"': {
+  'a stored toggle switched off is deleted; a stored check box switched on is sent': {
     formValue: { keys: false, done: true },
     stored: [plain('keys', 'sv7', true), plain('done', 'sv6', false, [])],
     diff: { values_for_update: [plain('done', 'sv6', true, [])], values_for_delete: ['sv7'] },
@@ -137,7 +140,10 @@ const CASES: Record<string, Case> = {
   },
   'new repeat rows take temporary keys and free row keys': {
     formValue: { kit_item_multi: [formRow(0, 'A'), formRow(null, 'D', '2', false)] },
-    stored: [kitRow(0, 'A'), { ...kitRow(1, 'X'), _local_extra_field_key: 'kit_item_multi_1', extra_field_value_key: 'gone' }],
+    stored: [
+      kitRow(0, 'A'),
+      { ...kitRow(1, 'X'), _local_extra_field_key: 'kit_item_multi_1', extra_field_value_key: 'gone' },
+    ],
     diff: {
       values_for_update: [{ ...kitEntry(2, 'D', '2', false, TMP) }],
       values_for_delete: [],

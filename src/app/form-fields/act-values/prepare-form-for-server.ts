@@ -195,7 +195,9 @@ class DiffBuilder {
     return {
       values_for_update: this.updates.filter(
         (entry) =>
-          Array.isArray(entry.children) || !entry.extra_field_value_key || !deletes.includes(entry.extra_field_value_key),
+          Array.isArray(entry.children) ||
+          !entry.extra_field_value_key ||
+          !deletes.includes(entry.extra_field_value_key),
       ),
       values_for_delete: deletes,
     };

@@ -1,5 +1,12 @@
 import { HttpClient } from '@angular/common/http';
-import { EnvironmentProviders, Injector, ProviderToken, inject, provideAppInitializer } from '@angular/core';
+import {
+  EnvironmentProviders,
+  Injector,
+  ProviderToken,
+  inject,
+  makeEnvironmentProviders,
+  provideAppInitializer,
+} from '@angular/core';
 import { Router } from '@angular/router';
 import { BalanceHelper } from '../../assets-finance/balance/balance.helper';
 import { SqliteInitHelper } from '../../data/database/sqlite-init.helper';
@@ -22,6 +29,8 @@ import { PhotoManager } from '../../sync/managers/photo-manager';
 import { ServiceManagerHelper } from '../../sync/managers/service-manager.helper';
 import { WidgetPreview } from './widget-preview.test-hook';
 import { FormPreview } from './form-preview.test-hook';
+import { BarcodeScannerTestHook } from './barcode-scanner.test-hook';
+import { BARCODE_SCANNER_PORT } from '../../form-fields/platform/barcode-scanner.port';
 import { CameraPreviewHelper } from '../../media/camera/camera-preview.helper';
 import { FileSystemHelper } from '../../media/media-manager/file-system.helper';
 import { MediaManagerService } from '../../media/media-manager/media-manager.service';
@@ -85,6 +94,7 @@ export const TEST_HOOK_SERVICES: Record<string, ProviderToken<unknown>> = {
   deviceFiles: DEVICE_FILES_PORT,
   appInfoLists: AppInfoListsTestHook,
   crm: CrmStoreFacade,
+  barcodeScanner: BarcodeScannerTestHook,
 };
 
 export interface VelmaroTestHooks {
@@ -92,6 +102,14 @@ export interface VelmaroTestHooks {
 }
 
 export function provideTestHooks(): EnvironmentProviders {
+  return makeEnvironmentProviders([
+    // Development builds scan through the switchable fake: the platform's scanner until turned on.
+    { provide: BARCODE_SCANNER_PORT, useExisting: BarcodeScannerTestHook },
+    exposeTestHooks(),
+  ]);
+}
+
+function exposeTestHooks(): EnvironmentProviders {
   return provideAppInitializer(() => {
     const injector = inject(Injector);
     const hooks: VelmaroTestHooks = {
