@@ -14,7 +14,7 @@ import { FormGroup, ReactiveFormsModule } from '@angular/forms';
 import { ActivatedRoute, Router } from '@angular/router';
 import { IonButton, IonContent, IonFooter, IonSpinner, IonToolbar, ViewWillEnter, ViewWillLeave } from '@ionic/angular';
 import { FormlyForm } from '@ngx-formly/core';
-import { EMPTY, combineLatest, filter, map } from 'rxjs';
+import { combineLatest, filter, map } from 'rxjs';
 import { SqliteInitHelper } from '../../data/database/sqlite-init.helper';
 import { AppInfoStoreFacade } from '../../data/stores/app-info/app-info-store.facade';
 import { FormlyMultiHelper } from '../../form-fields/act-values/formly-multi.helper';
@@ -153,13 +153,17 @@ export class ActGroupFieldsPageComponent implements OnInit, ViewWillEnter, ViewW
     this.form.statusChanges
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe(() => this.formValid.set(this.form.valid));
-    combineLatest([
-      this._route.parent?.paramMap.pipe(map((p) => p.get('serviceId'))) ?? EMPTY,
-      this._route.paramMap.pipe(map((p) => p.get('groupId'))),
-      this._sqliteInitHelper.dbReady.pipe(filter((ready) => ready)),
-    ])
-      .pipe(takeUntilDestroyed(this.destroyRef))
+    combineLatest([this._route.paramMap, this._sqliteInitHelper.dbReady.pipe(filter((ready) => ready))])
+      .pipe(
+        // The service id is a parameter of the parent route, which Ionic's outlet does not hand down.
+        map(([params]) => [this.routeParam('serviceId'), params.get('groupId')] as const),
+        takeUntilDestroyed(this.destroyRef),
+      )
       .subscribe(([serviceId, groupId]) => void this.load(serviceId, groupId));
+  }
+
+  private routeParam(name: string): string | null {
+    return this._route.snapshot.pathFromRoot.map((route) => route.paramMap.get(name)).find((value) => !!value) ?? null;
   }
 
   // Pending removals belong to one visit of one group page.
