@@ -3,6 +3,7 @@ import { FIXTURE_PHONES, FIXTURE_SMS_CODE } from '../../dev-api/src/fixture-acco
 import { inApp } from '../support/app-hooks';
 import { button, field, heading, signInThroughLogin, topPage } from '../support/page-helpers';
 import { DevApi, expect } from '../support/fixtures';
+import { DETAIL_URL, navigate, signInActAccount } from '../support/service-detail-helpers';
 
 /**
  * One screen to look at. `reach` starts from a fresh app (stand-in reset, nothing stored, the
@@ -60,6 +61,20 @@ async function recoveryCode(page: Page): Promise<void> {
   await field(page, 'Номер телефона').pressSequentially(ACTIVE.slice(1));
   await button(page, 'Получить код').click();
   await expect(heading(page)).toHaveText('Отправили СМС с кодом для входа');
+}
+
+/** A field group of the act account's service, opened by its address. */
+async function actGroup(page: Page, groupId: number): Promise<void> {
+  await signInActAccount(page);
+  await navigate(page, `${DETAIL_URL}/group/${groupId}`);
+  await expect(page.locator('qv-leasing-velmaro-act-group-fields-page formly-form')).toBeVisible();
+}
+
+async function actGroupImei(page: Page): Promise<void> {
+  await actGroup(page, 131);
+  const imei = page.locator('qv-leasing-velmaro-formly-imei-field').last();
+  await imei.locator('input').fill('356938035643809');
+  await imei.scrollIntoViewIfNeeded();
 }
 
 export const SCREENS: Screen[] = [
@@ -221,6 +236,36 @@ export const SCREENS: Screen[] = [
          for (const [duration, photoId] of [[4, 1], [6, 2], [6, 3]]) await watch.addUploadTime({ duration, photoId }, true);`,
       );
       await expect(page.locator('ion-modal.geo-modal')).toBeVisible();
+    },
+  },
+  { name: 'act-group-fields', reach: (page) => actGroup(page, 131) },
+  {
+    name: 'act-group-repeat',
+    reach: async (page) => {
+      await actGroup(page, 133);
+      const group = page.locator('qv-leasing-velmaro-act-group-fields-page');
+      for (const item of ['Аптечка', 'Огнетушитель']) {
+        await group.locator('[data-test="repeat-add"]').click();
+        await group.locator('[data-test="repeat-row"]').last().locator('input').first().fill(item);
+      }
+    },
+  },
+  {
+    name: 'act-group-city-picker',
+    reach: async (page) => {
+      await actGroup(page, 131);
+      await page.locator('[data-test="city-field"]').click();
+      await expect(page.locator('[data-test="city-item"]')).toHaveCount(3);
+    },
+  },
+  { name: 'act-group-imei', reach: actGroupImei },
+  {
+    name: 'act-group-imei-scanning',
+    reach: async (page) => {
+      await actGroupImei(page);
+      await inApp(page, `svc('barcodeScanner').useFake();`);
+      await page.locator('qv-leasing-velmaro-formly-imei-field [data-test="imei-scan"]').last().click();
+      await expect(page.locator('.scanner-overlay__caption')).toBeVisible();
     },
   },
 ];
