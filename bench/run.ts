@@ -1,5 +1,6 @@
 import { execFileSync } from 'node:child_process';
 import { runActFormBench } from './act-form.bench';
+import { runActGroupBench } from './act-group.bench';
 import { runBrowserDbBench } from './db-browser.bench';
 import { runDetailBench } from './detail.bench';
 import { bundleRows, bundleSizes } from './bundle-size';
@@ -13,10 +14,10 @@ import { BenchReport, BenchRow, machineInfo, renderTable, writeReport } from './
 
 // npm run bench: builds, then start-up, service import, photo synchronization and database
 // persistence, each beside its baseline of the same run; one table, the same figures as JSON
-// in bench/results/. BENCH_ONLY=startup,import,sync,persistence,media,detail,form picks benchmarks;
+// in bench/results/. BENCH_ONLY=startup,import,sync,persistence,media,detail,form,group picks benchmarks;
 // BENCH_SKIP_BUILD=1 reuses the builds of an earlier run.
 
-const BENCHMARKS = ['startup', 'import', 'sync', 'persistence', 'media', 'detail', 'form'] as const;
+const BENCHMARKS = ['startup', 'import', 'sync', 'persistence', 'media', 'detail', 'form', 'group'] as const;
 type Benchmark = (typeof BENCHMARKS)[number];
 
 const only = (process.env['BENCH_ONLY'] ?? '').split(',').filter(Boolean) as Benchmark[];
@@ -140,6 +141,11 @@ async function main(): Promise<void> {
     );
     rows.push(...result.rows);
     details['form'] = result.details;
+  }
+
+  if (wanted('group')) {
+    log('act group page');
+    rows.push(...(await runActGroupBench({ appDir: BUILD_DIRS.hooks, services: 2000, warmup: 1, rounds: 5 }, log)));
   }
 
   const report: BenchReport = {
