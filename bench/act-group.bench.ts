@@ -1,8 +1,6 @@
 import type { Page } from '@playwright/test';
-import { appImport } from './db-browser.bench';
-import { signedInProfile } from './startup.bench';
+import { withImportedServices } from './detail.bench';
 import { inApp, launchChromium } from './support/browser';
-import { bundleForBrowser } from './support/bundle';
 import { BenchServer, startServer } from './support/dev-api';
 import type { BenchRow } from './support/report';
 import { pairedRounds } from './support/stats';
@@ -55,7 +53,7 @@ const seedValues = (page: Page, serviceId: number, templateId: number) =>
     { serviceId, templateId, groupId: GROUP_ID, plain: PLAIN, repeat: REPEAT },
   );
 
-/** Milliseconds from the navigation until all top-level fields are drawn and their Ionic elements hydrated. */
+/** Milliseconds from the navigation until the last field is drawn and every Ionic element of the form hydrated. */
 const openGroup = (page: Page, serviceId: number) =>
   inApp<number>(
     page,
@@ -64,9 +62,8 @@ const openGroup = (page: Page, serviceId: number) =>
       const timer = setTimeout(() => fail(new Error('group fields not drawn')), 30000);
       const check = () => {
         const form = document.querySelector('qv-leasing-velmaro-act-group-fields-page formly-form');
-        const fields = form ? form.querySelectorAll(':scope > formly-field') : [];
         const ionic = form ? [...form.querySelectorAll('ion-input, ion-textarea, ion-select, ion-toggle, ion-checkbox, ion-button')] : [];
-        if (fields.length === arg.fields && ionic.length > 0 && ionic.every((e) => e.classList.contains('hydrated'))) {
+        if (form && form.textContent.includes(arg.last) && ionic.every((e) => e.classList.contains('hydrated'))) {
           clearTimeout(timer);
           done(performance.now() - started);
         } else requestAnimationFrame(check);
@@ -75,7 +72,7 @@ const openGroup = (page: Page, serviceId: number) =>
     });
     svc('router').navigateByUrl(arg.url);
     return await drawn;`,
-    { url: groupUrl(serviceId), fields: FIELDS },
+    { url: groupUrl(serviceId), last: `Поле ${FIELDS} группы 1` },
   );
 
 const leaveGroup = (page: Page, serviceId: number) =>
@@ -189,12 +186,7 @@ export async function runActGroupBench(
   const server = await startServer({ staticDir: options.appDir });
   const browser = await launchChromium();
   try {
-    const context = await signedInProfile(browser, server);
-    const page = await context.newPage();
-    await page.goto('/');
-    await page.waitForURL(/\/crm/, { timeout: 120000 });
-    await page.addScriptTag({ content: await bundleForBrowser('bench/browser/import-entry.ts') });
-    await appImport(page, options.services);
+    const { context, page } = await withImportedServices(browser, server, options.services);
     const serviceId = 100000 + Math.floor(options.services / 2);
     const [{ template }] = await inApp<{ template: number }[]>(
       page,

@@ -21,7 +21,8 @@ import { HttpStatusEnum, NotifyTypeEnum } from '../../shell/constants';
 import { ActService } from '../../shell/api/services/act.service';
 import { LoggerService } from '../../shell/logging/logger.service';
 import { saveActDiffToLocalDb } from '../../sync/engine/save-act-diff-to-local-db';
-import type { ActTemplateField, FormFieldConfig } from '../act-fields/act-field.model';
+import type { FormFieldConfig } from '../act-fields/act-field.model';
+import { groupTemplateFields } from '../act-fields/group-template-fields';
 import { mapFieldForView } from '../act-fields/map-field-for-view';
 import { storedValuesFromRows } from './act-group.rules';
 
@@ -47,16 +48,6 @@ export interface LoadedActGroup {
  */
 export type GroupSaveOutcome = 'sent' | 'refused' | 'failed' | 'local';
 
-function templateFields(text: string | null): ActTemplateField[] {
-  if (!text) return [];
-  try {
-    const parsed = JSON.parse(text) as { list?: unknown } | null;
-    return Array.isArray(parsed?.list) ? (parsed.list as ActTemplateField[]) : [];
-  } catch {
-    return [];
-  }
-}
-
 /** The reads and writes of the act group page: the group and its values, the local write and the send. */
 @Injectable({ providedIn: 'root' })
 export class ActGroupHelper {
@@ -71,7 +62,7 @@ export class ActGroupHelper {
     const row = (await db.doSqlQuery(selectGroupByIdSql({ serviceId, groupId }))).values[0];
     if (!row) return { requestId, group: null, storedValues: [] };
     const rows = await this.readRows(serviceId, row);
-    const fields = templateFields(row.fields).map((field) => mapFieldForView(field, rows, this._loggerService));
+    const fields = groupTemplateFields(row.fields).map((field) => mapFieldForView(field, rows, this._loggerService));
     return { requestId, group: { ...row, fields }, storedValues: storedValuesFromRows(rows, fields) };
   }
 

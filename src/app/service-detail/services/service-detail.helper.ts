@@ -38,6 +38,7 @@ import { StoredActValue, ValueActParams } from '../../shell/api/models';
 import { ActService } from '../../shell/api/services/act.service';
 import { NotifyTypeEnum, PreliminaryGroupEnum, StateTypesEnum } from '../../shell/constants';
 import { ServiceManagerHelper } from '../../sync/managers/service-manager.helper';
+import { groupTemplateFields } from '../act-fields/group-template-fields';
 import { FieldStage, PhotoStage } from './act-stage.models';
 import { RequestServiceRow, findPreliminaryLoadedService } from './preliminary.rules';
 import { ProviderManager } from './provider-manager';
@@ -58,14 +59,7 @@ export interface StoredStages {
 
 export const OFFLINE_AVAILABLE_MESSAGE = 'Доступна для работы без Интернета.';
 
-const templateFields = (group: GroupDbRow): KeyedField[] => {
-  try {
-    const parsed = JSON.parse(group.fields ?? '{}') as { list?: unknown };
-    return Array.isArray(parsed.list) ? (parsed.list as KeyedField[]) : [];
-  } catch {
-    return [];
-  }
-};
+const templateFields = (group: GroupDbRow): KeyedField[] => groupTemplateFields(group.fields);
 
 /**
  * The reads and writes of the service page: its record and stages from the device, the server's
