@@ -41,7 +41,7 @@ export function bundleSizes(dir: string): BundleSizes {
   const lazy = scripts.filter((f) => !initial.has(f));
   const wasm = (() => {
     try {
-      return statSync(join(dir, 'assets/sql-wasm.wasm')).size;
+      return statSync(join(dir, 'assets/sqlite-wasm/sqlite3.wasm')).size;
     } catch {
       return 0;
     }
@@ -86,10 +86,10 @@ export function bundleRows(app: BundleSizes, baseline: BundleSizes): BenchRow[] 
     },
     {
       benchmark: 'bundle',
-      case: 'sql-wasm.wasm',
+      case: 'sqlite3.wasm',
       unit: 'bytes',
       app: app.wasm,
-      note: 'fetched by the database element at start',
+      note: 'fetched by the database worker when the database is first opened',
     },
   ];
 }

@@ -2,22 +2,35 @@ import { execFileSync } from 'node:child_process';
 import { runActFormBench } from './act-form.bench';
 import { runActGroupBench } from './act-group.bench';
 import { runBrowserDbBench } from './db-browser.bench';
+import { runChatBench } from './chat.bench';
 import { runDetailBench } from './detail.bench';
 import { bundleRows, bundleSizes } from './bundle-size';
 import { runImportBench } from './import.bench';
 import { runMediaBench } from './media.bench';
 import { runStartupBench } from './startup.bench';
 import { runSyncBench } from './sync.bench';
+import { runWorkspaceBench } from './workspace.bench';
 import { BUILD_DIRS, buildAll } from './support/builds';
 import { chromiumPath } from '../e2e/support/chromium';
 import { BenchReport, BenchRow, machineInfo, renderTable, writeReport } from './support/report';
 
 // npm run bench: builds, then start-up, service import, photo synchronization and database
 // persistence, each beside its baseline of the same run; one table, the same figures as JSON
-// in bench/results/. BENCH_ONLY=startup,import,sync,persistence,media,detail,form,group picks benchmarks;
+// in bench/results/. BENCH_ONLY=startup,import,sync,persistence,media,detail,form,workspace,chat,group picks benchmarks;
 // BENCH_SKIP_BUILD=1 reuses the builds of an earlier run.
 
-const BENCHMARKS = ['startup', 'import', 'sync', 'persistence', 'media', 'detail', 'form', 'group'] as const;
+const BENCHMARKS = [
+  'startup',
+  'import',
+  'sync',
+  'persistence',
+  'media',
+  'detail',
+  'form',
+  'workspace',
+  'chat',
+  'group',
+] as const;
 type Benchmark = (typeof BENCHMARKS)[number];
 
 const only = (process.env['BENCH_ONLY'] ?? '').split(',').filter(Boolean) as Benchmark[];
@@ -90,6 +103,7 @@ async function main(): Promise<void> {
       {
         appDir: BUILD_DIRS.hooks,
         photos: envNumber('BENCH_PHOTOS', 20),
+        largePhotos: envNumber('BENCH_PHOTOS_LARGE', 50),
         videos: envNumber('BENCH_VIDEOS', 2),
         warmup: 1,
         rounds: envNumber('BENCH_SYNC_ROUNDS', 3),
@@ -110,6 +124,7 @@ async function main(): Promise<void> {
         rounds: (n) => (n >= 2000 ? 3 : 3),
         writeWarmup: 2,
         writeRounds: 10,
+        coldRounds: envNumber('BENCH_COLD_ROUNDS', 3),
       },
       log,
     );
@@ -141,6 +156,26 @@ async function main(): Promise<void> {
     );
     rows.push(...result.rows);
     details['form'] = result.details;
+  }
+
+  if (wanted('workspace')) {
+    log('service cards in the browser');
+    const result = await runWorkspaceBench(
+      { appDir: BUILD_DIRS.hooks, sizes: [100, 500], warmup: 1, rounds: envNumber('BENCH_WORKSPACE_ROUNDS', 5) },
+      log,
+    );
+    rows.push(...result.rows);
+    details['workspace'] = result.details;
+  }
+
+  if (wanted('chat')) {
+    log('chat history');
+    const result = await runChatBench(
+      { appDir: BUILD_DIRS.hooks, messages: 2000, files: 200, warmup: 1, rounds: envNumber('BENCH_CHAT_ROUNDS', 5) },
+      log,
+    );
+    rows.push(...result.rows);
+    details['chat'] = result.details;
   }
 
   if (wanted('group')) {

@@ -51,7 +51,9 @@ const WATCH = (goal: string) => `
       return tag !== 'ion-app' && tag !== 'qv-leasing-velmaro-app-initialization-page' && p.isConnected;
     });
   };
-  const goal = ${JSON.stringify(goal)} === 'phone' ? phoneReady : workspaceShown;
+  // A visitor's first navigation to a signed-in route: the router has settled on the login page.
+  const atLogin = () => location.pathname === '/login';
+  const goal = { phone: phoneReady, workspace: workspaceShown, login: atLogin }[${JSON.stringify(goal)}];
   window.__benchReached = null;
   const check = () => {
     if (window.__benchReached !== null) return;
@@ -68,7 +70,9 @@ Object.defineProperty(Navigator.prototype, 'onLine', { get: () => false, configu
 `;
 
 /** One start in a new page; the context is the browser profile (fresh for a first start, kept for a returning user). */
-async function startOnce(context: BrowserContext, goal: 'phone' | 'workspace', offline = false): Promise<number> {
+type Goal = 'phone' | 'workspace' | 'login';
+
+async function startOnce(context: BrowserContext, goal: Goal, offline = false): Promise<number> {
   const page = await context.newPage();
   try {
     if (offline) await page.addInitScript(OFFLINE);
@@ -85,7 +89,7 @@ async function startOnce(context: BrowserContext, goal: 'phone' | 'workspace', o
 }
 
 /** A first start: an empty profile without cached files. */
-async function coldStart(browser: Browser, url: string, goal: 'phone' | 'workspace'): Promise<number> {
+async function coldStart(browser: Browser, url: string, goal: Goal): Promise<number> {
   const context = await newContext(browser, url);
   try {
     return await startOnce(context, goal);
@@ -156,6 +160,23 @@ export async function runStartupBench(
       unit: 'ms',
       ...login,
       note: 'navigation → phone field focusable; release build, empty profile',
+    });
+
+    const redirect = await alternate(
+      options,
+      () => coldStart(browser, app.url, 'login'),
+      () => coldStart(browser, base.url, 'phone'),
+    );
+    log(
+      `  redirect to login: ${redirect.app.median.toFixed(0)} ms, baseline ${redirect.baseline.median.toFixed(0)} ms`,
+    );
+    details['redirect'] = redirect;
+    rows.push({
+      benchmark: 'start-up',
+      case: 'first start, redirected to login',
+      unit: 'ms',
+      ...redirect,
+      note: 'navigation to "/" → the router settled on /login; release build, empty profile; baseline: bare page ready',
     });
 
     let profile: BrowserContext | undefined;

@@ -1,8 +1,9 @@
 import type { BrowserContext, Page } from '@playwright/test';
 import { signInThroughHooks } from '../e2e/support/app-hooks';
-import { inApp, launchChromium, newContext } from './support/browser';
+import { inApp } from './support/browser';
 import { bundleForBrowser } from './support/bundle';
 import { BenchServer, startServer } from './support/dev-api';
+import { launchDiskChromium, newProfileDir } from './support/disk-browser';
 import { fixturesWithPhotoSlots } from './support/fixtures-dir';
 import { BenchFile, makeMedia } from './support/media';
 import type { BenchRow } from './support/report';
@@ -11,11 +12,14 @@ import { PairedRounds, growthExponent, pairedRounds, summarize } from './support
 // M photos and a few videos saved while the browser is offline, then the network back: the time
 // until the stand-in holds every object and every registration. The development build carries
 // the hooks that seed the rows; the synchronization itself starts by the app's own network
-// listener. Baseline: the same bytes put into the same storage by the storage SDK alone.
+// listener. Baseline: the same bytes put into the same storage by the storage SDK alone. The
+// browser runs on a profile on disk, as a user's does.
 
 export interface SyncBenchOptions {
   appDir: string;
   photos: number;
+  /** A larger batch, for the growth with the number of files. */
+  largePhotos: number;
   videos: number;
   warmup: number;
   rounds: number;
@@ -32,8 +36,8 @@ interface StoredObject {
   etag: string;
 }
 
-async function signedIn(page: Page): Promise<void> {
-  await signInThroughHooks(page, { services: [SERVICE_ID] });
+async function signedIn(page: Page, server: BenchServer): Promise<void> {
+  await signInThroughHooks(page, { startUrl: `${server.url}/`, services: [SERVICE_ID] });
   await inApp(page, `await svc('sync').init();`);
 }
 
@@ -85,7 +89,7 @@ async function appRound(
   await idle(page);
   await context.setOffline(true);
   await page.waitForFunction('!window.velmaroTestHooks.get("appInfo").isOnlineMode()', undefined, { polling: 20 });
-  await inApp(page, `await svc('db').doSqlExecuteSet(window.__benchSync.savedOfflineStatements(arg));`, {
+  await inApp(page, `await svc('db').doSqlExecuteSet(await window.__benchSync.savedOfflineStatements(arg));`, {
     serviceId: SERVICE_ID,
     sectionId: 1,
     tag,
@@ -131,19 +135,24 @@ export async function runSyncBench(
   options: SyncBenchOptions,
   log: (line: string) => void,
 ): Promise<{ rows: BenchRow[]; details: unknown }> {
-  const files = makeMedia(options.photos, options.videos);
-  const videoIndices = files.map((_, i) => i).filter((i) => i >= options.photos);
+  const maxPhotos = Math.max(options.photos, options.largePhotos);
+  const files = makeMedia(maxPhotos, options.videos);
+  const videoIndices = files.map((_, i) => i).filter((i) => i >= maxPhotos);
   const batchOf = (photos: number): Batch => {
     const indices = [...Array.from({ length: photos }, (_, i) => i), ...videoIndices];
     return { photos, indices, files: indices.map((i) => files[i]) };
   };
-  // Half the photos, then all: how the time grows with the number of photos waiting.
-  const batches = [...new Set([Math.ceil(options.photos / 2), options.photos])].map(batchOf);
-  const fixtures = fixturesWithPhotoSlots({ serviceId: SERVICE_ID, photos: options.photos, videos: options.videos });
+  // Half the photos, all, then the larger batch: how the time grows with the number waiting.
+  const sizes = [...new Set([Math.ceil(options.photos / 2), options.photos, options.largePhotos])].sort(
+    (a, b) => a - b,
+  );
+  const batches = sizes.map(batchOf);
+  const fixtures = fixturesWithPhotoSlots({ serviceId: SERVICE_ID, photos: maxPhotos, videos: options.videos });
   const server = await startServer({ staticDir: options.appDir, fixturesDir: fixtures.dir });
-  const browser = await launchChromium();
+  const profile = newProfileDir();
+  const disk = await launchDiskChromium(profile.dir);
   try {
-    const context = await newContext(browser, server.url);
+    const context = disk.context;
     // Served through the browser's request interception, which slows every request while it is
     // on: it is taken off again once the files are read.
     const mediaRoute = '**/__bench/media/*';
@@ -152,7 +161,8 @@ export async function runSyncBench(
       return route.fulfill({ status: 200, contentType: file.mime, body: file.body });
     });
     const page = await context.newPage();
-    await signedIn(page);
+    page.on('crash', () => log('  the page crashed'));
+    await signedIn(page, server);
     await page.addScriptTag({ content: await bundleForBrowser('bench/browser/sync-entry.ts') });
     await inApp(
       page,
@@ -172,14 +182,25 @@ export async function runSyncBench(
     );
 
     const results: { batch: Batch; paired: PairedRounds; probes: Probes; bytes: number }[] = [];
+    let failed: { photos: number; reason: string } | null = null;
     for (const [b, batch] of batches.entries()) {
-      const largest = b === batches.length - 1;
+      const main = batch.photos === options.photos;
       const probes: Probes = { breakdowns: [], statements: [] };
-      const paired = await pairedRounds(
-        { warmup: b === 0 ? options.warmup : 0, rounds: largest ? options.rounds : Math.min(2, options.rounds) },
-        (round) => appRound(page, context, server, batch, `P${batch.photos}R${round + 1}`, round >= 0 ? probes : null),
-        (round) => rawRound(page, server, batch, `P${batch.photos}R${round + 1}`),
-      );
+      // A larger batch may fail where a smaller one did not (the page running out of memory):
+      // the figures measured so far are kept and the failure becomes a row of its own.
+      let paired: PairedRounds;
+      try {
+        paired = await pairedRounds(
+          { warmup: b === 0 ? options.warmup : 0, rounds: main ? options.rounds : Math.min(2, options.rounds) },
+          (round) =>
+            appRound(page, context, server, batch, `P${batch.photos}R${round + 1}`, round >= 0 ? probes : null),
+          (round) => rawRound(page, server, batch, `P${batch.photos}R${round + 1}`),
+        );
+      } catch (error) {
+        failed = { photos: batch.photos, reason: String(error).split('\n')[0] };
+        log(`  photo sync of ${batch.photos} photos FAILED: ${failed.reason}`);
+        break;
+      }
       const bytes = batch.files.reduce((sum, f) => sum + f.body.length, 0);
       log(
         `  photo sync of ${batch.photos} photos + ${options.videos} videos (${(bytes / 1e6).toFixed(0)} MB): ` +
@@ -188,21 +209,21 @@ export async function runSyncBench(
       );
       results.push({ batch, paired, probes, bytes });
     }
-    await idle(page);
 
+    if (!failed) await idle(page);
     // The videos went up in parts: their ETags have the multipart form, on both sides.
     const { objects } = (await server.control(`/__control/storage?bucket=${BUCKET}`)) as { objects: StoredObject[] };
     const videoTags = objects.filter((o) => o.key.endsWith('.mp4')).map((o) => o.etag.replace(/"/g, ''));
     if (videoTags.length === 0 || videoTags.some((tag) => !/-\d+$/.test(tag))) {
       throw new Error(`videos were not uploaded in parts: ${videoTags.join(', ')}`);
     }
-    const states = await inApp<{ state: number; n: number }[]>(
-      page,
-      `return (await svc('db').doSqlQuery({ sql: 'SELECT state, COUNT(*) AS n FROM photos WHERE service_id = ? GROUP BY state', values: [arg] })).values;`,
-      SERVICE_ID,
-    );
-    await context.close();
-
+    const states = failed
+      ? []
+      : await inApp<{ state: number; n: number }[]>(
+          page,
+          `return (await svc('db').doSqlQuery({ sql: 'SELECT state, COUNT(*) AS n FROM photos WHERE service_id = ? GROUP BY state', values: [arg] })).values;`,
+          SERVICE_ID,
+        );
     const rows: BenchRow[] = results.map(({ batch, paired, probes }) => {
       const share = (area: string) =>
         Math.round(summarize(probes.breakdowns.map((b) => (b[area] ?? 0) / b['total'])).median * 100);
@@ -220,7 +241,7 @@ export async function runSyncBench(
           `storage uploads ${share('storage upload')}%, previews ${share('preview')}%; fixed pauses ${pauses} ms`,
       };
     });
-    const last = results[results.length - 1];
+    const last = results.find((r) => r.batch.photos === options.photos) ?? results[results.length - 1];
     const perSecond = (ms: number) => last.batch.files.length / (ms / 1000);
     rows.push({
       benchmark: 'photo sync',
@@ -248,6 +269,27 @@ export async function runSyncBench(
           (exponent > 1.15 ? ' — WORSE THAN LINEAR' : ' — linear'),
       });
     }
+    if (failed) {
+      rows.push({
+        benchmark: 'photo sync',
+        case: `${failed.photos} photos`,
+        unit: 'ms',
+        app: Number.NaN,
+        note: `FAILED: ${failed.reason}`,
+      });
+    }
+    const large = results.find((r) => r.batch.photos === options.largePhotos);
+    if (large && large !== last) {
+      rows.push({
+        benchmark: 'photo sync',
+        case: `${options.largePhotos} photos against ${options.photos}`,
+        unit: 'ms',
+        app: large.paired.app.median,
+        baseline: last.paired.app.median,
+        ratio: large.paired.app.median / last.paired.app.median,
+        note: `time of the larger batch over the smaller; files ×${(large.batch.files.length / last.batch.files.length).toFixed(2)}, SDK alone ×${(large.paired.baseline.median / last.paired.baseline.median).toFixed(2)}`,
+      });
+    }
     return {
       rows,
       details: {
@@ -265,8 +307,9 @@ export async function runSyncBench(
       },
     };
   } finally {
-    await browser.close();
+    await disk.close();
     await server.stop();
     fixtures.remove();
+    profile.remove();
   }
 }

@@ -21,30 +21,6 @@ test.describe('host page', () => {
     await expect(overlay).toBeVisible();
     await expect(page.locator('qv-leasing-velmaro-root')).toBeHidden();
   });
-
-  test('has exactly one SQLite element running SQLite 3.38 or later', async ({ page }) => {
-    await page.goto('/');
-    await expect(page.locator('body > jeep-sqlite')).toHaveCount(1);
-    const version = await page.evaluate(async () => {
-      await customElements.whenDefined('jeep-sqlite');
-      type Jeep = HTMLElement & {
-        componentOnReady(): Promise<unknown>;
-        createConnection(o: object): Promise<void>;
-        open(o: object): Promise<void>;
-        query(o: object): Promise<{ values: { v: string }[] }>;
-        closeConnection(o: object): Promise<void>;
-      };
-      const jeep = document.querySelector('jeep-sqlite') as Jeep;
-      await jeep.componentOnReady();
-      await jeep.createConnection({ database: 'probe', version: 1 });
-      await jeep.open({ database: 'probe' });
-      const answer = await jeep.query({ database: 'probe', statement: 'select sqlite_version() as v', values: [] });
-      await jeep.closeConnection({ database: 'probe' });
-      return answer.values[0].v;
-    });
-    const [major, minor] = version.split('.').map(Number);
-    expect(major * 1000 + minor).toBeGreaterThanOrEqual(3038);
-  });
 });
 
 test.describe('toasts', () => {

@@ -26,6 +26,7 @@ const required = {
   publicBucketBaseUrl: 'string',
   legacyPublicBucketBaseUrl: 'string',
   mapApiKey: 'string',
+  mapRouteBaseUrl: 'string',
   locatorApiKey: 'string',
   support: 'object',
 };

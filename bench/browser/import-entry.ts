@@ -4,17 +4,18 @@ import type { SqlJsStatic } from 'sql.js';
 import { updatePhotoStateSql } from '../../src/app/data/statements/photo-statements';
 import { addServicesToDbFunction } from '../../src/app/sync/import/service-import.functions';
 
+import { SQL_WASM_PATH } from '../support/bench-paths';
 import { BaselinePlan, baselinePlan, recordImportSets, runPreparedInserts, splitLists } from '../support/import-plan';
 import { BENCH_EXECUTOR_ID, makeServices } from '../support/service-fixtures';
 
 // Loaded into the development build of the app next to its test hooks: the app's import
-// functions run against the app's own database service, and the baseline runs on sql.js from
-// the wasm file the app ships.
+// functions run against the app's own database service, and the baseline runs on sql.js, whose
+// wasm file the benchmark serves itself.
 
 declare const window: Window & { __benchImport?: unknown };
 
 let sql: Promise<SqlJsStatic> | undefined;
-const loadSql = () => (sql ??= initSqlJs({ locateFile: () => '/assets/sql-wasm.wasm' }));
+const loadSql = () => (sql ??= initSqlJs({ locateFile: () => SQL_WASM_PATH }));
 
 function lists(count: number) {
   return splitLists(makeServices(count));
@@ -50,23 +51,23 @@ async function rawPut(value: unknown): Promise<number> {
   return performance.now() - started;
 }
 
-/** Size of the database file as the web element keeps it in IndexedDB. */
-function storedBytes(dbName: string): Promise<number | null> {
-  return new Promise((done, fail) => {
-    const request = indexedDB.open('jeepSqliteStore');
+/** A first read after the browser started: open the raw store and get its one small row. */
+async function rawColdGet(): Promise<number> {
+  const started = performance.now();
+  const db = await new Promise<IDBDatabase>((done, fail) => {
+    const request = indexedDB.open('bench-raw', 1);
+    request.onupgradeneeded = () => request.result.createObjectStore('kv');
+    request.onsuccess = () => done(request.result);
     request.onerror = () => fail(request.error);
-    request.onsuccess = () => {
-      const db = request.result;
-      if (!db.objectStoreNames.contains('databases')) return done(null);
-      const get = db.transaction('databases', 'readonly').objectStore('databases').get(`${dbName}SQLite.db`);
-      get.onsuccess = () => {
-        const value = get.result as { byteLength?: number; size?: number } | undefined;
-        db.close();
-        done(value ? (value.byteLength ?? value.size ?? null) : null);
-      };
-      get.onerror = () => fail(get.error);
-    };
   });
+  await new Promise<unknown>((done, fail) => {
+    const get = db.transaction('kv', 'readonly').objectStore('kv').get('row');
+    get.onsuccess = () => done(get.result);
+    get.onerror = () => fail(get.error);
+  });
+  const ms = performance.now() - started;
+  db.close();
+  return ms;
 }
 
 const api = {
@@ -74,7 +75,7 @@ const api = {
   rawSmallPut: () => rawPut({ photo_id: 1, service_id: 100000, section_id: 1, state: 4 }),
   /** A value the size of the whole database file. */
   rawFilePut: (bytes: number) => rawPut(new Uint8Array(bytes).fill(7)),
-  storedBytes,
+  rawColdGet,
   lists,
   addServicesToDbFunction,
   updatePhotoStateSql,

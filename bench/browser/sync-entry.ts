@@ -12,25 +12,21 @@ declare const window: Window & { __benchSync?: unknown; __benchMedia?: BenchMedi
 export interface BenchMedia {
   ext: 'jpg' | 'mp4';
   mime: string;
-  dataUrl: string;
+  /** Kept as a blob: a round makes the data URLs of its own files only, so memory stays that of one batch. */
+  blob: Blob;
   bytes: number;
 }
 
 const PART_SIZE = 5242880;
 const QUEUE_SIZE = 4;
 
-/** The media files the benchmark serves, read once into data URLs, as the desktop build keeps shots. */
+/** The media files the benchmark serves, read once. */
 async function loadMedia(urls: { url: string; ext: 'jpg' | 'mp4'; mime: string }[]): Promise<number> {
   const media: BenchMedia[] = [];
   for (const item of urls) {
-    const blob = await (await fetch(item.url)).blob();
-    const dataUrl = await new Promise<string>((done, fail) => {
-      const reader = new FileReader();
-      reader.onload = () => done(String(reader.result));
-      reader.onerror = () => fail(reader.error);
-      reader.readAsDataURL(new Blob([blob], { type: item.mime }));
-    });
-    media.push({ ext: item.ext, mime: item.mime, dataUrl, bytes: blob.size });
+    const fetched = await (await fetch(item.url)).blob();
+    const blob = new Blob([fetched], { type: item.mime });
+    media.push({ ext: item.ext, mime: item.mime, blob, bytes: blob.size });
   }
   window.__benchMedia = media;
   return media.reduce((sum, m) => sum + m.bytes, 0);
@@ -39,19 +35,30 @@ async function loadMedia(urls: { url: string; ext: 'jpg' | 'mp4'; mime: string }
 const chosen = (indices: number[]): [BenchMedia, number][] =>
   indices.map((i) => [(window.__benchMedia ?? [])[i], i] as [BenchMedia, number]).filter(([m]) => !!m);
 
+/** A file as a data URL, as the desktop build keeps shots. */
+const dataUrlOf = (blob: Blob): Promise<string> =>
+  new Promise<string>((done, fail) => {
+    const reader = new FileReader();
+    reader.onload = () => done(String(reader.result));
+    reader.onerror = () => fail(reader.error);
+    reader.readAsDataURL(blob);
+  });
+
 /** The chosen slots get their shots (slot i + 1 holds file i), saved on the device (state 3) under this round's names. */
-function savedOfflineStatements(p: {
+async function savedOfflineStatements(p: {
   serviceId: number;
   sectionId: number;
   tag: string;
   indices: number[];
-}): Statement[] {
-  return chosen(p.indices).map(([m, i]) =>
+}): Promise<Statement[]> {
+  const picked = chosen(p.indices);
+  const urls = await Promise.all(picked.map(([m]) => dataUrlOf(m.blob)));
+  return picked.map(([m, i], k) =>
     updatePhotoSavedLocallySql({
       photoId: i + 1,
       serviceId: p.serviceId,
       sectionId: p.sectionId,
-      filePath: m.dataUrl,
+      filePath: urls[k],
       fileName: `${p.tag}_${i + 1}`,
       fileExt: m.ext,
       fileSize: m.bytes,
@@ -61,13 +68,6 @@ function savedOfflineStatements(p: {
     }),
   );
 }
-
-const toBytes = (dataUrl: string): Uint8Array => {
-  const text = atob(dataUrl.slice(dataUrl.indexOf(',') + 1));
-  const bytes = new Uint8Array(text.length);
-  for (let i = 0; i < text.length; i++) bytes[i] = text.charCodeAt(i);
-  return bytes;
-};
 
 let client: S3Client | undefined;
 
@@ -81,7 +81,9 @@ async function rawUpload(p: { bucket: string; prefix: string; indices: number[] 
     requestChecksumCalculation: 'WHEN_REQUIRED',
     responseChecksumValidation: 'WHEN_REQUIRED',
   });
-  const files = chosen(p.indices).map(([m, i]) => ({ ...m, index: i, body: toBytes(m.dataUrl) }));
+  const files = await Promise.all(
+    chosen(p.indices).map(async ([m, i]) => ({ ...m, index: i, body: new Uint8Array(await m.blob.arrayBuffer()) })),
+  );
   const started = performance.now();
   for (const file of files) {
     await new Upload({

@@ -20,7 +20,7 @@ export const BENCH_DB_NAME = 'bench_db';
 
 let sql: Promise<SqlJsStatic> | undefined;
 
-/** sql.js from the same wasm file the browser build ships. */
+/** sql.js, the engine the unit tests run the app's statements on. */
 export function loadSqlJs(): Promise<SqlJsStatic> {
   sql ??= (() => {
     const bytes = readFileSync(resolve(__dirname, '../../node_modules/sql.js/dist/sql-wasm.wasm'));

@@ -154,3 +154,22 @@ describe('recorded requests and the log sink', () => {
     expect(Date.now() - date).toBeGreaterThan(590000);
   });
 });
+
+describe('the map service route page', () => {
+  it('answers a public page naming the route asked for, escaped, recorded, and never the app', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'dev-api-static-'));
+    writeFileSync(join(dir, 'index.html'), '<html>app</html>');
+    const { url } = await start(dir);
+    const reply = await fetch(`${url}/maps/?rtext=~55.7575%2C37.6136`);
+    expect(reply.status).toBe(200);
+    expect(reply.headers.get('content-type')).toContain('text/html');
+    const page = await reply.text();
+    expect(page).toContain('Куда: 55.7575,37.6136');
+    expect(page).toContain('Откуда: моё местоположение');
+    const marked = await (await fetch(`${url}/maps/?rtext=${encodeURIComponent('~<script>x</script>')}`)).text();
+    expect(marked).not.toContain('<script>');
+    const recorded = (await (await fetch(`${url}/__control/requests?path=/maps/`)).json()) as Record<string, unknown>[];
+    expect(recorded[0]).toMatchObject({ method: 'GET', path: '/maps/', query: { rtext: '~55.7575,37.6136' } });
+    expect((await fetch(`${url}/maps/unknown`)).status).toBe(404);
+  });
+});

@@ -10,6 +10,7 @@ import { answersInstead, type ArmedFault } from './http/faults.js';
 import { CONTROL_PREFIX, isReservedPath, SINK_PREFIX, splitUrl, STORAGE_PREFIX } from './http/paths.js';
 import { queryRecord } from './http/recorder.js';
 import { sendBody, sendJson } from './http/reply.js';
+import { registerMapsPage } from './maps-page.js';
 import { registerSink } from './sink.js';
 import { DevApiState, type DevApiOptions } from './state.js';
 import { registerStorage } from './storage/storage-routes.js';
@@ -115,6 +116,7 @@ export async function buildServer(options: DevApiOptions = {}): Promise<FastifyI
 
   registerControl(app, state);
   registerSink(app, state);
+  registerMapsPage(app);
   registerApi(app, state);
   registerStorage(app, state);
 

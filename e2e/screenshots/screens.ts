@@ -1,6 +1,7 @@
 import { Page } from '@playwright/test';
 import { FIXTURE_PHONES, FIXTURE_SMS_CODE } from '../../dev-api/src/fixture-accounts';
-import { inApp } from '../support/app-hooks';
+import { inApp, signInThroughHooks } from '../support/app-hooks';
+import { chatHistory, showBubbles } from '../support/chat-helpers';
 import { button, field, heading, signInThroughLogin, topPage } from '../support/page-helpers';
 import { DevApi, expect } from '../support/fixtures';
 import { DETAIL_URL, navigate, signInActAccount } from '../support/service-detail-helpers';
@@ -61,6 +62,34 @@ async function recoveryCode(page: Page): Promise<void> {
   await field(page, 'Номер телефона').pressSequentially(ACTIVE.slice(1));
   await button(page, 'Получить код').click();
   await expect(heading(page)).toHaveText('Отправили СМС с кодом для входа');
+}
+
+/** Cards of the stand-in's services 1001 to 1003 through the card preview, 1001 with unsent photos. */
+async function serviceCards(page: Page): Promise<void> {
+  await signInThroughHooks(page, { services: [1001, 1002, 1003] });
+  await inApp(
+    page,
+    `svc('appInit').endInit();
+    await svc('db').doSqlRequest({ sql: 'UPDATE photos SET state = 3 WHERE service_id = 1001', values: [] });
+    await (await svc('cardPreview').mountCards([1001, 1002, 1003], { isShowTextStatus: true })).settled();`,
+  );
+  await expect(page.locator('[data-test="card-preview"] [data-test="card-service"]')).toHaveCount(3);
+}
+
+/** The chat's history of order 5001 as bubbles, an own message waiting; scrolled to `scrollTo`. */
+async function chatBubbles(page: Page, devApi: DevApi, scrollTo?: string): Promise<void> {
+  const history = await chatHistory(devApi);
+  const waiting = history.map((message) => (message.type === 'out' ? { ...message, sync_status: 0 } : message));
+  await showBubbles(page, waiting);
+  await expect(page.locator('[data-test="comment-photo"] img')).toHaveCount(5);
+  if (scrollTo) await page.locator(scrollTo).scrollIntoViewIfNeeded();
+}
+
+/** The action sheet of the six photos. */
+async function chatPhotoSheet(page: Page, devApi: DevApi): Promise<void> {
+  await chatBubbles(page, devApi, '[data-test="comment-photos-more"]');
+  await page.locator('[data-test="comment-photos"]').nth(1).locator('[data-test="comment-photos-menu"]').click();
+  await expect(page.locator('ion-modal.comment-actions ion-label')).toHaveText(['Посмотреть все', 'Скачать все']);
 }
 
 /** A field group of the act account's service, opened by its address. */
@@ -225,6 +254,21 @@ export const SCREENS: Screen[] = [
       await expect(page.locator('ion-modal#modalCheckApiId [data-test="check-row"]')).toHaveCount(3);
     },
   },
+  { name: 'chat-bubbles-text-photos', reach: (page, devApi) => chatBubbles(page, devApi) },
+  {
+    name: 'chat-bubbles-files-audio-video',
+    reach: (page, devApi) => chatBubbles(page, devApi, '[data-test="comment-video"]'),
+  },
+  { name: 'chat-photo-sheet', reach: chatPhotoSheet },
+  {
+    name: 'chat-photo-download-overlay',
+    reach: async (page, devApi) => {
+      await chatPhotoSheet(page, devApi);
+      await devApi.control.post('/__control/faults', { data: { path: '^/v2/file/', delayMs: 20000, times: 6 } });
+      await page.locator('ion-modal.comment-actions').getByText('Скачать все').click();
+      await expect(page.locator('ion-loading')).toContainText('Скачивание 6 файлов...');
+    },
+  },
   {
     name: 'slow-connection-modal',
     reach: async (page) => {
@@ -236,6 +280,39 @@ export const SCREENS: Screen[] = [
          for (const [duration, photoId] of [[4, 1], [6, 2], [6, 3]]) await watch.addUploadTime({ duration, photoId }, true);`,
       );
       await expect(page.locator('ion-modal.geo-modal')).toBeVisible();
+    },
+  },
+  { name: 'service-cards', reach: serviceCards },
+  {
+    name: 'service-description',
+    reach: async (page) => {
+      await serviceCards(page);
+      await page.locator('[data-test="description-preview"]').first().click();
+      await expect(page.locator('ion-modal.modal-service-description [data-test="description-title"]')).toBeVisible();
+    },
+  },
+  {
+    name: 'service-address-sheet',
+    reach: async (page) => {
+      await serviceCards(page);
+      await page.locator('[data-test="address-chip"]').first().click();
+      await expect(page.locator('[data-test="address-sheet"]')).toBeVisible();
+    },
+  },
+  {
+    name: 'service-vin-sheet',
+    reach: async (page) => {
+      await serviceCards(page);
+      await page.locator('.vin-hint').first().click();
+      await expect(page.locator('[data-test="vin-sheet"]')).toBeVisible();
+    },
+  },
+  {
+    name: 'service-finance-description',
+    reach: async (page) => {
+      await serviceCards(page);
+      await inApp(page, `await svc('cardPreview').openFinanceDescription(1001);`);
+      await expect(page.locator('ion-modal.modal-height-auto [data-test="finance-rows"]')).toBeVisible();
     },
   },
   { name: 'act-group-fields', reach: (page) => actGroup(page, 131) },

@@ -31,9 +31,13 @@ export async function stageStatuses(page: Page): Promise<Record<string, string>>
   return Object.fromEntries(names.map((name, i) => [name.trim(), (texts[i] ?? '').trim()]));
 }
 
-/** The detail page of 3101 with its stage cards drawn. */
+/**
+ * The detail page of 3101 with its stage cards drawn, and the one left before it gone: a fast
+ * database draws the new page while the old one still leaves.
+ */
 export async function openDetail(page: Page, url = DETAIL_URL): Promise<void> {
   await navigate(page, url);
+  await expect(detailPage(page)).toHaveCount(1);
   await expect(detailPage(page).locator('[data-test="act-stage"]')).toHaveCount(4);
 }
 

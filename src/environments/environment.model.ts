@@ -39,6 +39,8 @@ export interface Environment {
   /** Public address of the bucket of an earlier set-up, ending in "/"; a path means the app's own origin. */
   legacyPublicBucketBaseUrl: string;
   mapApiKey: string;
+  /** Origin of the map service's web pages (route page "/maps/"); empty means the app's own origin. */
+  mapRouteBaseUrl: string;
   /** The app's web host: an opened link to it shows the page its path names; absent: none. */
   deepLinkHost?: string;
   /** The executor profile id that marks the manager's own profile; absent: no profile is the manager's. */

@@ -26,6 +26,7 @@ export const environment: Environment = {
   publicBucketBaseUrl: buildSettings.publicBucketBaseUrl,
   legacyPublicBucketBaseUrl: buildSettings.legacyPublicBucketBaseUrl,
   mapApiKey: buildSettings.mapApiKey,
+  mapRouteBaseUrl: buildSettings.mapRouteBaseUrl,
   locatorApiKey: buildSettings.locatorApiKey,
   appInfo: APP_INFO_DEFAULTS,
   support: buildSettings.support,

@@ -35,6 +35,7 @@ export const environment: Environment = {
   publicBucketBaseUrl: '/s3/velmaro-dev/',
   legacyPublicBucketBaseUrl: '/s3/velmaro-legacy/',
   mapApiKey: '',
+  mapRouteBaseUrl: '',
   locatorApiKey: '',
   appInfo: APP_INFO_DEFAULTS,
   support: {

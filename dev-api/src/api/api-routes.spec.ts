@@ -423,6 +423,59 @@ describe('chat', () => {
   });
 });
 
+describe('chat of request 5001', () => {
+  const filesOf = (history: any[]) => history.flatMap((message: any) => message.files);
+
+  it('lists six photos with numeric times out of order, a PDF titled with its extension, an OGG audio and an ogv video', async () => {
+    const { call } = await signedIn();
+    const files = filesOf((await call('5001/history')).json);
+    const photos = files.filter((file: any) => file.file_name.startsWith('photo-'));
+    expect(photos.map((file: any) => file.file_title)).toEqual([
+      'Фото 4',
+      'Фото 1',
+      'Фото 6',
+      'Фото 2',
+      'Фото 5',
+      'Фото 3',
+    ]);
+    expect(photos.every((file: any) => typeof file.create_at === 'number')).toBe(true);
+    expect([...photos].sort((a: any, b: any) => a.create_at - b.create_at).map((file: any) => file.file_name)).toEqual([
+      'photo-1',
+      'photo-2',
+      'photo-3',
+      'photo-4',
+      'photo-5',
+      'photo-6',
+    ]);
+    expect(
+      files.filter((file: any) => !file.file_name.startsWith('photo-')).map((f: any) => [f.file_title, f.file_ext]),
+    ).toEqual([
+      ['Схема проезда', 'png'],
+      ['Договор.pdf', 'pdf'],
+      ['Голосовое сообщение', 'OGG'],
+      ['Запуск двигателя', 'ogv'],
+    ]);
+  });
+
+  it('serves every file at its cloudUrl and as a data URL of the same bytes by its id', async () => {
+    const { call } = await signedIn();
+    for (const file of filesOf((await call('5001/history')).json)) {
+      const stored = await fetch(file.cloudUrl);
+      expect(stored.status).toBe(200);
+      const bytes = Buffer.from(await stored.arrayBuffer()).toString('base64');
+      const type = stored.headers.get('content-type')?.split(';')[0];
+      expect((await call(`file/${file.id}`)).json.file).toBe(`data:${type};base64,${bytes}`);
+    }
+  });
+
+  it('answers a bare base64 file when a fault is armed for it', async () => {
+    const { call, control } = await signedIn();
+    await control.addFault({ path: '/v2/file/17', status: 200, body: { file: 'JVBERi0xLjQK' } });
+    expect((await call('file/17')).json).toEqual({ file: 'JVBERi0xLjQK' });
+    expect((await call('file/17')).json.file).toMatch(/^data:application\/pdf;base64,JVBERi0xLjQK/);
+  });
+});
+
 describe('dictionaries, push and profile', () => {
   it.each([
     ['adict/region_list/1', [77, 50, 78, 47]],

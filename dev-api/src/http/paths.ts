@@ -3,6 +3,8 @@ export const API_PREFIX = '/v2/';
 export const CONTROL_PREFIX = '/__control/';
 export const SINK_PREFIX = '/__sink/';
 export const STORAGE_PREFIX = '/s3/';
+/** The map service's web pages (its route page). */
+export const MAPS_PREFIX = '/maps/';
 
 export function isReservedPath(path: string): boolean {
   return (
@@ -10,6 +12,7 @@ export function isReservedPath(path: string): boolean {
     path.startsWith(CONTROL_PREFIX) ||
     path.startsWith(SINK_PREFIX) ||
     path.startsWith(STORAGE_PREFIX) ||
+    path.startsWith(MAPS_PREFIX) ||
     path === '/v2' ||
     path === '/s3' ||
     path === '/__control' ||

@@ -1,18 +1,36 @@
 import { Routes } from '@angular/router';
-import { PLACEHOLDER_PAGE_DATA, PagePlaceholderComponent } from '../shell/routing/page-placeholder.component';
+import {
+  PLACEHOLDER_PAGE_DATA,
+  PLACEHOLDER_TITLE_DATA,
+  PagePlaceholderComponent,
+} from '../shell/routing/page-placeholder.component';
+import { CRM_TABS, CRM_TABS_DATA } from './pages/crm-tabs';
+import { TabsComponent } from './pages/tabs.component';
 
-/** The workspace tabs; each URL continues after crm with its tab's path. */
-export const CRM_TAB_PATHS = ['list', 'calendar', 'map', 'products', 'all-chats', 'notifications'] as const;
+/** A tab page that is not built yet: its title only. */
+const placeholder = (path: string, data: Record<string, string>) => ({
+  path,
+  component: PagePlaceholderComponent,
+  data,
+});
 
-/** The order workspace; one placeholder page with its tab routes until the workspace is built. */
+/** The order workspace: the tab bar over its pages; "crm" itself selects the list. */
 export const CrmRoutingModule: Routes = [
   {
     path: '',
-    component: PagePlaceholderComponent,
-    data: { [PLACEHOLDER_PAGE_DATA]: 'CRM' },
+    component: TabsComponent,
+    data: { [CRM_TABS_DATA]: CRM_TABS },
     children: [
+      placeholder('list', { [PLACEHOLDER_PAGE_DATA]: 'CRM' }),
+      placeholder('calendar', { [PLACEHOLDER_TITLE_DATA]: 'Календарь' }),
+      placeholder('map', { [PLACEHOLDER_TITLE_DATA]: 'Карта' }),
+      placeholder('products', { [PLACEHOLDER_PAGE_DATA]: 'PRODUCTS' }),
+      {
+        path: 'all-chats',
+        loadComponent: () => import('../chat/pages/all-chats.component').then((m) => m.AllChatsComponent),
+      },
+      placeholder('notifications', { [PLACEHOLDER_PAGE_DATA]: 'NOTIFICATIONS' }),
       { path: '', pathMatch: 'full', redirectTo: 'list' },
-      ...CRM_TAB_PATHS.map((path) => ({ path, children: [] })),
     ],
   },
 ];

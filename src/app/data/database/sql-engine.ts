@@ -1,7 +1,9 @@
 import { InjectionToken, inject } from '@angular/core';
+import { Capacitor } from '@capacitor/core';
 import { SqlRow, SqlValue, Statement } from '../statements/statement';
 import { SqlUpgradeStep } from './proposal-upgrades';
 import { SQLiteService } from './sqlite.service';
+import { WasmSqliteEngine } from './web/wasm-sqlite.engine';
 
 export interface SqlRunResult {
   /** Rows changed by the statement (or the set). */
@@ -51,7 +53,7 @@ export interface SqlEngine {
   /** "ios", "android", "web", "electron", or "node" in tests. */
   readonly platform: string;
   initializePlugin(): Promise<boolean>;
-  /** Prepares the browser store; only the web platform has one. */
+  /** Prepares the browser store (on the web: takes the database for this tab); only the web platform has one. */
   initWebStore(): Promise<void>;
   /** Registers the steps a later open of `database` runs above the stored version. */
   addUpgradeStatement(options: { database: string; upgrade: readonly SqlUpgradeStep[] }): Promise<void>;
@@ -71,8 +73,11 @@ export interface SqlEngine {
   saveToStore(database: string): Promise<void>;
 }
 
-/** The engine the database service runs on: the device plugin unless a test provides another. */
+/**
+ * The engine the database service runs on: SQLite's WebAssembly build in the web build, the
+ * device plugin on Android, iOS and the desktop shell, or what a test provides.
+ */
 export const SQL_ENGINE = new InjectionToken<SqlEngine>('sql-engine.token.inject', {
   providedIn: 'root',
-  factory: () => inject(SQLiteService),
+  factory: () => (Capacitor.getPlatform() === 'web' ? inject(WasmSqliteEngine) : inject(SQLiteService)),
 });

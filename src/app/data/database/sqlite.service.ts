@@ -10,11 +10,10 @@ import type { SqlRow, SqlValue, Statement } from '../statements/statement';
 import type { SqlUpgradeStep } from './proposal-upgrades';
 import type { SqlConnection, SqlEngine, SqlJsonExport, SqlRunResult } from './sql-engine';
 
-const SQLITE_ELEMENT = 'jeep-sqlite';
-// The bootstrap appends the element once the page content has loaded; wait for it that long.
-const ELEMENT_WAIT_MS = 15000;
-
-/** Thin wrapper over the SQLite plugin; reuses a connection the plugin already holds. */
+/**
+ * Thin wrapper over the SQLite plugin of Android, iOS and the desktop shell; reuses a
+ * connection the plugin already holds. The web build has its own engine (`web/`).
+ */
 @Injectable({ providedIn: 'root' })
 export class SQLiteService implements SqlEngine {
   platform = Capacitor.getPlatform();
@@ -34,7 +33,6 @@ export class SQLiteService implements SqlEngine {
 
   async initWebStore(): Promise<void> {
     try {
-      await waitForSqliteElement();
       await this.manager().initWebStore();
     } catch (error) {
       throw new Error(`initWebStore: ${describe(error)}`);
@@ -179,30 +177,6 @@ function toRunResult(answer: { changes?: { changes?: number; lastId?: number; va
     lastId: answer.changes?.lastId,
     values: (answer.changes?.values ?? []) as SqlRow[],
   };
-}
-
-/** The web plugin looks the element up once; it must be defined and in the page by then. */
-async function waitForSqliteElement(): Promise<void> {
-  await customElements.whenDefined(SQLITE_ELEMENT);
-  const present = (): Element | null => document.querySelector(SQLITE_ELEMENT);
-  if (!present()) {
-    await new Promise<void>((resolve, reject) => {
-      const observer = new MutationObserver(() => {
-        if (present()) {
-          clearTimeout(timer);
-          observer.disconnect();
-          resolve();
-        }
-      });
-      const timer = setTimeout(() => {
-        observer.disconnect();
-        reject(new Error(`${SQLITE_ELEMENT} is not in the page`));
-      }, ELEMENT_WAIT_MS);
-      observer.observe(document.documentElement, { childList: true, subtree: true });
-    });
-  }
-  const element = present() as (Element & { componentOnReady?: () => Promise<unknown> }) | null;
-  await element?.componentOnReady?.();
 }
 
 function describe(error: unknown): string {

@@ -2,6 +2,7 @@ import type { Database, SqlJsStatic } from 'sql.js';
 import type { SqlRow, SqlValue, Statement } from '../statements/statement';
 import type { SqlUpgradeStep } from './proposal-upgrades';
 import type { SqlConnection, SqlEngine, SqlJsonExport, SqlRunResult } from './sql-engine';
+import { RawDatabase, applyUpgradeSteps, exportTables, isTable, userVersion } from './upgrade-and-export';
 
 export interface SqlJsEngineOptions {
   /** Reported as the platform; "web" makes the database service use the web-store calls. */
@@ -119,7 +120,7 @@ export class SqlJsConnection implements SqlConnection {
     const stored = this.files.get(this.database);
     const db = stored ? new this.SQL.Database(stored) : new this.SQL.Database();
     try {
-      this.upgrade(db);
+      applyUpgradeSteps(raw(db), this.upgradeSteps(), this.version);
     } catch (error) {
       db.close();
       throw error;
@@ -145,7 +146,7 @@ export class SqlJsConnection implements SqlConnection {
   }
 
   async getVersion(): Promise<number> {
-    return userVersion(this.open_());
+    return userVersion(raw(this.open_()));
   }
 
   async run(sql: string, values: readonly SqlValue[], transaction: boolean): Promise<SqlRunResult> {
@@ -195,8 +196,7 @@ export class SqlJsConnection implements SqlConnection {
   }
 
   async isTable(table: string): Promise<boolean> {
-    const rows = collectRows(this.open_(), "SELECT name FROM sqlite_master WHERE type = 'table' AND name = ?", [table]);
-    return rows.length > 0;
+    return isTable(raw(this.open_()), table);
   }
 
   async delete(): Promise<void> {
@@ -207,18 +207,7 @@ export class SqlJsConnection implements SqlConnection {
   }
 
   async exportToJson(mode: 'full' | 'partial'): Promise<SqlJsonExport> {
-    const db = this.open_();
-    const names = collectRows(
-      db,
-      "SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%' ORDER BY rowid",
-      [],
-    ).map((row) => String(row['name']));
-    const tables = names.map((name) => ({
-      name,
-      schema: collectRows(db, 'SELECT name, type FROM pragma_table_info(?)', [name]),
-      values: collectRows(db, `SELECT * FROM "${name.replace(/"/g, '""')}"`, []),
-    }));
-    return { database: this.database, version: userVersion(db), mode, tables };
+    return exportTables(raw(this.open_()), this.database, mode);
   }
 
   /** Writes the file into the engine's store (the "disk"). */
@@ -260,29 +249,6 @@ export class SqlJsConnection implements SqlConnection {
     }
   }
 
-  private upgrade(db: Database): void {
-    const current = userVersion(db);
-    const steps = [...this.upgradeSteps()]
-      .filter((step) => step.toVersion > current && step.toVersion <= this.version)
-      .sort((a, b) => a.toVersion - b.toVersion);
-    for (const step of steps) {
-      db.exec('PRAGMA foreign_keys = OFF');
-      db.exec('BEGIN TRANSACTION');
-      try {
-        for (const sql of step.statements) {
-          db.exec(sql);
-        }
-        // The version is a number from the step list, never outside input.
-        db.exec(`PRAGMA user_version = ${Math.trunc(step.toVersion)}`);
-        db.exec('COMMIT TRANSACTION');
-      } catch (error) {
-        db.exec('ROLLBACK TRANSACTION');
-        throw new Error(`onUpgrade: step ${step.toVersion}: ${describe(error)}`);
-      }
-    }
-    db.exec('PRAGMA foreign_keys = ON');
-  }
-
   private open_(): Database {
     if (!this.db) {
       throw new Error(`Database ${this.database} is not opened`);
@@ -291,10 +257,10 @@ export class SqlJsConnection implements SqlConnection {
   }
 }
 
-function userVersion(db: Database): number {
-  const rows = collectRows(db, 'PRAGMA user_version', []);
-  return Number(rows[0]?.['user_version'] ?? 0);
-}
+const raw = (db: Database): RawDatabase => ({
+  exec: (sql) => void db.exec(sql),
+  rows: (sql, values) => collectRows(db, sql, values),
+});
 
 function runOne(db: Database, sql: string, values: readonly SqlValue[]): SqlRunResult {
   const rows = collectRows(db, sql, values);
@@ -317,8 +283,4 @@ function collectRows(db: Database, sql: string, values: readonly SqlValue[]): Sq
   } finally {
     stmt.free();
   }
-}
-
-function describe(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }

@@ -87,30 +87,46 @@ it('files: a device file gets a new number, a known id is replaced, a message de
   expect(await read(db, chat.selectMessageFilesSql('local-1'))).toEqual([]);
 });
 
-it('a service delete removes only its messages', async () => {
-  await write(db, chat.upsertMessageSql(message()));
-  await write(db, chat.upsertMessageSql(message({ id: 'local-2', serviceId: 102 })));
+it('a service delete removes its sent messages with their files and keeps the waiting ones', async () => {
+  const file = (messageId: string) =>
+    chat.upsertMessageFileSql({
+      id: null,
+      messageId,
+      filePath: `file:///${messageId}.jpg`,
+      fileExt: 'jpg',
+      fileName: messageId,
+      fileMime: 'image/jpeg',
+      serviceId: 101,
+      requestId: 500,
+    });
+  await write(db, chat.upsertMessageSql(message({ id: 'sent', serverId: 1, syncStatus: 1 })));
+  await write(db, chat.upsertMessageSql(message({ id: 'waiting' })));
+  await write(db, chat.upsertMessageSql(message({ id: 'other', serverId: 2, syncStatus: 1, serviceId: 102 })));
+  for (const id of ['sent', 'waiting', 'other']) await write(db, file(id));
   await write(db, chat.deleteMessagesByServiceSql(101));
-  expect(await read(db, chat.selectMessagesByRequestSql(500))).toHaveLength(1);
-  expect((await read(db, chat.selectMessagesByRequestSql(500)))[0].service_id).toBe(102);
+  expect((await read(db, chat.selectMessagesByRequestSql(500))).map((r) => r.id)).toEqual(['waiting', 'other']);
+  expect((await read(db, chat.selectAllMessageFilesSql())).map((f) => f.message_id)).toEqual(['waiting', 'other']);
 });
 
 it('every builder binds one value per placeholder', () => {
+  const fileRecord = {
+    id: 1,
+    messageId: 'a',
+    filePath: 'p',
+    fileExt: null,
+    fileName: 'n',
+    fileMime: null,
+    serviceId: 1,
+    requestId: 1,
+  };
   const built = [
     chat.upsertMessageSql(message()),
     chat.upsertMessageWithSentAtSql({ ...message(), sentAt: 1 }),
     chat.selectMessagesPageSql({ requestId: 1 }),
     chat.updateMessageServerIdSql({ serverId: 1, localId: 'a' }),
-    chat.upsertMessageFileSql({
-      id: null,
-      messageId: 'a',
-      filePath: 'p',
-      fileExt: null,
-      fileName: 'n',
-      fileMime: null,
-      serviceId: 1,
-      requestId: 1,
-    }),
+    chat.upsertMessageFileSql({ ...fileRecord, id: null }),
+    chat.upsertMirroredMessageFileSql(fileRecord),
+    chat.selectMessageLocalIdSql({ localId: 'a', serverId: null }),
   ];
   expect(built.map((st) => placeholders(st) - st.values.length)).toEqual(built.map(() => 0));
 });

@@ -1,5 +1,5 @@
 import { MessageDbRow, MessageFileDbRow } from '../models/chat-notification-cache-rows';
-import { Query, Statement, query, statement } from './statement';
+import { Query, SqlValue, Statement, query, statement } from './statement';
 
 /** A chat message as the chat writes it; a message the server has not stored has no server id. */
 export interface MessageRecord {
@@ -96,8 +96,19 @@ export const selectMessageIdsSql = (requestId: number): Query<Pick<MessageDbRow,
 export const updateMessageServerIdSql = (p: { serverId: number; localId: string }): Statement =>
   statement('UPDATE messages SET server_id = ?, sync_status = 1 WHERE id = ?', [p.serverId, p.localId]);
 
+/** The local row that holds the message: its own local id, or the row that already had its server id. */
+export const selectMessageLocalIdSql = (p: {
+  localId: string;
+  serverId: number | null;
+}): Query<Pick<MessageDbRow, 'id'>> =>
+  query('SELECT id FROM messages WHERE id = ? OR server_id = ? LIMIT 1', [p.localId, p.serverId]);
+
+/**
+ * The service's sent and received messages, their file rows by the cascade. Messages still
+ * waiting to be sent stay until their chat sends them.
+ */
 export const deleteMessagesByServiceSql = (serviceId: number): Statement =>
-  statement('DELETE FROM messages WHERE service_id = ?', [serviceId]);
+  statement('DELETE FROM messages WHERE service_id = ? AND sync_status = 1', [serviceId]);
 
 /** A file of a message; a file added on the device has no id yet and gets a new number. */
 export interface MessageFileRecord {
@@ -112,13 +123,36 @@ export interface MessageFileRecord {
   requestId: number | null;
 }
 
+const UPSERT_MESSAGE_FILE =
+  'INSERT INTO message_files (id, message_id, file_path, file_ext, file_name, file_mime, service_id, request_id) ' +
+  'VALUES (?, ?, ?, ?, ?, ?, ?, ?) ON CONFLICT (id) DO UPDATE SET message_id = excluded.message_id, ' +
+  'file_path = excluded.file_path, file_ext = excluded.file_ext, file_name = excluded.file_name, ' +
+  'file_mime = excluded.file_mime, service_id = excluded.service_id, request_id = excluded.request_id';
+
+const messageFileValues = (f: MessageFileRecord): SqlValue[] => [
+  f.id,
+  f.messageId,
+  f.filePath,
+  f.fileExt,
+  f.fileName,
+  f.fileMime,
+  f.serviceId,
+  f.requestId,
+];
+
 export const upsertMessageFileSql = (f: MessageFileRecord): Statement =>
+  statement(UPSERT_MESSAGE_FILE, messageFileValues(f));
+
+/**
+ * A file of the server's history under the server's file id. That number may already be the
+ * row of a file of a message still waiting to be sent (its id came from the autoincrement):
+ * such a row is left as it is.
+ */
+export const upsertMirroredMessageFileSql = (f: MessageFileRecord & { id: number }): Statement =>
   statement(
-    'INSERT INTO message_files (id, message_id, file_path, file_ext, file_name, file_mime, service_id, request_id) ' +
-      'VALUES (?, ?, ?, ?, ?, ?, ?, ?) ON CONFLICT (id) DO UPDATE SET message_id = excluded.message_id, ' +
-      'file_path = excluded.file_path, file_ext = excluded.file_ext, file_name = excluded.file_name, ' +
-      'file_mime = excluded.file_mime, service_id = excluded.service_id, request_id = excluded.request_id',
-    [f.id, f.messageId, f.filePath, f.fileExt, f.fileName, f.fileMime, f.serviceId, f.requestId],
+    `${UPSERT_MESSAGE_FILE} WHERE NOT EXISTS ` +
+      '(SELECT 1 FROM messages m WHERE m.id = message_files.message_id AND m.sync_status = 0)',
+    messageFileValues(f),
   );
 
 export const selectMessageFilesSql = (messageId: string): Query<MessageFileDbRow> =>

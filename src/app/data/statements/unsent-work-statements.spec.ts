@@ -36,6 +36,13 @@ const photo = (id: number, file: string | null, updated: number, uploaded: numbe
     [id, 'Фото', file, updated, uploaded, synced],
   );
 
+const message = (id: string, syncStatus: number) =>
+  exec(
+    db,
+    "INSERT INTO messages (id, request_id, service_id, author, type, received_at, executor, executor_id, sync_status) VALUES (?, 5001, 101, 'Иванов', 'out', '10:00:00', 'Иванов', 0, ?)",
+    [id, syncStatus],
+  );
+
 describe('countUnsentWorkSql', () => {
   it('counts what the synchronization would still send, by kind', async () => {
     expect(await count()).toEqual({
@@ -44,6 +51,7 @@ describe('countUnsentWorkSql', () => {
       photo_registrations: 0,
       start_times: 0,
       end_times: 0,
+      chat_messages: 0,
       count: 0,
     });
     await service(101, 7, 0, 1);
@@ -56,13 +64,16 @@ describe('countUnsentWorkSql', () => {
     await photo(2, 'file:///2.jpg', 10, 20, 10); // uploaded, not registered
     await photo(3, 'file:///3.jpg', 10, 10, 10); // done
     await photo(4, null, 20, 0, 0); // empty slot
+    await message('waiting', 0);
+    await message('sent', 1);
     expect(await count()).toEqual({
       act_values: 2,
       photo_files: 1,
       photo_registrations: 2,
       start_times: 1,
       end_times: 1,
-      count: 7,
+      chat_messages: 1,
+      count: 8,
     });
   });
 });

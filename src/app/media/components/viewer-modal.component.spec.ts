@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { ModalController, PopoverController } from '@ionic/angular';
-import { CommentsFileHelper } from '../../chat/comments-file.helper';
+import { CommentsFileHelper } from '../../chat/services/comments-file.helper';
 import { AppInfoStoreFacade } from '../../data/stores/app-info/app-info-store.facade';
 import { CommentsService } from '../../shell/api/services/comments.service';
 import { RUNTIME_PLATFORM_PORT } from '../../shell/root/platform/runtime-platform.port';

@@ -11,8 +11,8 @@ import {
 import { IonContent, IonIcon, ModalController, PopoverController } from '@ionic/angular';
 import type { SwiperContainer } from 'swiper/element';
 import { register as registerSwiperElements } from 'swiper/element/bundle';
-import { CommentsFileHelper } from '../../chat/comments-file.helper';
-import { ViewerFileInfo } from '../../chat/viewer-file-info';
+import { CommentsFileHelper } from '../../chat/services/comments-file.helper';
+import { ViewerFileInfo } from '../../chat/models/viewer-file-info';
 import { AppInfoStoreFacade } from '../../data/stores/app-info/app-info-store.facade';
 import { CommentsService } from '../../shell/api/services/comments.service';
 import { RUNTIME_PLATFORM_PORT } from '../../shell/root/platform/runtime-platform.port';

@@ -1,35 +1,3 @@
-/** A row of the `messages` table, the columns the chat reads back. */
-export interface MessageRow {
-  id: string;
-  server_id: number | null;
-  type: string;
-  content: string | null;
-  author: string;
-  sent_at: number;
-  executor: string;
-  executor_id: number;
-  sync_status: number;
-}
-
-/**
- * The chat's message record as it is filled from a local row. The chat adds the files of a
- * message itself, so they start empty here.
- */
-export interface CommentMessage {
-  id: number | string;
-  local_id?: string;
-  server_id?: number | null;
-  type: string;
-  message: string | null;
-  author: string;
-  /** Unix seconds. */
-  date: number;
-  executor: string;
-  executor_id: number;
-  files: unknown[];
-  sync_status?: number;
-}
-
 /** A row of the all-chats query of the services table. */
 export interface ChatListRow {
   id: number;
@@ -44,22 +12,6 @@ export interface ChatListItem {
   id: number;
   request_id: number;
   type: { id: number; name: string; description: string };
-}
-
-export function mapDbMessageToMessage(row: MessageRow): CommentMessage {
-  return {
-    id: row.id,
-    server_id: row.server_id,
-    type: row.type,
-    message: row.content,
-    author: row.author,
-    date: row.sent_at,
-    executor: row.executor,
-    executor_id: row.executor_id,
-    sync_status: row.sync_status,
-    files: [],
-    local_id: row.id,
-  };
 }
 
 export function mapDbServiceToShortService(row: ChatListRow): ChatListItem {

@@ -1,4 +1,4 @@
-import { mapDbMessageToMessage, mapDbServiceToShortService } from './chat-row-mappers';
+import { mapDbServiceToShortService } from './chat-row-mappers';
 import { getCurrentUtcDateTime, toDateFnsPattern } from './date-time';
 import { inputMaskFromText, LEGACY_DIGIT_MASK_TEXT, migrateTemplateOptionsToProps } from './form-config-migration';
 import { isS3ParamsComplete } from './s3-params';
@@ -120,31 +120,7 @@ describe('service texts and checks', () => {
 });
 
 describe('chat row mappers', () => {
-  it('fills a message and a chat entry from their rows', () => {
-    const row = {
-      id: 'u-1',
-      server_id: null,
-      type: 'out',
-      content: 'Текст',
-      author: 'Иван',
-      sent_at: 1700000000,
-      executor: 'Иван',
-      executor_id: 0,
-      sync_status: 0,
-    };
-    expect(mapDbMessageToMessage(row)).toEqual({
-      id: 'u-1',
-      local_id: 'u-1',
-      server_id: null,
-      type: 'out',
-      message: 'Текст',
-      author: 'Иван',
-      date: 1700000000,
-      executor: 'Иван',
-      executor_id: 0,
-      sync_status: 0,
-      files: [],
-    });
+  it('fills a chat entry from its row', () => {
     expect(
       mapDbServiceToShortService({
         id: 7,

@@ -29,7 +29,7 @@ import { SectionViewMode } from '../../data/stores/app-info/app-info.models';
 import { DEFAULT_ROUTE } from '../../shell/constants';
 import { UserThemeStoreFacade } from '../../shell/theme/user-theme-store.facade';
 import { StatusComponent } from '../../sync/status/status.component';
-import { ServiceNumberComponent } from '../../workspace/components/service-number.component';
+import { ServiceNumberComponent } from '../../workspace/components/service-number/service-number.component';
 import { listHas } from '../services/detail-page.rules';
 
 /** Pages whose search filters the asset lists. */

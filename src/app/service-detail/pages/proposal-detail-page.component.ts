@@ -49,7 +49,7 @@ import { BtnSettingsComponent } from '../../shell/widgets/btn-settings.component
 import { AlertHelper } from '../../sync/offline/alert.helper';
 import { PHOTO_SENDING_DONE_TEXT } from '../../sync/sync-store/sync.models';
 import { SyncStoreFacade } from '../../sync/sync-store/sync-store.facade';
-import { CardServiceComponent } from '../../workspace/components/card-service.component';
+import { CardServiceComponent } from '../../workspace/components/card-service/card-service.component';
 import { ExtraFieldsCardComponent } from '../components/extra-fields-card.component';
 import { ProposalDetailFooterComponent } from '../components/proposal-detail-footer.component';
 import { ServiceLayoutComponent } from '../components/service-layout.component';

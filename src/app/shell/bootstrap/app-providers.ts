@@ -10,6 +10,7 @@ import {
   provideAppInitializer,
   provideZonelessChangeDetection,
 } from '@angular/core';
+import { provideServiceWorker } from '@angular/service-worker';
 import { PreloadAllModules, RouteReuseStrategy, Router, Routes, provideRouter, withPreloading } from '@angular/router';
 import { IonicRouteStrategy, provideIonicAngular } from '@ionic/angular';
 import { provideStore } from '@ngrx/store';
@@ -18,6 +19,7 @@ import * as Sentry from '@sentry/angular';
 import { environment } from '../../../environments/environment';
 import { provideProductStore } from '../../assets-finance/stores/product/product-store.providers';
 import { provideSqliteInit } from '../../data/database/sqlite-config';
+import { DATABASE_TAB_NOTICE_PORT } from '../../data/database/web/database-tab-notice.port';
 import { STORE_GROUP_TOKEN } from '../../data/storage/storage-group.token';
 import { provideAppInfoStore } from '../../data/stores/app-info/app-info-store.providers';
 import { createAppInfoStartupState } from '../../data/stores/app-info/app-info-startup-state';
@@ -45,9 +47,11 @@ import { provideApi } from '../api/api.providers';
 import { provideAuthStore } from '../auth/auth-store.providers';
 import { CONNECTION_DIAGNOSTICS_PORT } from '../http/connection-diagnostics.port';
 import { provideCrmStore } from '../../workspace/stores/crm/crm-store.providers';
+import { provideCrmFilterStore } from '../../workspace/stores/crm-filter/crm-filter-store.providers';
 import { HTTP_INTERCEPTOR_PROVIDERS } from '../http/http-interceptor.providers';
 import { SIGN_OUT_PORT } from '../http/sign-out.port';
 import { LOGGER_CONFIG_TOKEN, LOGGER_USER_TOKEN } from '../logging/logger-config';
+import { DatabaseTabNoticeHelper } from '../root/database-tab-notice.helper';
 import { APP_THEME_CONFIG_TOKEN, DEFAULT_APP_THEME } from '../theme/app-theme';
 import { provideUserThemeStore } from '../theme/user-theme-store.providers';
 import { S3_CONFIG_TOKEN, s3ConfigFromEnvironment } from '../upload/s3-config';
@@ -118,11 +122,18 @@ export function appProviders({ routes }: AppProvidersInput): (Provider | Environ
     /* 30 */ provideGeoLocation({ yandexLocator: { api_key: environment.locatorApiKey, timeout: 10000 } }),
     /* 31 */ provideFormlyCore(FIELD_LIBRARY_CONFIG),
     /* 32 */ provideCrmStore(),
+    /* 32 */ provideCrmFilterStore(),
+    // Release builds keep the app shell, every chunk, the wasm and the assets for offline starts.
+    provideServiceWorker('ngsw-worker.js', {
+      enabled: environment.production,
+      registrationStrategy: 'registerWhenStable:30000',
+    }),
     // Ports that a lower layer declares and a higher one implements.
     // A manual sign-out sends unsent work through the synchronization engine first.
     { provide: PENDING_WORK_SYNC_PORT, useExisting: SyncHelper },
     { provide: SIGN_OUT_PORT, useExisting: AppLogoutHelper },
     { provide: CONNECTION_DIAGNOSTICS_PORT, useExisting: CheckApiHelper },
     { provide: NETWORK_STATUS_PORT, useExisting: NetworkStatusService },
+    { provide: DATABASE_TAB_NOTICE_PORT, useExisting: DatabaseTabNoticeHelper },
   ];
 }

@@ -6,7 +6,6 @@ import {
   EnvironmentInjector,
   Injectable,
   Type,
-  createComponent,
   inject,
 } from '@angular/core';
 import { ModalController } from '@ionic/angular';
@@ -18,6 +17,7 @@ import {
 } from '../../media/components/modal-choice-source.component';
 import { ViewerInputs, presentViewer } from '../../media/components/viewer-modal.component';
 import { CAMERA_PREVIEW_CONTAINER_ID, CAMERA_PREVIEW_MODAL_ID } from '../../media/camera/camera-preview.models';
+import { MountedPreview, mountPreview } from './preview-host.test-hook';
 
 /** A drop area that records the names of every dropped file list. */
 @Component({
@@ -91,21 +91,7 @@ export class MediaPreview {
     return () => host.remove();
   }
 
-  private mount<T>(component: Type<T>, name: string, style: string): { ref: ComponentRef<T>; remove: () => void } {
-    const host = document.createElement('div');
-    host.setAttribute('data-test', name);
-    host.style.cssText = `position:fixed;left:0;right:0;z-index:100000;background:#fff;${style}`;
-    document.body.appendChild(host);
-    const ref = createComponent(component, { environmentInjector: this.injector, hostElement: host });
-    this.appRef.attachView(ref.hostView);
-    ref.changeDetectorRef.detectChanges();
-    return {
-      ref,
-      remove: () => {
-        this.appRef.detachView(ref.hostView);
-        ref.destroy();
-        host.remove();
-      },
-    };
+  private mount<T>(component: Type<T>, name: string, style: string): MountedPreview<T> {
+    return mountPreview(this.appRef, this.injector, component, { name, style });
   }
 }

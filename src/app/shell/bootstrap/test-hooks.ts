@@ -28,6 +28,7 @@ import { SyncHelper } from '../../sync/engine/sync.helper';
 import { PhotoManager } from '../../sync/managers/photo-manager';
 import { ServiceManagerHelper } from '../../sync/managers/service-manager.helper';
 import { WidgetPreview } from './widget-preview.test-hook';
+import { ServiceCardPreview } from './service-card-preview.test-hook';
 import { FormPreview } from './form-preview.test-hook';
 import { BarcodeScannerTestHook } from './barcode-scanner.test-hook';
 import { BARCODE_SCANNER_PORT } from '../../form-fields/platform/barcode-scanner.port';
@@ -36,6 +37,8 @@ import { FileSystemHelper } from '../../media/media-manager/file-system.helper';
 import { MediaManagerService } from '../../media/media-manager/media-manager.service';
 import { DEVICE_FILES_PORT } from '../../media/platform/device-files.port';
 import { MediaPreview } from './media-preview.test-hook';
+import { CommentPreview } from './comment-preview.test-hook';
+import { CommentsDbHelper } from '../../chat/services/comments-db.helper';
 import { AlertHelper } from '../../sync/offline/alert.helper';
 import { CrmStoreFacade } from '../../workspace/stores/crm/crm-store.facade';
 import { AppInfoListsTestHook } from './app-info-lists.test-hook';
@@ -82,6 +85,7 @@ export const TEST_HOOK_SERVICES: Record<string, ProviderToken<unknown>> = {
   serviceManager: ServiceManagerHelper,
   photoManager: PhotoManager,
   widgetPreview: WidgetPreview,
+  cardPreview: ServiceCardPreview,
   formPreview: FormPreview,
   appLifecycle: APP_LIFECYCLE_PORT,
   alerts: AlertHelper,
@@ -94,6 +98,8 @@ export const TEST_HOOK_SERVICES: Record<string, ProviderToken<unknown>> = {
   deviceFiles: DEVICE_FILES_PORT,
   appInfoLists: AppInfoListsTestHook,
   crm: CrmStoreFacade,
+  commentPreview: CommentPreview,
+  commentsDb: CommentsDbHelper,
   barcodeScanner: BarcodeScannerTestHook,
 };
 

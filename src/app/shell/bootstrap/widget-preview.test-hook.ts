@@ -1,5 +1,6 @@
-import { ApplicationRef, EnvironmentInjector, Injectable, createComponent, inject } from '@angular/core';
+import { ApplicationRef, EnvironmentInjector, Injectable, inject } from '@angular/core';
 import { SingleLayoutComponent } from '../widgets/single-layout.component';
+import { mountPreview } from './preview-host.test-hook';
 
 /**
  * Mounts the shared page frame outside the routed pages, for browser tests of development
@@ -12,18 +13,10 @@ export class WidgetPreview {
 
   /** Answers the function that removes it again. */
   mountSingleLayout(title: string): () => void {
-    const host = document.createElement('div');
-    host.setAttribute('data-test', 'widget-preview');
-    host.style.cssText = 'position:fixed;top:0;left:0;right:0;z-index:100000;background:#fff';
-    document.body.appendChild(host);
-    const ref = createComponent(SingleLayoutComponent, { environmentInjector: this.injector, hostElement: host });
-    ref.setInput('title', title);
-    this.appRef.attachView(ref.hostView);
-    ref.changeDetectorRef.detectChanges();
-    return () => {
-      this.appRef.detachView(ref.hostView);
-      ref.destroy();
-      host.remove();
-    };
+    return mountPreview(this.appRef, this.injector, SingleLayoutComponent, {
+      name: 'widget-preview',
+      style: 'top:0',
+      inputs: { title },
+    }).remove;
   }
 }

@@ -5,6 +5,8 @@ import { PAGES_ENUM_2_NAME_MAPPING, PageKey } from '../constants';
 
 /** Route data key naming the page a placeholder stands for. */
 export const PLACEHOLDER_PAGE_DATA = 'placeholderPage';
+/** Route data key of a title for a page that has no page key. */
+export const PLACEHOLDER_TITLE_DATA = 'placeholderTitle';
 
 /**
  * Stands in for a page whose subsystem is not built yet: its title and nothing else. The page is
@@ -29,7 +31,8 @@ export class PagePlaceholderComponent {
   private readonly route = inject(ActivatedRoute, { optional: true });
   readonly page = input<PageKey | undefined>(undefined);
   readonly title = computed(() => {
-    const key = this.page() ?? (this.route?.snapshot.data[PLACEHOLDER_PAGE_DATA] as PageKey | undefined);
-    return key ? PAGES_ENUM_2_NAME_MAPPING[key] : '';
+    const data = this.route?.snapshot.data ?? {};
+    const key = this.page() ?? (data[PLACEHOLDER_PAGE_DATA] as PageKey | undefined);
+    return key ? PAGES_ENUM_2_NAME_MAPPING[key] : ((data[PLACEHOLDER_TITLE_DATA] as string | undefined) ?? '');
   });
 }

@@ -1,20 +1,9 @@
-import {
-  ChangeDetectionStrategy,
-  Component,
-  Input,
-  SecurityContext,
-  computed,
-  inject,
-  input,
-  signal,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component, Input, computed, inject, input } from '@angular/core';
 import { DomSanitizer, SafeValue } from '@angular/platform-browser';
 import { IonSkeletonText, IonSpinner } from '@ionic/angular';
 import { CACHED_FILE_PORT } from '../../data/image-cache/cached-file.port';
-import { CachedFileService } from '../../data/image-cache/cached-file.service';
-import { isBase64 } from '../../media/utils/data-url';
-import { ANDROID_WEBVIEW_FILE_PREFIX, IOS_WEBVIEW_FILE_PREFIX, toWebviewUrl } from '../../media/utils/webview-url';
-import { LoggerService } from '../logging/logger.service';
+import { ANDROID_WEBVIEW_FILE_PREFIX, IOS_WEBVIEW_FILE_PREFIX } from '../../media/utils/webview-url';
+import { injectCachedSource } from './cached-source';
 
 /** Heights in pixels; none means the picture's own height and a full-height placeholder. */
 export interface CacheFileOptions {
@@ -57,10 +46,9 @@ const COMPONENT = 'CacheFileComponent';
   `,
 })
 export class CacheFileComponent {
-  private readonly _cachedFileService = inject(CachedFileService);
-  private readonly _loggerService = inject(LoggerService);
   private readonly _sanitizer = inject(DomSanitizer);
   private readonly device = inject(CACHED_FILE_PORT);
+  private readonly source = injectCachedSource(COMPONENT);
 
   readonly alt = input('');
   readonly serviceId = input<number | null>(null);
@@ -69,9 +57,7 @@ export class CacheFileComponent {
   readonly spinner = input(false);
 
   /** The source to show; empty while a look-up runs or without a picture. */
-  readonly displaySrc = signal('');
-  /** Each look-up's number: only the answer of the latest one is shown. */
-  private lookup = 0;
+  readonly displaySrc = this.source.shown;
 
   readonly imgHeight = computed(() => pixels(this.options().imgHeight, 'auto'));
   readonly skeletonHeight = computed(() => pixels(this.options().skeletonHeight, '100%'));
@@ -87,46 +73,7 @@ export class CacheFileComponent {
 
   @Input()
   set src(value: unknown) {
-    void this.look(value);
-  }
-
-  private async look(value: unknown): Promise<void> {
-    const run = ++this.lookup;
-    this._loggerService.info(COMPONENT, 'set src', [value]);
-    if (value === null || value === undefined || value === '') {
-      this.displaySrc.set('');
-      return;
-    }
-    const text = this.asText(value);
-    if (text.startsWith('file://')) {
-      this.displaySrc.set(toWebviewUrl(text));
-      return;
-    }
-    if (isBase64(text) || this.device.platform() === 'web') {
-      this.displaySrc.set(text);
-      return;
-    }
-    this.displaySrc.set('');
-    const found = await this._cachedFileService.getFile({
-      fileUrl: text,
-      label: this.alt(),
-      serviceId: this.serviceId(),
-      requestId: this.requestId(),
-    });
-    // A later source may have been set while this one was looked up: the later one stays.
-    if (run === this.lookup) this.displaySrc.set(found);
-  }
-
-  /** A value marked as trusted gives its text; anything else its text form. */
-  private asText(value: unknown): string {
-    if (typeof value === 'string') return value;
-    try {
-      const unwrapped = this._sanitizer.sanitize(SecurityContext.URL, value as SafeValue);
-      if (unwrapped !== null) return unwrapped;
-    } catch {
-      // not a trusted URL: its text form below
-    }
-    return String(value);
+    void this.source.set(value, { label: this.alt(), serviceId: this.serviceId(), requestId: this.requestId() });
   }
 }
 

@@ -126,7 +126,7 @@ export class ServiceManagerHelper {
     );
   }
 
-  /** Everything of the service but its services row, settings, cache rows and chat files. */
+  /** Everything of the service but its services row, settings, cache rows and the chat messages waiting to be sent. */
   async deleteDataWithoutService(serviceId: number): Promise<void> {
     for (const st of [
       deleteFieldValuesByServiceSql(serviceId),

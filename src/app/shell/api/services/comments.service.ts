@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { Observable, firstValueFrom } from 'rxjs';
-import { CommentMessage } from '../../../media/utils/chat-row-mappers';
+import { CommentMessage } from '../models/chat-records';
 import { LoggerService } from '../../logging/logger.service';
 import { ApiCreatorService } from '../api-creator.service';
 import { apiPath } from '../api-path';

@@ -1,14 +1,22 @@
-/** One field of one shown service changed outside the order list (for example by the service page). */
+import { ProposalView } from '../../../data/models/proposal-view';
+
+/** The fields of a shown service that are changed outside the list. */
+export type ServiceToUpdateKey = 'is_read' | 'start_time' | 'end_time';
+
+/** One field of one shown service, changed elsewhere (the list patches its copy). */
 export interface ServiceToUpdate {
   serviceId: number;
-  /** The `ProposalView` field to replace: "is_read", "start_time" or "end_time". */
-  key: string;
-  value: unknown;
+  key: ServiceToUpdateKey;
+  value: ProposalView[ServiceToUpdateKey];
 }
 
-/** The store "crm": in memory only, for the whole run of the app. */
 export interface CrmState {
+  /** Milliseconds: the day the calendar and map tabs start from. */
+  currentDate: number;
   serviceToUpdate: ServiceToUpdate | null;
 }
 
-export const createInitialCrmState = (): CrmState => ({ serviceToUpdate: null });
+export const CRM_FEATURE_KEY = 'crm';
+
+/** `currentDate` is the moment the state is made. */
+export const createInitialCrmState = (): CrmState => ({ currentDate: Date.now(), serviceToUpdate: null });

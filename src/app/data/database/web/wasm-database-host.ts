@@ -1,0 +1,268 @@
+import type { Database, PreparedStatement, SAHPoolUtil, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
+import type { SqlRow, SqlValue } from '../../statements/statement';
+import type { SqlJsonExport, SqlRunResult } from '../sql-engine';
+import { RawDatabase, applyUpgradeSteps, exportTables, isTable, userVersion } from '../upgrade-and-export';
+import type { EncodedStatementSet, SqliteWorkerRequest } from './sqlite-worker.protocol';
+
+// Inside the database worker: the open files of the pool and every statement on them. Each
+// request runs to its end before the next one starts (the worker takes them in order).
+
+/** About 64 MiB of page cache (negative: KiB), so reads of a large file stay in memory. */
+const CACHE_SIZE_KIB = 65536;
+/** Prepared statements kept per file; the least recently used is finalized beyond this. */
+const STATEMENT_CACHE_SIZE = 256;
+/** Offsets 18 and 19 of the header: the import rewrites them to keep the file out of WAL mode. */
+const HEADER_VERSION_BYTES = new Set([18, 19]);
+
+/** One open file with its prepared statements, one per distinct text. */
+class OpenFile implements RawDatabase {
+  private readonly statements = new Map<string, PreparedStatement>();
+
+  constructor(
+    readonly db: Database,
+    private readonly sqlite3: Sqlite3Static,
+  ) {}
+
+  exec(sql: string): void {
+    this.db.exec(sql);
+  }
+
+  rows(sql: string, values: readonly SqlValue[]): SqlRow[] {
+    return this.step(sql, values, 0, values.length);
+  }
+
+  /** Runs the statement of `sql` with `count` values of `values` from `offset`; its rows, if any. */
+  step(sql: string, values: readonly SqlValue[], offset: number, count: number): SqlRow[] {
+    const stmt = this.prepared(sql);
+    try {
+      for (let i = 0; i < count; i++) {
+        stmt.bind(i + 1, values[offset + i]);
+      }
+      const rows: SqlRow[] = [];
+      while (stmt.step()) {
+        rows.push(plainRow(stmt.get({})));
+      }
+      return rows;
+    } finally {
+      stmt.reset(true);
+    }
+  }
+
+  get inTransaction(): boolean {
+    return this.sqlite3.capi.sqlite3_get_autocommit(this.db) === 0;
+  }
+
+  get lastId(): number {
+    return Number(this.sqlite3.capi.sqlite3_last_insert_rowid(this.db));
+  }
+
+  get totalChanges(): number {
+    return this.sqlite3.capi.sqlite3_total_changes(this.db);
+  }
+
+  close(): void {
+    for (const stmt of this.statements.values()) stmt.finalize();
+    this.statements.clear();
+    this.db.close();
+  }
+
+  private prepared(sql: string): PreparedStatement {
+    const known = this.statements.get(sql);
+    if (known) {
+      // Most recently used last.
+      this.statements.delete(sql);
+      this.statements.set(sql, known);
+      return known;
+    }
+    const stmt = this.db.prepare(sql);
+    this.statements.set(sql, stmt);
+    if (this.statements.size > STATEMENT_CACHE_SIZE) {
+      const [oldest, old] = this.statements.entries().next().value as [string, PreparedStatement];
+      old.finalize();
+      this.statements.delete(oldest);
+    }
+    return stmt;
+  }
+}
+
+/** Integers beyond the safe range come back as BigInt; the app's rows hold numbers. */
+function plainRow(row: Record<string, unknown>): SqlRow {
+  for (const key of Object.keys(row)) {
+    if (typeof row[key] === 'bigint') row[key] = Number(row[key]);
+  }
+  return row as SqlRow;
+}
+
+export class WasmDatabaseHost {
+  private readonly files = new Map<string, OpenFile>();
+
+  constructor(
+    private readonly sqlite3: Sqlite3Static,
+    private readonly pool: SAHPoolUtil,
+  ) {}
+
+  handle(request: Exclude<SqliteWorkerRequest, { op: 'install' }>): unknown {
+    switch (request.op) {
+      case 'open':
+        return this.open(request.name, request.version, request.steps);
+      case 'close':
+        return this.close(request.name);
+      case 'exists':
+        return this.pool.getFileNames().includes(path(request.name));
+      case 'version':
+        return userVersion(this.file(request.name));
+      case 'run':
+        return this.write(request.name, request.transaction, (file) => {
+          const values = file.rows(request.sql, request.values);
+          return { changes: file.db.changes(), lastId: file.lastId, values };
+        });
+      case 'set':
+        return this.write(request.name, request.transaction, (file) => runSet(file, request.set));
+      case 'query':
+        return this.file(request.name).rows(request.sql, request.values);
+      case 'execute':
+        return this.write(request.name, request.transaction, (file) => {
+          const before = file.totalChanges;
+          file.exec(request.script);
+          return { changes: file.totalChanges - before };
+        });
+      case 'begin':
+        return this.file(request.name).exec('BEGIN TRANSACTION');
+      case 'commit':
+        return this.file(request.name).exec('COMMIT TRANSACTION');
+      case 'rollback':
+        return this.file(request.name).exec('ROLLBACK TRANSACTION');
+      case 'isTable':
+        return isTable(this.file(request.name), request.table);
+      case 'delete':
+        return this.delete(request.name);
+      case 'export':
+        return this.export(request.name, request.mode);
+      case 'import':
+        return this.import(request.name, request.bytes);
+      case 'release':
+        return this.release();
+    }
+  }
+
+  private open(name: string, version: number, steps: Parameters<typeof applyUpgradeSteps>[1]): void {
+    if (this.files.has(name)) return;
+    const file = new OpenFile(new this.pool.OpfsSAHPoolDb(path(name)), this.sqlite3);
+    try {
+      file.exec(`PRAGMA cache_size = -${CACHE_SIZE_KIB}`);
+      // The journal file stays in the pool between transactions: no slot is taken and given
+      // back on every commit.
+      file.exec('PRAGMA journal_mode = PERSIST');
+      // This worker is the file's only connection: holding its lock spares every transaction
+      // the checks for other writers (measured about half of a small durable write).
+      file.exec('PRAGMA locking_mode = EXCLUSIVE');
+      applyUpgradeSteps(file, steps, version);
+    } catch (error) {
+      file.close();
+      throw error;
+    }
+    this.files.set(name, file);
+  }
+
+  private close(name: string): void {
+    this.files.get(name)?.close();
+    this.files.delete(name);
+  }
+
+  /** Removes the file and its journal from the pool and checks that both are gone. */
+  private delete(name: string): void {
+    this.close(name);
+    const names = [path(name), `${path(name)}-journal`];
+    for (const file of names) this.pool.unlink(file);
+    const left = this.pool.getFileNames().filter((file) => names.includes(file));
+    if (left.length > 0) throw new Error(`database files not removed: ${left.join(', ')}`);
+  }
+
+  private export(name: string, mode: 'full' | 'partial'): SqlJsonExport {
+    return exportTables(this.file(name), name, mode);
+  }
+
+  /**
+   * Puts a database file from elsewhere into the pool under `name`, then reads it back: the
+   * stored bytes must equal the given ones and the file must pass SQLite's integrity check
+   * with every table readable. On any failure nothing of it stays in the pool.
+   */
+  private import(name: string, bytes: Uint8Array): { bytes: number; tables: number } {
+    if (this.files.has(name)) throw new Error(`database ${name} is open`);
+    const target = path(name);
+    try {
+      this.pool.importDb(target, bytes);
+      const stored = this.pool.exportFile(target);
+      if (!sameFile(stored, bytes)) throw new Error('the stored copy differs from the original');
+      const file = new OpenFile(new this.pool.OpfsSAHPoolDb(target), this.sqlite3);
+      try {
+        const check = file.rows('PRAGMA integrity_check', [])[0]?.['integrity_check'];
+        if (check !== 'ok') throw new Error(`integrity check: ${String(check)}`);
+        const tables = file
+          .rows("SELECT name FROM sqlite_master WHERE type = 'table'", [])
+          .map((row) => String(row['name']));
+        for (const table of tables) file.rows(`SELECT COUNT(*) FROM "${table.replace(/"/g, '""')}"`, []);
+        return { bytes: stored.byteLength, tables: tables.length };
+      } finally {
+        file.close();
+      }
+    } catch (error) {
+      this.pool.unlink(target);
+      this.pool.unlink(`${target}-journal`);
+      throw error;
+    }
+  }
+
+  /** Closes every file and lets go of the pool's handles, so another tab can take them. */
+  private release(): void {
+    for (const name of [...this.files.keys()]) this.close(name);
+    this.pool.pauseVfs();
+  }
+
+  private write(name: string, transaction: boolean, work: (file: OpenFile) => SqlRunResult): SqlRunResult {
+    const file = this.file(name);
+    const own = transaction && !file.inTransaction;
+    if (own) file.exec('BEGIN TRANSACTION');
+    try {
+      const result = work(file);
+      if (own) file.exec('COMMIT TRANSACTION');
+      return result;
+    } catch (error) {
+      if (own && file.inTransaction) file.exec('ROLLBACK TRANSACTION');
+      throw error;
+    }
+  }
+
+  private file(name: string): OpenFile {
+    const file = this.files.get(name);
+    if (!file) throw new Error(`Database ${name} is not opened`);
+    return file;
+  }
+}
+
+function runSet(file: OpenFile, set: EncodedStatementSet): SqlRunResult {
+  let changes = 0;
+  let lastId: number | undefined;
+  const rows: SqlRow[] = [];
+  let offset = 0;
+  for (let i = 0; i < set.textIndex.length; i++) {
+    const count = set.valueCounts[i];
+    const returned = file.step(set.texts[set.textIndex[i]], set.values, offset, count);
+    offset += count;
+    changes += file.db.changes();
+    lastId = file.lastId;
+    for (const row of returned) rows.push(row);
+  }
+  return { changes, lastId, values: rows };
+}
+
+/** Pool paths are absolute. */
+const path = (name: string): string => `/${name}`;
+
+function sameFile(stored: Uint8Array, original: Uint8Array): boolean {
+  if (stored.byteLength !== original.byteLength) return false;
+  for (let i = 0; i < stored.byteLength; i++) {
+    if (stored[i] !== original[i] && !HEADER_VERSION_BYTES.has(i)) return false;
+  }
+  return true;
+}
