@@ -63,7 +63,7 @@ const openGroup = (page: Page, serviceId: number) =>
       const check = () => {
         const form = document.querySelector('qv-leasing-velmaro-act-group-fields-page formly-form');
         const ionic = form ? [...form.querySelectorAll('ion-input, ion-textarea, ion-select, ion-toggle, ion-checkbox, ion-button')] : [];
-        if (form && form.textContent.includes(arg.last) && ionic.every((e) => e.classList.contains('hydrated'))) {
+        if (form && form.querySelector(arg.last) && ionic.every((e) => e.classList.contains('hydrated'))) {
           clearTimeout(timer);
           done(performance.now() - started);
         } else requestAnimationFrame(check);
@@ -72,7 +72,8 @@ const openGroup = (page: Page, serviceId: number) =>
     });
     svc('router').navigateByUrl(arg.url);
     return await drawn;`,
-    { url: groupUrl(serviceId), last: `Поле ${FIELDS} группы 1` },
+    // The form library gives each control an id holding its key.
+    { url: groupUrl(serviceId), last: `[id*="_g0_f${FIELDS - 1}_"]` },
   );
 
 const leaveGroup = (page: Page, serviceId: number) =>
