@@ -76,12 +76,12 @@ const openGroup = (page: Page, serviceId: number) =>
     { url: groupUrl(serviceId), last: `[id*="_g0_f${FIELDS - 1}_"]` },
   );
 
-const leaveGroup = (page: Page, serviceId: number) =>
+/** Back to the order list: the group page (and a service page it went back to) leave the stack. */
+const leaveGroup = (page: Page) =>
   inApp(
     page,
-    `await svc('router').navigateByUrl('/request-detail/' + arg);
+    `await svc('router').navigateByUrl('/crm');
     while (document.querySelector('qv-leasing-velmaro-act-group-fields-page')) await new Promise((r) => setTimeout(r, 20));`,
-    serviceId,
   );
 
 /** The page's reads once, and the same count of Ionic elements drawn directly. */
@@ -133,6 +133,10 @@ async function armReply(server: BenchServer, serviceId: number, templateId: numb
 /** Types this round's texts (not timed), then times the tap until the page leaves, after the write-back. */
 async function appSave(page: Page, round: number): Promise<number> {
   const form = page.locator('qv-leasing-velmaro-act-group-fields-page');
+  // The page models the first repeatable field of a group only; the second one needs a row to be valid.
+  const second = form.locator('qv-leasing-velmaro-formly-repeat-input-select').nth(1);
+  await second.locator('[data-test="repeat-add"]').click();
+  await second.locator('[data-test="repeat-row"]').last().locator('input').first().fill('Колесо');
   for (const i of CHANGED) {
     await form
       .locator('ion-input, ion-textarea')
@@ -200,7 +204,7 @@ export async function runActGroupBench(
       options,
       async () => {
         const ms = await openGroup(page, serviceId);
-        await leaveGroup(page, serviceId);
+        await leaveGroup(page);
         return ms;
       },
       () => rawOpen(page, serviceId),
@@ -213,7 +217,7 @@ export async function runActGroupBench(
         await armReply(server, serviceId, template, round, 1);
         await openGroup(page, serviceId);
         const ms = await appSave(page, round);
-        await leaveGroup(page, serviceId);
+        await leaveGroup(page);
         return ms;
       },
       async () => {
