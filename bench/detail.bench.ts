@@ -1,9 +1,9 @@
-import type { Page } from '@playwright/test';
+import type { Browser, BrowserContext, Page } from '@playwright/test';
 import { appImport } from './db-browser.bench';
 import { signedInProfile } from './startup.bench';
 import { inApp, launchChromium } from './support/browser';
 import { bundleForBrowser } from './support/bundle';
-import { startServer } from './support/dev-api';
+import { BenchServer, startServer } from './support/dev-api';
 import type { BenchRow } from './support/report';
 import { REALISTIC_TEMPLATE } from './support/service-fixtures';
 import { pairedRounds } from './support/stats';
@@ -75,16 +75,26 @@ const rawReads = (page: Page, serviceId: number) =>
     serviceId,
   );
 
+/** The signed-in app on the workspace with `services` services imported into its database. */
+export async function withImportedServices(
+  browser: Browser,
+  server: BenchServer,
+  services: number,
+): Promise<{ context: BrowserContext; page: Page }> {
+  const context = await signedInProfile(browser, server);
+  const page = await context.newPage();
+  await page.goto('/');
+  await page.waitForURL(/\/crm/, { timeout: 120000 });
+  await page.addScriptTag({ content: await bundleForBrowser('bench/browser/import-entry.ts') });
+  await appImport(page, services);
+  return { context, page };
+}
+
 export async function runDetailBench(options: DetailBenchOptions, log: (line: string) => void): Promise<BenchRow[]> {
   const server = await startServer({ staticDir: options.appDir });
   const browser = await launchChromium();
   try {
-    const context = await signedInProfile(browser, server);
-    const page = await context.newPage();
-    await page.goto('/');
-    await page.waitForURL(/\/crm/, { timeout: 120000 });
-    await page.addScriptTag({ content: await bundleForBrowser('bench/browser/import-entry.ts') });
-    await appImport(page, options.services);
+    const { context, page } = await withImportedServices(browser, server, options.services);
 
     await context.setOffline(true);
     await page.waitForFunction(`!window.velmaroTestHooks.get('appInfo').isOnlineMode()`);

@@ -1,5 +1,6 @@
 import { execFileSync } from 'node:child_process';
 import { runActFormBench } from './act-form.bench';
+import { runActGroupBench } from './act-group.bench';
 import { runBrowserDbBench } from './db-browser.bench';
 import { runChatBench } from './chat.bench';
 import { runDetailBench } from './detail.bench';
@@ -17,7 +18,8 @@ import { BenchReport, BenchRow, machineInfo, renderTable, writeReport } from './
 
 // npm run bench: builds, then start-up, service import, photo synchronization and database
 // persistence, each beside its baseline of the same run; one table, the same figures as JSON
-// in bench/results/. BENCH_ONLY=startup,import,sync,persistence,media,detail,form,workspace,chat,stamp,pushes picks benchmarks;
+// in bench/results/. BENCH_ONLY=startup,import,sync,persistence,media,detail,form,workspace,chat,stamp,pushes,group picks
+// benchmarks;
 // BENCH_SKIP_BUILD=1 reuses the builds of an earlier run.
 
 const BENCHMARKS = [
@@ -32,6 +34,7 @@ const BENCHMARKS = [
   'chat',
   'stamp',
   'pushes',
+  'group',
 ] as const;
 type Benchmark = (typeof BENCHMARKS)[number];
 
@@ -198,6 +201,11 @@ async function main(): Promise<void> {
     );
     rows.push(...result.rows);
     details['chat'] = result.details;
+  }
+
+  if (wanted('group')) {
+    log('act group page');
+    rows.push(...(await runActGroupBench({ appDir: BUILD_DIRS.hooks, services: 2000, warmup: 1, rounds: 5 }, log)));
   }
 
   const report: BenchReport = {

@@ -7,7 +7,7 @@ import { DevApi, expect } from '../support/fixtures';
 import { extraServiceFixture } from '../../dev-api/src/fixture-services';
 import { receivePush, waitForToast } from '../support/push-helpers';
 import { SLOTS, Slot, holdPortrait, openSlot } from '../support/capture-helpers';
-import { signInActAccount } from '../support/service-detail-helpers';
+import { DETAIL_URL, navigate, signInActAccount } from '../support/service-detail-helpers';
 
 /**
  * One screen to look at. `reach` starts from a fresh app (stand-in reset, nothing stored, the
@@ -119,6 +119,20 @@ async function handledServicePushes(page: Page, devApi: DevApi): Promise<void> {
   await receivePush(page, { ...push, service_status: 'in-work', request_id: '5001', service_id: '1001' });
   await receivePush(page, { ...push, service_status: 'new', request_id: '5010', service_id: '1010' });
   await waitForToast(page, 'Доступна новая Заявка №5010 Услуга #1010');
+}
+
+/** A field group of the act account's service, opened by its address. */
+async function actGroup(page: Page, groupId: number): Promise<void> {
+  await signInActAccount(page);
+  await navigate(page, `${DETAIL_URL}/group/${groupId}`);
+  await expect(page.locator('qv-leasing-velmaro-act-group-fields-page formly-form')).toBeVisible();
+}
+
+async function actGroupImei(page: Page): Promise<void> {
+  await actGroup(page, 131);
+  const imei = page.locator('qv-leasing-velmaro-formly-imei-field').last();
+  await imei.locator('input').fill('356938035643809');
+  await imei.scrollIntoViewIfNeeded();
 }
 
 export const SCREENS: Screen[] = [
@@ -430,6 +444,36 @@ export const SCREENS: Screen[] = [
       await capture(page, { photoId: SLOTS.vin });
       await page.locator('[data-test="capture-help"]').click();
       await expect(page.locator('[data-test="media-description-vin"] b').first()).toBeVisible();
+    },
+  },
+  { name: 'act-group-fields', reach: (page) => actGroup(page, 131) },
+  {
+    name: 'act-group-repeat',
+    reach: async (page) => {
+      await actGroup(page, 133);
+      const group = page.locator('qv-leasing-velmaro-act-group-fields-page');
+      for (const item of ['Аптечка', 'Огнетушитель']) {
+        await group.locator('[data-test="repeat-add"]').click();
+        await group.locator('[data-test="repeat-row"]').last().locator('input').first().fill(item);
+      }
+    },
+  },
+  {
+    name: 'act-group-city-picker',
+    reach: async (page) => {
+      await actGroup(page, 131);
+      await page.locator('[data-test="city-field"]').click();
+      await expect(page.locator('[data-test="city-item"]')).toHaveCount(3);
+    },
+  },
+  { name: 'act-group-imei', reach: actGroupImei },
+  {
+    name: 'act-group-imei-scanning',
+    reach: async (page) => {
+      await actGroupImei(page);
+      await inApp(page, `svc('barcodeScanner').useFake();`);
+      await page.locator('qv-leasing-velmaro-formly-imei-field [data-test="imei-scan"]').last().click();
+      await expect(page.locator('.scanner-overlay__caption')).toBeVisible();
     },
   },
 ];

@@ -108,6 +108,77 @@ describe('the act account', () => {
   });
 });
 
+describe('act values of the act account', () => {
+  const values = (call: Awaited<ReturnType<typeof actAccount>>['call'], group: number) =>
+    call(`provider-template/${templateId}/${serviceId}/values?filter_by_group=${group}`).then((r) => r.json.values);
+  const save = (call: Awaited<ReturnType<typeof actAccount>>['call'], body: unknown) =>
+    call(`provider-template/${templateId}/${serviceId}/update`, { method: 'POST', body });
+
+  it('holds an IMEI field under "serial" for beacons and the city reference in group 131', async () => {
+    const { call } = await actAccount();
+    const group = (await call(`service/${serviceId}/show?withTemplate=true`)).json.template_info.groups[0];
+    expect(group.fields.find((f: any) => f.key === 'serial')).toMatchObject({
+      type: 'imei',
+      props: { type: 'beacon' },
+    });
+    expect(group.fields.find((f: any) => f.type === 'reference')).toMatchObject({ key: 'inspection_city' });
+  });
+
+  it('keys new values and children, keeps sent keys, and deletes listed values and children', async () => {
+    const { call } = await actAccount();
+    const row = (value: string, key: string) => ({
+      extra_field_key: 'kit_item',
+      extra_field_value_key: key,
+      value,
+      children: [
+        { extra_field_key: 'kit_item_count', value: '1' },
+        { extra_field_key: 'kit_item_ok', value: true },
+      ],
+    });
+    const first = await save(call, {
+      values_for_update: [row('A', 'tmp_1'), row('B', 'tmp_2'), row('C', '')],
+      values_for_delete: [],
+    });
+    expect(first.json.code).toBe(200);
+    const result = first.json.message.result;
+    expect(result.map((r: any) => Object.keys(r).sort())).toEqual(
+      Array(3).fill(['extra_field_key', 'extra_field_value_key', 'updated_at', 'value']),
+    );
+    const [a, b, c] = result.map((r: any) => r.extra_field_value_key);
+    expect(new Set([a, b, c]).size).toBe(3);
+    expect(a).toMatch(/^sv3101_/);
+    const stored = await values(call, 133);
+    const childKeys = stored[0].children.map((child: any) => child.extra_field_value_key);
+    expect(stored[0].children).toEqual([
+      { extra_field_key: 'kit_item_count', extra_field_value_key: expect.stringMatching(/^sv3101_/), value: '1' },
+      { extra_field_key: 'kit_item_ok', extra_field_value_key: expect.stringMatching(/^sv3101_/), value: true },
+    ]);
+
+    // A server key stays; a listed child key leaves the value it belongs to.
+    await save(call, {
+      values_for_update: [{ ...row('B2', b), children: [stored[1].children[0]] }],
+      values_for_delete: [a, ...childKeys, stored[2].children[1].extra_field_value_key],
+    });
+    const after = await values(call, 133);
+    expect(after.map((v: any) => [v.extra_field_value_key, v.value, v.children.length])).toEqual([
+      [b, 'B2', 1],
+      [c, 'C', 1],
+    ]);
+    expect(after[0].children[0]).toEqual(stored[1].children[0]);
+  });
+
+  it('finds several cities for "Мос", with region and country', async () => {
+    const { call } = await actAccount();
+    const hits = (await call(`adict/cities?q=${encodeURIComponent('Мос')}`)).json.results;
+    expect(hits.map((hit: any) => hit.city.name)).toEqual(['Москва', 'Московский', 'Мосрентген']);
+    expect(hits[1]).toEqual({
+      city: { id: 7, name: 'Московский' },
+      region: { name: 'Москва' },
+      country: { name: 'Россия' },
+    });
+  });
+});
+
 describe('a deadline at a time of day', () => {
   it.each([
     ['{{deadlineAt:+1d 14:00}}', '13.05.2026 14:00'],

@@ -37,7 +37,25 @@ function values(context: ApiContext) {
   });
 }
 
-/** Stores the changed values of one group and deletes the listed ones; new local keys get server keys. */
+const isNewKey = (key: string) => !key || key.startsWith('tmp_');
+
+/** Children as the server keeps them: {extra_field_key, extra_field_value_key, value}; new ones get keys. */
+function storedChildren(children: unknown, newKey: () => string): Json[] {
+  return (Array.isArray(children) ? children : []).map((child: Json | null) => {
+    const sentKey = asText(child?.['extra_field_value_key']);
+    return {
+      extra_field_key: asText(child?.['extra_field_key']),
+      extra_field_value_key: isNewKey(sentKey) ? newKey() : sentKey,
+      value: child?.['value'] ?? null,
+    };
+  });
+}
+
+/**
+ * Stores the changed values of one group and deletes the listed keys (values, or single
+ * children of the values that stay); values and children sent without a key, or under a
+ * local "tmp_" key, get server keys.
+ */
 function save(context: ApiContext) {
   const { world, params, body } = context;
   const service = actService(context, params[0] ?? '', params[1] ?? '');
@@ -56,18 +74,27 @@ function save(context: ApiContext) {
   if (Object.keys(errors).length) return invalid(errors);
 
   const now = nowSeconds();
-  world.values = world.values.filter(
-    (value) => value.service_id !== service.id || !deletes.map(String).includes(value.extra_field_value_key),
-  );
+  const deleted = new Set(deletes.map(String));
+  world.values = world.values
+    .filter((value) => value.service_id !== service.id || !deleted.has(value.extra_field_value_key))
+    .map((value) =>
+      value.service_id === service.id && Array.isArray(value.children)
+        ? {
+            ...value,
+            children: value.children.filter((child: Json) => !deleted.has(asText(child['extra_field_value_key']))),
+          }
+        : value,
+    );
+  const newKey = () => `sv${service.id}_${world.newId()}`;
   const result = (updates as Json[]).map((entry) => {
     const sentKey = asText(entry['extra_field_value_key']);
-    const serverKey = !sentKey || sentKey.includes('tmp') ? `sv${service.id}_${world.newId()}` : sentKey;
+    const serverKey = isNewKey(sentKey) ? newKey() : sentKey;
     const stored: ActValue = {
       service_id: service.id,
       extra_field_key: asText(entry['extra_field_key']),
       extra_field_value_key: serverKey,
       value: entry['value'],
-      children: entry['children'] ?? [],
+      children: storedChildren(entry['children'], newKey),
       updated_at: now,
     };
     const index = world.values.findIndex(
@@ -75,7 +102,12 @@ function save(context: ApiContext) {
     );
     if (index === -1) world.values.push(stored);
     else world.values[index] = stored;
-    return valueView(stored);
+    return {
+      extra_field_key: stored.extra_field_key,
+      value: stored.value,
+      extra_field_value_key: stored.extra_field_value_key,
+      updated_at: stored.updated_at,
+    };
   });
   return done({ result });
 }

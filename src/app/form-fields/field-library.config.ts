@@ -3,10 +3,13 @@ import { defaultLabelExtension } from './default-label.extension';
 import { FormlyCustomTypesEnum as Types, FormlyWrappersEnum as Wrappers } from './field-library.enums';
 import { FormlyCheckboxComponent } from './fields/formly-checkbox.component';
 import { FormlyDatetimePickerFieldComponent } from './fields/formly-datetime-picker-field.component';
+import { FormlyImeiFieldComponent } from './fields/formly-imei-field.component';
 import { FormlyInputComponent } from './fields/formly-input.component';
 import { FormlyMaskedInputComponent } from './fields/formly-masked-input.component';
 import { FormlyRadioComponent } from './fields/formly-radio.component';
+import { FormlyRepeatInputSelectComponent } from './fields/formly-repeat-input-select.component';
 import { FormlySelectFieldComponent } from './fields/formly-select-field.component';
+import { FormlySelectWithSearchFieldComponent } from './fields/formly-select-with-search-field.component';
 import { FormlyStandInFieldComponent } from './fields/formly-stand-in-field.component';
 import { FormlyTextareaComponent } from './fields/formly-textarea.component';
 import { FormlyCheckboxWrapperComponent } from './fields/wrappers/formly-checkbox-wrapper.component';
@@ -20,9 +23,9 @@ import { FormlyPhotoFieldComponent } from '../media/fields/formly-photo-field.co
 import { FormlyEmptyWrapperComponent } from '../media/fields/wrappers/formly-empty-wrapper.component';
 import { FormlyPhotoWrapperComponent } from '../media/fields/wrappers/formly-photo-wrapper.component';
 
-// The in-app camera, video, scan, arrow, signature, damage-scheme, repeat, city and IMEI fields
-// are registered under their final names; until their own components arrive, a stand-in shows
-// the field's label, so a form naming them still builds.
+// The in-app camera, video, scan, arrow, signature and damage-scheme fields are registered under
+// their final names; until their own components arrive, a stand-in shows the field's label, so a
+// form naming them still builds.
 const StandIn = FormlyStandInFieldComponent;
 
 /**
@@ -39,17 +42,17 @@ export const FIELD_LIBRARY_CONFIG: ConfigOption = {
     { name: 'MaskedInput', component: FormlyMaskedInputComponent },
     { name: Types.INPUT, component: FormlyInputComponent },
     { name: Types.TEXTAREA, component: FormlyTextareaComponent },
-    { name: Types.REPEAT, component: StandIn },
+    { name: Types.REPEAT, component: FormlyRepeatInputSelectComponent },
     { name: 'radio', component: FormlyRadioComponent },
     { name: Types.CHECKBOX, component: FormlyCheckboxComponent },
     { name: Types.DATE_TIME, component: FormlyDatetimePickerFieldComponent },
     { name: Types.SELECT, component: FormlySelectFieldComponent },
-    { name: 'reference', component: StandIn },
+    { name: 'reference', component: FormlySelectWithSearchFieldComponent },
     { name: Types.SIGN, component: StandIn },
     { name: Types.DAMAGE_SCHEME, component: StandIn },
     { name: Types.ARROW, component: StandIn },
     { name: Types.SCAN, component: StandIn },
-    { name: Types.IMEI, component: StandIn },
+    { name: Types.IMEI, component: FormlyImeiFieldComponent },
   ],
   wrappers: [
     { name: Wrappers.PHOTO_V3, component: FormlyEmptyWrapperComponent },

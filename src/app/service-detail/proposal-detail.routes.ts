@@ -8,9 +8,13 @@ export const ProposalDetailRoutingModule: Routes = [
     pathMatch: 'full',
     loadComponent: () => import('./pages/proposal-detail-page.component').then((m) => m.ProposalDetailPageComponent),
   },
+  {
+    path: 'group/:groupId',
+    loadComponent: () =>
+      import('./pages/act-group-fields-page.component').then((m) => m.ActGroupFieldsPageComponent),
+  },
   ...placeholderRoutes('REQ_DETAIL', [
     'comments/:requestId',
-    'group/:groupId',
     'section/:sectionId',
     'beacons',
     'balloons',

@@ -69,7 +69,7 @@ export function isTmpValueKey(key: string | null | undefined): boolean {
 /** A field as a group config or a template field carries it. */
 export interface KeyedField {
   key?: unknown;
-  multiple?: boolean;
+  multiple?: boolean | null;
 }
 
 /**
@@ -89,7 +89,7 @@ export function checkGroupHasMultiFields(
   const field = fields.find(
     (candidate: KeyedField) => typeof candidate?.key === 'string' && getBaseFieldKey(candidate.key) === base,
   );
-  return field?.multiple;
+  return field?.multiple ?? undefined;
 }
 
 /** Booleans as the local table stores them; any other value unchanged. */

@@ -1,2 +1,3 @@
 export * from './act-value.model';
 export * from './act-value-keys';
+export * from './repeat-row-origin';

@@ -112,6 +112,32 @@ describe('the service page on the device', () => {
     ]);
   });
 
+  it('keeps the local rows of repeat values already stored when a removal moves the server positions up', async () => {
+    const [first, second, third] = await saveOnServer([
+      { extra_field_key: 'kit_item', value: 'Аптечка' },
+      { extra_field_key: 'kit_item', value: 'Огнетушитель' },
+      { extra_field_key: 'kit_item', value: 'Знак' },
+    ]);
+    const { params } = await helper().readStages(await service());
+    const write = async () => {
+      for (const answer of await firstValueFrom(helper().fetchServerValues(params))) await helper().insertField(answer);
+    };
+    await write();
+    await fetch(`${devApi}/v2/provider-template/${templateId}/${serviceId}/update`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` },
+      body: JSON.stringify({ values_for_update: [], values_for_delete: [first] }),
+    });
+    await db.doSqlRequest(statement('DELETE FROM fieldsValues WHERE extra_field_value_key = ?', [first]));
+    await write();
+    expect(await rows('SELECT extra_field_key AS k, extra_field_value_key AS vk FROM fieldsValues ORDER BY k')).toEqual(
+      [
+        { k: 'kit_item_multi_1', vk: second },
+        { k: 'kit_item_multi_2', vk: third },
+      ],
+    );
+  });
+
   it('stores the act state online and reads the stored one offline', async () => {
     expect(await helper().readActState(serviceId)).toBeNull();
     await control.setActResult({ serviceId, result: 2, comment: 'Уточните пробег' });

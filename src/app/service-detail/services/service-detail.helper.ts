@@ -4,7 +4,10 @@ import { SqliteInitHelper } from '../../data/database/sqlite-init.helper';
 import { GroupDbRow } from '../../data/models/act-rows';
 import { ProposalView } from '../../data/models/proposal-view';
 import { selectActSql, upsertActSql } from '../../data/statements/act-statements';
-import { upsertFieldValueFromServerSql } from '../../data/statements/field-value-statements';
+import {
+  selectFieldValuesByGroupSql,
+  upsertFieldValueFromServerSql,
+} from '../../data/statements/field-value-statements';
 import {
   selectGroupsByServiceTemplateSql,
   selectSectionsByServiceSql,
@@ -35,6 +38,7 @@ import { StoredActValue, ValueActParams } from '../../shell/api/models';
 import { ActService } from '../../shell/api/services/act.service';
 import { NotifyTypeEnum, PreliminaryGroupEnum, StateTypesEnum } from '../../shell/constants';
 import { ServiceManagerHelper } from '../../sync/managers/service-manager.helper';
+import { groupTemplateFields } from '../act-fields/group-template-fields';
 import { FieldStage, PhotoStage } from './act-stage.models';
 import { RequestServiceRow, findPreliminaryLoadedService } from './preliminary.rules';
 import { ProviderManager } from './provider-manager';
@@ -55,14 +59,7 @@ export interface StoredStages {
 
 export const OFFLINE_AVAILABLE_MESSAGE = 'Доступна для работы без Интернета.';
 
-const templateFields = (group: GroupDbRow): KeyedField[] => {
-  try {
-    const parsed = JSON.parse(group.fields ?? '{}') as { list?: unknown };
-    return Array.isArray(parsed.list) ? (parsed.list as KeyedField[]) : [];
-  } catch {
-    return [];
-  }
-};
+const templateFields = (group: GroupDbRow): KeyedField[] => groupTemplateFields(group.fields);
 
 /**
  * The reads and writes of the service page: its record and stages from the device, the server's
@@ -168,9 +165,19 @@ export class ServiceDetailHelper {
    */
   async insertField({ params, values }: GroupServerValues): Promise<void> {
     const group = { fields: Array.isArray(params.fields) ? (params.fields as KeyedField[]) : [] };
+    // A repeat row already on the device keeps its local row: after a removal the server's
+    // positions move up, and a row keyed by position would store the same value twice.
+    const { values: rows } = await this._sqliteInitHelper.doSqlQuery(
+      selectFieldValuesByGroupSql({
+        serviceId: params.service,
+        groupId: params.groupId,
+        templateId: params.templateId,
+      }),
+    );
+    const rowKeyOf = new Map(rows.map((row) => [String(row.extra_field_value_key), row.extra_field_key]));
     for (const [position, value] of values.entries()) {
       const key = checkGroupHasMultiFields(group, value.extra_field_key)
-        ? getMultiFieldKey(value.extra_field_key, position)
+        ? (rowKeyOf.get(String(value.extra_field_value_key)) ?? getMultiFieldKey(value.extra_field_key, position))
         : value.extra_field_key;
       await this._sqliteInitHelper.doSqlRequestNotTransaction(
         upsertFieldValueFromServerSql({

@@ -1,5 +1,12 @@
 import { HttpClient } from '@angular/common/http';
-import { EnvironmentProviders, Injector, ProviderToken, inject, provideAppInitializer } from '@angular/core';
+import {
+  EnvironmentProviders,
+  Injector,
+  ProviderToken,
+  inject,
+  makeEnvironmentProviders,
+  provideAppInitializer,
+} from '@angular/core';
 import { Router } from '@angular/router';
 import { BalanceHelper } from '../../assets-finance/balance/balance.helper';
 import { SqliteInitHelper } from '../../data/database/sqlite-init.helper';
@@ -25,6 +32,8 @@ import { ServiceCardPreview } from './service-card-preview.test-hook';
 import { FormPreview } from './form-preview.test-hook';
 import { CapturePreview } from './capture-preview.test-hook';
 import { DrawHelper } from '../../media/camera/draw.helper';
+import { BarcodeScannerTestHook } from './barcode-scanner.test-hook';
+import { BARCODE_SCANNER_PORT } from '../../form-fields/platform/barcode-scanner.port';
 import { CameraPreviewHelper } from '../../media/camera/camera-preview.helper';
 import { FileSystemHelper } from '../../media/media-manager/file-system.helper';
 import { MediaManagerService } from '../../media/media-manager/media-manager.service';
@@ -113,6 +122,7 @@ export const TEST_HOOK_SERVICES: Record<string, ProviderToken<unknown>> = {
   motion: MotionAccelHelper,
   devicePreview: DevicePreview,
   apiConfig: API_CONFIG_TOKEN,
+  barcodeScanner: BarcodeScannerTestHook,
 };
 
 export interface VelmaroTestHooks {
@@ -120,6 +130,14 @@ export interface VelmaroTestHooks {
 }
 
 export function provideTestHooks(): EnvironmentProviders {
+  return makeEnvironmentProviders([
+    // Development builds scan through the switchable fake: the platform's scanner until turned on.
+    { provide: BARCODE_SCANNER_PORT, useExisting: BarcodeScannerTestHook },
+    exposeTestHooks(),
+  ]);
+}
+
+function exposeTestHooks(): EnvironmentProviders {
   return provideAppInitializer(() => {
     const injector = inject(Injector);
     const hooks: VelmaroTestHooks = {

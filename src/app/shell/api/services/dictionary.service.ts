@@ -31,7 +31,7 @@ export class DictionaryService {
     return firstValueFrom(this._apiCreatorService.baseGetRequest(`adict/cities?q=${encodeURIComponent(text ?? '')}`));
   }
 
-  getCityDetailById(id: number): Promise<DictionaryResults<DictionaryItem>> {
+  getCityDetailById(id: number | string): Promise<DictionaryResults<DictionaryItem>> {
     return firstValueFrom(this._apiCreatorService.baseGetRequest(apiPath`adict/city/${id}`));
   }
 

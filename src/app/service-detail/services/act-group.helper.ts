@@ -1,0 +1,163 @@
+import { Injectable, inject } from '@angular/core';
+import { SqliteInitHelper } from '../../data/database/sqlite-init.helper';
+import type { GroupDbRow } from '../../data/models/act-rows';
+import {
+  selectFieldValuesByGroupSql,
+  softDeleteFieldValueSql,
+  upsertFieldValueLocalSql,
+} from '../../data/statements/field-value-statements';
+import { selectGroupByIdSql } from '../../data/statements/group-section-statements';
+import { selectServiceRequestIdSql } from '../../data/statements/service-statements';
+import { NotificationsStoreFacade } from '../../data/stores/notifications/notifications-store.facade';
+import type { StoredFieldValue } from '../../form-fields/act-values/prepare-form-for-server';
+import {
+  ActValuesDiff,
+  boolToText,
+  checkGroupHasMultiFields,
+  getMultiFieldKey,
+  newTmpValueKey,
+} from '../../form-fields/utils';
+import { HttpStatusEnum, NotifyTypeEnum } from '../../shell/constants';
+import { ActService } from '../../shell/api/services/act.service';
+import { LoggerService } from '../../shell/logging/logger.service';
+import { saveActDiffToLocalDb } from '../../sync/engine/save-act-diff-to-local-db';
+import type { FormFieldConfig } from '../act-fields/act-field.model';
+import { groupTemplateFields } from '../act-fields/group-template-fields';
+import { mapFieldForView } from '../act-fields/map-field-for-view';
+import { storedValuesFromRows } from './act-group.rules';
+
+const COMPONENT = 'ActGroupFieldsPageComponent';
+
+export const SENT_NOTIFICATION_TEXT = 'Поля успешно отправлены на сервер.';
+export const SAVED_LOCALLY_TEXT = 'Поля сохранены локально.';
+
+/** A group of the act with its template fields mapped to form configs. */
+export interface ActGroup extends Omit<GroupDbRow, 'fields'> {
+  fields: FormFieldConfig[];
+}
+
+export interface LoadedActGroup {
+  requestId: number | null;
+  group: ActGroup | null;
+  storedValues: StoredFieldValue[];
+}
+
+/**
+ * How a save ended: "sent" (the server stored it, rows synced), "refused" (an answer other than
+ * 200: the rows wait, written), "failed" (no answer: written again, they wait), "local" (offline).
+ */
+export type GroupSaveOutcome = 'sent' | 'refused' | 'failed' | 'local';
+
+/** The reads and writes of the act group page: the group and its values, the local write and the send. */
+@Injectable({ providedIn: 'root' })
+export class ActGroupHelper {
+  private readonly _sqliteInitHelper = inject(SqliteInitHelper);
+  private readonly _actService = inject(ActService);
+  private readonly _notificationsStoreFacade = inject(NotificationsStoreFacade);
+  private readonly _loggerService = inject(LoggerService);
+
+  async loadGroup(serviceId: number, groupId: number): Promise<LoadedActGroup> {
+    const db = this._sqliteInitHelper;
+    const requestId = (await db.doSqlQuery(selectServiceRequestIdSql(serviceId))).values[0]?.request_id ?? null;
+    const row = (await db.doSqlQuery(selectGroupByIdSql({ serviceId, groupId }))).values[0];
+    if (!row) return { requestId, group: null, storedValues: [] };
+    const rows = await this.readRows(serviceId, row);
+    const fields = groupTemplateFields(row.fields).map((field) => mapFieldForView(field, rows, this._loggerService));
+    return { requestId, group: { ...row, fields }, storedValues: storedValuesFromRows(rows, fields) };
+  }
+
+  /** The group's stored values as they stand now, deleted ones included. */
+  async readStoredValues(serviceId: number, group: ActGroup): Promise<StoredFieldValue[]> {
+    return storedValuesFromRows(await this.readRows(serviceId, group), group.fields);
+  }
+
+  /**
+   * The local write of a difference. An entry without a value key gets its temporary key here
+   * and keeps it, so the body sent next and the write of the server's answer name the same row.
+   */
+  async updateOfflineToLocalDB(diff: ActValuesDiff, serviceId: number, group: ActGroup): Promise<void> {
+    const place = { serviceId, templateId: group.template_id, groupId: group.id };
+    for (const [n, entry] of diff.values_for_update.entries()) {
+      entry.extra_field_value_key ||= newTmpValueKey();
+      const localKey = entry._local_extra_field_key ?? entry.extra_field_key;
+      const value = boolToText(entry.value);
+      await this.run('updateOfflineToLocalDB', () =>
+        this._sqliteInitHelper.doSqlRequest(
+          upsertFieldValueLocalSql({
+            ...place,
+            // A record (the IMEI field's value) is kept as its JSON text.
+            value: value !== null && typeof value === 'object' ? JSON.stringify(value) : value,
+            children: JSON.stringify(entry.children ?? []),
+            extraFieldKey: checkGroupHasMultiFields(group, entry.extra_field_key)
+              ? getMultiFieldKey(localKey, n)
+              : localKey,
+            extraFieldValueKey: entry.extra_field_value_key as string,
+          }),
+        ),
+      );
+    }
+    for (const key of diff.values_for_delete) {
+      await this.run('updateOfflineToLocalDB', () =>
+        this._sqliteInitHelper.doSqlRequest(softDeleteFieldValueSql({ ...place, extraFieldValueKey: key })),
+      );
+    }
+  }
+
+  /** Writes the difference locally first; online sends it and writes the server's answer back. */
+  async saveGroup(diff: ActValuesDiff, serviceId: number, group: ActGroup, online: boolean): Promise<GroupSaveOutcome> {
+    await this.updateOfflineToLocalDB(diff, serviceId, group);
+    if (!online) {
+      await this.notify(serviceId, SAVED_LOCALLY_TEXT);
+      return 'local';
+    }
+    try {
+      this._loggerService.info(COMPONENT, 'saveGroup', ['body', diff]);
+      const reply = await this._actService.saveAct({ service: serviceId, templateId: group.template_id, body: diff });
+      if (reply?.code !== HttpStatusEnum.SUCCESS) {
+        this._loggerService.warn(COMPONENT, 'saveGroup', ['not saved', reply]);
+        return 'refused';
+      }
+      this._loggerService.info(COMPONENT, 'saveGroup', ['saved', reply]);
+      await saveActDiffToLocalDb(
+        this._sqliteInitHelper,
+        diff,
+        Number(serviceId),
+        group,
+        reply.message?.result,
+        this._loggerService,
+      );
+      await this.notify(serviceId, SENT_NOTIFICATION_TEXT);
+      return 'sent';
+    } catch (error) {
+      this._loggerService.error(COMPONENT, 'saveAct error', [error]);
+      await this.updateOfflineToLocalDB(diff, serviceId, group);
+      return 'failed';
+    }
+  }
+
+  private async readRows(serviceId: number, group: Pick<GroupDbRow, 'id' | 'template_id'>) {
+    const { values } = await this._sqliteInitHelper.doSqlQuery(
+      selectFieldValuesByGroupSql({ serviceId, groupId: group.id, templateId: group.template_id }),
+    );
+    return values;
+  }
+
+  private notify(serviceId: number, message: string): Promise<void> {
+    return this._notificationsStoreFacade.addNotification({
+      service_id: Number(serviceId),
+      request_id: null,
+      type: NotifyTypeEnum.service,
+      title: `Услуга ${serviceId}`,
+      message,
+    });
+  }
+
+  /** One statement by itself: a failure is logged and the write goes on. */
+  private async run(method: string, statement: () => Promise<void>): Promise<void> {
+    try {
+      await statement();
+    } catch (error) {
+      this._loggerService.error(COMPONENT, method, [error]);
+    }
+  }
+}
