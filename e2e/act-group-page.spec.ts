@@ -151,13 +151,14 @@ test.describe('the act group page', () => {
     await signInActAccount(page);
     await openDetail(page);
     await devApi.control.post('/__control/faults', {
-      data: { method: 'POST', path: UPDATE_PATH, status: 500, times: 2 },
+      data: { method: 'POST', path: UPDATE_PATH, status: 500, times: 1 },
     });
     await fillExtra(page);
     await saveButton(page).click();
     await expectToast(page, 'Ошибка сохранения. Сохранено локально. Будут отправлены позже при доступности Интернета');
     await backOnDetail(page);
-    expect(await posted(devApi)).toHaveLength(2);
+    // An act save is never re-posted blindly: a lost answer must not create the values twice.
+    expect(await posted(devApi)).toHaveLength(1);
     const waiting = await rows(page, 132);
     expect(waiting).toHaveLength(2);
     for (const row of waiting) expect(row.vk).toMatch(TMP_KEY);
