@@ -98,12 +98,21 @@ export const countServicePhotosByStateSql = (p: {
 export const selectPhotoSql = (p: PhotoSlotKey): Query<PhotoDbRow> =>
   query(`SELECT * FROM photos ${SLOT}`, slotValues(p));
 
-/** Saved on the device after its last upload (a save and an upload in the same second count as uploaded). */
+/**
+ * Saved on the device after its last upload (a save and an upload in the same second count as
+ * uploaded): the ids and what the upload needs, never the shot, which may be a whole picture.
+ */
 export const selectPhotosToUploadToS3Sql = (): Query<PhotoToUploadDbRow> =>
   query(
-    'SELECT p.*, s.provider_id, s.request_id FROM photos p LEFT OUTER JOIN services s ON s.service_id = p.service_id ' +
+    'SELECT p.photo_id, p.service_id, p.section_id, p.name, p.file_name, p.file_ext, p.file_mime, p.state, ' +
+      'p.updated_at, p.uploaded_s3_at, p.sync_date, s.provider_id, s.request_id ' +
+      'FROM photos p LEFT OUTER JOIN services s ON s.service_id = p.service_id ' +
       'WHERE p.uploaded_photo IS NOT NULL AND p.updated_at > p.uploaded_s3_at',
   );
+
+/** The stored shot of one slot (a file path, or on the desktop the picture), read just before its upload. */
+export const selectPhotoShotSql = (p: PhotoSlotKey): Query<Pick<PhotoDbRow, 'uploaded_photo'>> =>
+  query(`SELECT uploaded_photo FROM photos ${SLOT}`, slotValues(p));
 
 /** The stored shots that still wait for object storage: the files a clean-up must keep. */
 export const selectPhotoFilesAwaitingUploadSql = (): Query<Pick<PhotoDbRow, 'uploaded_photo'>> =>
