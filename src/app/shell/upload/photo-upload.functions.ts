@@ -136,7 +136,9 @@ export async function getResultFromS3AndSetToDB(
 }
 
 /** The preview of a picture as it is uploaded: a JPEG for a "jpg" file. */
-async function makePreview(upload: FileWithPreviewUpload): Promise<string> {
+export async function makePreview(
+  upload: Pick<FileWithPreviewUpload, 'imageService' | 'dataUrl' | 'extension' | 'photoId'>,
+): Promise<string> {
   const { imageService, dataUrl, extension, photoId } = upload;
   let preview = imageService.hasWorker
     ? await imageService.createThumbnail(photoId, dataUrl)
