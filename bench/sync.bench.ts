@@ -169,7 +169,13 @@ export async function runSyncBench(
     });
     const page = await context.newPage();
     page.on('crash', () => log('  the page crashed'));
+    // A reload takes the hooks and the benchmark's script with it: say so where a batch fails.
+    let signedInUrl = '';
+    page.on('framenavigated', (frame) => {
+      if (frame === page.mainFrame() && signedInUrl) log(`  the page loaded ${frame.url()} again`);
+    });
     await signedIn(page, server);
+    signedInUrl = page.url();
     await page.addScriptTag({ content: await bundleForBrowser('bench/browser/sync-entry.ts') });
     await inApp(
       page,

@@ -144,8 +144,9 @@ const statementHead = (args: unknown[]): string | null => {
 };
 
 /**
- * Wraps methods of app service instances to add up the time spent in them. The run is
- * sequential, so the sums split its wall time; they do not change what the methods do.
+ * Wraps methods of app service instances to add up the time spent in them; they do not change
+ * what the methods do. A preview is made beside its file's upload, so the previews' share
+ * overlaps the uploads'; the rest of the run is sequential.
  */
 function instrument(targets: { area: string; service: unknown; methods: string[] }[]): void {
   for (const { area, service, methods } of targets) {
