@@ -10,16 +10,11 @@ export const ProposalDetailRoutingModule: Routes = [
   },
   {
     path: 'group/:groupId',
-    loadComponent: () =>
-      import('./pages/act-group-fields-page.component').then((m) => m.ActGroupFieldsPageComponent),
+    loadComponent: () => import('./pages/act-group-fields-page.component').then((m) => m.ActGroupFieldsPageComponent),
   },
-  ...placeholderRoutes('REQ_DETAIL', [
-    'comments/:requestId',
-    'section/:sectionId',
-    'beacons',
-    'balloons',
-    'products',
-    'map',
-    'declined',
-  ]),
+  {
+    path: 'section/:sectionId',
+    loadComponent: () => import('./pages/section-page.component').then((m) => m.SectionPageComponent),
+  },
+  ...placeholderRoutes('REQ_DETAIL', ['comments/:requestId', 'beacons', 'balloons', 'products', 'map', 'declined']),
 ];

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, Input, OnInit, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, ElementRef, Input, OnInit, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormGroup, ReactiveFormsModule } from '@angular/forms';
 import { IonContent, ModalController } from '@ionic/angular';
@@ -54,6 +54,7 @@ export class ModalUploadComponent implements OnInit {
   private readonly _settingsStoreFacade = inject(SettingsStoreFacade);
   private readonly _locationManager = inject(LocationManager);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly host = inject(ElementRef);
 
   // Plain inputs: the modal controller assigns its componentProps onto the instance.
   @Input() model: Record<string, unknown> = {};
@@ -90,7 +91,10 @@ export class ModalUploadComponent implements OnInit {
     if (this._settingsStoreFacade.settings().isPreviewPhotoBeforeSave) return;
     if (this.fields[0]?.type === FormlyCustomTypesEnum.ARROW) return;
     const result: MediaModalResult = { val, tab: this.tab ?? undefined };
-    await this._modalController.dismiss(result);
+    // This modal, not whichever overlay is on top (a closing source sheet may still be).
+    const own = (this.host.nativeElement as HTMLElement).closest('ion-modal');
+    if (own) await own.dismiss(result);
+    else await this._modalController.dismiss(result);
   }
 }
 
