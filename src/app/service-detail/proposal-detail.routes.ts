@@ -16,5 +16,9 @@ export const ProposalDetailRoutingModule: Routes = [
     path: 'section/:sectionId',
     loadComponent: () => import('./pages/section-page.component').then((m) => m.SectionPageComponent),
   },
-  ...placeholderRoutes('REQ_DETAIL', ['comments/:requestId', 'beacons', 'balloons', 'products', 'map', 'declined']),
+  {
+    path: 'declined',
+    loadComponent: () => import('./pages/declined-page.component').then((m) => m.DeclinedPageComponent),
+  },
+  ...placeholderRoutes('REQ_DETAIL', ['comments/:requestId', 'beacons', 'balloons', 'products', 'map']),
 ];
