@@ -35,9 +35,10 @@ const CHIP_CLASS: Partial<Record<StateTypesEnum, string>> = {
     .chip ion-icon {
       font-size: 14px;
     }
+    /* The brand theme sets "warning" to its own colour, which does not read on red. */
     .chip--local {
       background: var(--ion-color-danger, #eb445a);
-      color: var(--ion-color-warning, #ffc409);
+      color: var(--ion-color-danger-contrast, #fff);
     }
     .chip--cloud {
       background: #dbe9ff;
