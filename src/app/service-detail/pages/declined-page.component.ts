@@ -18,6 +18,7 @@ import type { PhotoTab } from '../photo-tabs/photo-tab.model';
 import { PhotoPageHelper } from '../services/photo-page.helper';
 import { PHOTO_PAGE_STYLES } from './photo-page.styles';
 import { DB_NOT_READY_TEXT, NO_SERVICE_ID_TEXT } from './section-page.component';
+import { routeParamFromRoot } from '../services/route-params';
 
 const COMPONENT = 'DeclinedPageComponent';
 export const DECLINED_TITLE = 'Отклонено';
@@ -108,7 +109,7 @@ export class DeclinedPageComponent implements OnInit {
 
     this._sqliteInitHelper.dbReady
       .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe((ready) => void this.start(this.routeParam('serviceId'), ready));
+      .subscribe((ready) => void this.start(routeParamFromRoot(this._route, 'serviceId'), ready));
 
     this._photoPageHelper.watchRestore(this.destroyRef, (index) => this.openIndexForRestore.set(index));
 
@@ -185,10 +186,5 @@ export class DeclinedPageComponent implements OnInit {
     this.providerId.set(service.providerId);
     this.awsParams.set(service.awsParams);
     await this.updatePhotoSectionItems();
-  }
-
-  /** The service id is a parameter of the parent route, which Ionic's outlet does not hand down. */
-  private routeParam(name: string): string | null {
-    return this._route.snapshot.pathFromRoot.map((route) => route.paramMap.get(name)).find((value) => !!value) ?? null;
   }
 }

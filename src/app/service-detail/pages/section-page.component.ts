@@ -30,6 +30,7 @@ import { CardInSectionComponent } from '../photo-card/card-in-section.component'
 import type { PhotoTab } from '../photo-tabs/photo-tab.model';
 import { PhotoPageHelper } from '../services/photo-page.helper';
 import { PHOTO_PAGE_STYLES } from './photo-page.styles';
+import { routeParamFromRoot } from '../services/route-params';
 
 const COMPONENT = 'SectionPageComponent';
 export const NO_SERVICE_ID_TEXT = 'Нет номера услуги';
@@ -140,7 +141,10 @@ export class SectionPageComponent implements OnInit, AfterViewInit, ViewWillEnte
 
     combineLatest([this._route.paramMap, this._sqliteInitHelper.dbReady])
       .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe(([params, ready]) => void this.start(this.routeParam('serviceId'), params.get('sectionId'), ready));
+      .subscribe(
+        ([params, ready]) =>
+          void this.start(routeParamFromRoot(this._route, 'serviceId'), params.get('sectionId'), ready),
+      );
 
     this._photoPageHelper.watchRestore(this.destroyRef, (index) => this.openIndexForRestore.set(index));
 
@@ -274,10 +278,5 @@ export class SectionPageComponent implements OnInit, AfterViewInit, ViewWillEnte
     if (!settings) return;
     this.isAutoChangePhotoEnabled.set(settings.isAutoChangePhotoEnabled);
     this.viewMode.set(settings.viewMode);
-  }
-
-  /** The service id is a parameter of the parent route, which Ionic's outlet does not hand down. */
-  private routeParam(name: string): string | null {
-    return this._route.snapshot.pathFromRoot.map((route) => route.paramMap.get(name)).find((value) => !!value) ?? null;
   }
 }

@@ -76,8 +76,7 @@ export type OpenMode = 'auto' | 'manual';
       height: 130px;
       background: #e4e6ea;
     }
-    .picture lib-cache-file,
-    .picture .icon {
+    .picture lib-cache-file {
       height: 100%;
     }
     .picture ::ng-deep img {
@@ -90,7 +89,7 @@ export type OpenMode = 'auto' | 'manual';
       align-items: center;
       justify-content: center;
     }
-    .icon img {
+    .picture.icon > img {
       width: 56px;
       height: 56px;
       opacity: 0.7;
@@ -164,9 +163,10 @@ export type OpenMode = 'auto' | 'manual';
       height: 56px;
       object-fit: cover;
     }
-    .thumb.icon img {
+    .thumb.icon > img {
       width: 32px;
       height: 32px;
+      opacity: 0.7;
     }
     .row .title {
       flex: 1 1 auto;
@@ -196,38 +196,20 @@ export type OpenMode = 'auto' | 'manual';
         class="row"
         data-test="photo-card"
         appDnd
-        [class.row--error]="hasError()"
-        (fileDropped)="onFileDropped($event, tab())"
         role="button"
         tabindex="0"
+        [class.row--error]="hasError()"
+        (fileDropped)="onFileDropped($event, tab())"
         (click)="openPhotoModal(tab(), true, 'manual')"
         (keydown.enter)="openPhotoModal(tab(), true, 'manual')"
       >
-        @if (icon(); as src) {
-          <div class="thumb icon"><img alt="" [src]="src" /></div>
-        } @else {
-          <div class="thumb">
-            <lib-cache-file
-              [alt]="label()"
-              [serviceId]="serviceId()"
-              [requestId]="reqId()"
-              [spinner]="false"
-              [options]="thumbOptions"
-              [src]="photo()"
-            />
-          </div>
-        }
-        <div class="title" data-test="photo-card-title">
-          {{ label() }}
-          @if (required()) {
-            <span class="required">*</span>
-          }
+        <div class="thumb" [class.icon]="!!icon()">
+          <ng-container *ngTemplateOutlet="picture; context: { $implicit: thumbOptions }" />
         </div>
+        <ng-container *ngTemplateOutlet="title" />
         <qv-leasing-velmaro-card-status [status]="status()" />
       </div>
-      @if (isReqSending()) {
-        <ion-progress-bar type="indeterminate" data-test="photo-card-progress"></ion-progress-bar>
-      }
+      <ng-container *ngTemplateOutlet="progress" />
       @if (hasError() || uploadStep()) {
         <div class="list-extra">
           @if (hasError()) {
@@ -241,63 +223,61 @@ export type OpenMode = 'auto' | 'manual';
         class="card"
         data-test="photo-card"
         appDnd
-        (fileDropped)="onFileDropped($event, tab())"
         role="button"
         tabindex="0"
+        (fileDropped)="onFileDropped($event, tab())"
         (click)="openPhotoModal(tab(), true, 'manual')"
         (keydown.enter)="openPhotoModal(tab(), true, 'manual')"
       >
-        <div class="picture">
-          @if (icon(); as src) {
-            <div class="icon"><img alt="" [src]="src" /></div>
-          } @else {
-            <lib-cache-file
-              [alt]="label()"
-              [serviceId]="serviceId()"
-              [requestId]="reqId()"
-              [spinner]="false"
-              [options]="gridOptions"
-              [src]="photo()"
-            />
-          }
+        <div class="picture" [class.icon]="!!icon()">
+          <ng-container *ngTemplateOutlet="picture; context: { $implicit: gridOptions }" />
           <qv-leasing-velmaro-card-status class="chip" [status]="status()" />
           <ng-container *ngTemplateOutlet="uploadButton" />
         </div>
-        <div class="title" data-test="photo-card-title">
-          {{ label() }}
-          @if (required()) {
-            <span class="required">*</span>
-          }
-        </div>
-        @if (isReqSending()) {
-          <ion-progress-bar type="indeterminate" data-test="photo-card-progress"></ion-progress-bar>
-        }
+        <ng-container *ngTemplateOutlet="title" />
+        <ng-container *ngTemplateOutlet="progress" />
       </div>
     }
+    <ng-template #picture let-options>
+      @if (icon(); as src) {
+        <img alt="" [src]="src" />
+      } @else {
+        <lib-cache-file
+          [alt]="label()"
+          [serviceId]="serviceId()"
+          [requestId]="reqId()"
+          [spinner]="false"
+          [options]="options"
+          [src]="photo()"
+        />
+      }
+    </ng-template>
+    <ng-template #title>
+      <div class="title" data-test="photo-card-title">
+        {{ label() }}
+        @if (required()) {
+          <span class="required">*</span>
+        }
+      </div>
+    </ng-template>
+    <ng-template #progress>
+      @if (isReqSending()) {
+        <ion-progress-bar type="indeterminate" data-test="photo-card-progress"></ion-progress-bar>
+      }
+    </ng-template>
     <ng-template #uploadButton>
-      @switch (uploadStep()) {
-        @case ('s3') {
-          <button
-            type="button"
-            class="upload upload--s3"
-            data-test="upload-s3"
-            aria-label="Загрузить в облако"
-            (click)="$event.stopPropagation(); manualUploadToS3FromLocal()"
-          >
-            <img alt="" [src]="uploadImage" />
-          </button>
-        }
-        @case ('server') {
-          <button
-            type="button"
-            class="upload upload--server"
-            data-test="upload-server"
-            aria-label="Отправить на сервер"
-            (click)="$event.stopPropagation(); manualUploadToServerFormS3()"
-          >
-            <img alt="" [src]="uploadImage" />
-          </button>
-        }
+      @if (uploadStep(); as step) {
+        <button
+          type="button"
+          class="upload"
+          [class.upload--s3]="step === 's3'"
+          [class.upload--server]="step === 'server'"
+          [attr.data-test]="step === 's3' ? 'upload-s3' : 'upload-server'"
+          [attr.aria-label]="step === 's3' ? 'Загрузить в облако' : 'Отправить на сервер'"
+          (click)="$event.stopPropagation(); step === 's3' ? manualUploadToS3FromLocal() : manualUploadToServerFormS3()"
+        >
+          <img alt="" [src]="uploadImage" />
+        </button>
       }
     </ng-template>
   `,
