@@ -10,7 +10,8 @@ import {
   untracked,
 } from '@angular/core';
 import { NgTemplateOutlet } from '@angular/common';
-import { IonProgressBar, ModalController } from '@ionic/angular';
+import { IonProgressBar } from '@ionic/angular/ion-progress-bar';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { blobToDataUrl } from '../../data/image-cache/cached-file.utils';
 import { AppInfoStoreFacade } from '../../data/stores/app-info/app-info-store.facade';
 import { AppRestoreStoreFacade } from '../../data/stores/app-restore/app-restore-store.facade';
