@@ -34,7 +34,7 @@ import { ModalUploadComponent } from './modal-upload.component';
 import { ModalUploadHelper } from './modal-upload.helper';
 import { slotDisplay } from './photo-card.rules';
 import { PhotoCardStatusComponent } from './photo-card-status.component';
-import { CardSlot, PhotoSaveChain, injectPhotoCardDeps } from './photo-save-chain';
+import { CardSlot, PHOTO_CARD_DEPS, PhotoSaveChain } from './photo-save-chain';
 
 const COMPONENT = 'CardInSectionComponent';
 export const ALREADY_OPEN_TEXT = 'уже открыто ранее';
@@ -317,7 +317,7 @@ export class CardInSectionComponent {
   private readonly restoredModel = signal<Record<string, unknown> | null>(null);
   private readonly currentModel = computed(() => this.restoredModel() ?? this.model());
 
-  private readonly chain = new PhotoSaveChain(injectPhotoCardDeps(), () => this.slot());
+  private readonly chain = new PhotoSaveChain(inject(PHOTO_CARD_DEPS), () => this.slot());
   readonly status = this.chain.status;
   readonly photo = this.chain.photo;
   readonly isReqSending = this.chain.isReqSending;

@@ -1,4 +1,4 @@
-import { inject, signal } from '@angular/core';
+import { InjectionToken, inject, signal } from '@angular/core';
 import { SqliteInitHelper } from '../../data/database/sqlite-init.helper';
 import type { PhotoDbRow } from '../../data/models/act-rows';
 import { updatePhotoSavedLocallySql } from '../../data/statements/photo-statements';
@@ -99,6 +99,12 @@ export function injectPhotoCardDeps(): PhotoCardDeps {
     logger: inject(LoggerService),
   };
 }
+
+/** The chain's services of a card; tests hand fakes. */
+export const PHOTO_CARD_DEPS = new InjectionToken<PhotoCardDeps>('photo-card-deps.token.inject', {
+  providedIn: 'root',
+  factory: injectPhotoCardDeps,
+});
 
 /** The slot a card stands for, as its page gave it. */
 export interface CardSlot {
