@@ -1,25 +1,20 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, computed, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute, Router } from '@angular/router';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonRefresher } from '@ionic/angular/ion-refresher';
-import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import type { RefresherCustomEvent } from '@ionic/angular';
 import { filter } from 'rxjs';
 import { SqliteInitHelper } from '../../data/database/sqlite-init.helper';
-import { AppInfoStoreFacade } from '../../data/stores/app-info/app-info-store.facade';
 import { PushStoreFacade } from '../../device/pushes/push-store.facade';
 import { DEFAULT_ROUTE, PAGES_ENUM_2_ROUTE_MAPPING as PAGES, StateTypesEnum } from '../../shell/constants';
 import { LoggerService } from '../../shell/logging/logger.service';
 import { ToastNotificationHelper } from '../../shell/toast/toast-notification.helper';
-import { ProviderStorageSettingsInput } from '../../shell/upload/upload.models';
 import { PhotoManager } from '../../sync/managers/photo-manager';
 import type { SectionPhotoItem } from '../../sync/managers/section-photo-item';
-import { ServiceLayoutComponent } from '../components/service-layout.component';
+import { PhotoPageFrameComponent } from '../components/photo-page-frame.component';
 import { CardInSectionComponent } from '../photo-card/card-in-section.component';
 import type { PhotoTab } from '../photo-tabs/photo-tab.model';
-import { PhotoPageHelper } from '../services/photo-page.helper';
-import { PHOTO_PAGE_STYLES } from './photo-page.styles';
+import { NO_SERVICE, PhotoPageHelper, PhotoPageService } from '../services/photo-page.helper';
+import { PHOTO_CARDS_STYLES } from './photo-page.styles';
 import { DB_NOT_READY_TEXT, NO_SERVICE_ID_TEXT } from './section-page.component';
 import { routeParamFromRoot } from '../services/route-params';
 
@@ -35,41 +30,35 @@ export const PUSH_RELOAD_MS = 1000;
  */
 @Component({
   selector: 'qv-leasing-velmaro-declined-page',
-  imports: [IonContent, IonRefresher, IonRefresherContent, ServiceLayoutComponent, CardInSectionComponent],
+  imports: [PhotoPageFrameComponent, CardInSectionComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  styles: PHOTO_PAGE_STYLES,
+  styles: PHOTO_CARDS_STYLES,
   template: `
-    <lib-service-layout [requestId]="reqId() ?? 0" [serviceId]="serviceId()" [backUrl]="backUrl()">
-      <ion-content>
-        @if (connected()) {
-          <ion-refresher slot="fixed" [pullMin]="150" [pullFactor]="0.5" (ionRefresh)="handleRefresh($event)">
-            <ion-refresher-content></ion-refresher-content>
-          </ion-refresher>
+    <qv-leasing-velmaro-photo-page-frame
+      [requestId]="reqId()"
+      [serviceId]="serviceId()"
+      [backUrl]="backUrl()"
+      [title]="sectionTitle"
+      [counter]="countDeclinedPhotos()"
+      (refreshed)="handleRefresh($event)"
+    >
+      <div class="grid" data-test="section-cards">
+        @for (tab of tabs(); track $index; let i = $index) {
+          <qv-leasing-velmaro-card-in-section
+            data-tour="photo-card"
+            [tab]="tab"
+            [model]="model()"
+            [serviceId]="serviceId()"
+            [sectionId]="sectionOf(tab)"
+            [reqId]="reqId()"
+            [providerId]="providerId()"
+            [awsParams]="awsParams()"
+            [index]="i"
+            [isNeedOpenForRestore]="i === openIndexForRestore()"
+          />
         }
-        <div class="head">
-          <h1 class="title" data-test="section-title">{{ sectionTitle }}</h1>
-          @if (countDeclinedPhotos(); as count) {
-            <span class="counter" data-test="section-counter">{{ count }}</span>
-          }
-        </div>
-        <div class="grid" data-test="section-cards">
-          @for (tab of tabs(); track $index; let i = $index) {
-            <qv-leasing-velmaro-card-in-section
-              data-tour="photo-card"
-              [tab]="tab"
-              [model]="model()"
-              [serviceId]="serviceId()"
-              [sectionId]="sectionOf(tab)"
-              [reqId]="reqId()"
-              [providerId]="providerId()"
-              [awsParams]="awsParams()"
-              [index]="i"
-              [isNeedOpenForRestore]="i === openIndexForRestore()"
-            />
-          }
-        </div>
-      </ion-content>
-    </lib-service-layout>
+      </div>
+    </qv-leasing-velmaro-photo-page-frame>
   `,
 })
 export class DeclinedPageComponent implements OnInit {
@@ -79,7 +68,6 @@ export class DeclinedPageComponent implements OnInit {
   private readonly _sqliteInitHelper = inject(SqliteInitHelper);
   private readonly _photoManager = inject(PhotoManager);
   private readonly _photoPageHelper = inject(PhotoPageHelper);
-  private readonly _appInfoStoreFacade = inject(AppInfoStoreFacade);
   private readonly _pushStoreFacade = inject(PushStoreFacade);
   private readonly _toastNotificationHelper = inject(ToastNotificationHelper);
   private readonly _loggerService = inject(LoggerService);
@@ -91,11 +79,12 @@ export class DeclinedPageComponent implements OnInit {
   readonly model = signal<Record<string, unknown>>({});
   readonly openIndexForRestore = signal(-1);
   readonly serviceId = signal(0);
-  readonly reqId = signal<number | null>(null);
-  readonly providerId = signal<number | null>(null);
-  readonly only_camera_service = signal(false);
-  readonly awsParams = signal<ProviderStorageSettingsInput | null>(null);
-  readonly connected = this._appInfoStoreFacade.connected;
+  /** The service's request, provider and storage settings. */
+  readonly service = signal<PhotoPageService>(NO_SERVICE);
+  readonly reqId = computed(() => this.service().reqId);
+  readonly providerId = computed(() => this.service().providerId);
+  readonly only_camera_service = computed(() => this.service().only_camera_service);
+  readonly awsParams = computed(() => this.service().awsParams);
 
   private backUrlHasService = false;
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
@@ -183,11 +172,7 @@ export class DeclinedPageComponent implements OnInit {
       this.backUrlHasService = true;
       this.backUrl.update((url) => [...url, serviceId]);
     }
-    const service = await this._photoPageHelper.loadService(serviceId);
-    this.reqId.set(service.reqId);
-    this.only_camera_service.set(service.only_camera_service);
-    this.providerId.set(service.providerId);
-    this.awsParams.set(service.awsParams);
+    this.service.set(await this._photoPageHelper.loadService(serviceId));
     await this.updatePhotoSectionItems();
   }
 }

@@ -11,9 +11,6 @@ import {
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute, Router } from '@angular/router';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonRefresher } from '@ionic/angular/ion-refresher';
-import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import type { RefresherCustomEvent, ViewWillEnter } from '@ionic/angular';
 import { combineLatest, filter } from 'rxjs';
 import { SqliteInitHelper } from '../../data/database/sqlite-init.helper';
@@ -25,14 +22,13 @@ import { PushStoreFacade } from '../../device/pushes/push-store.facade';
 import { DEFAULT_ROUTE, PAGES_ENUM_2_ROUTE_MAPPING as PAGES, StateTypesEnum } from '../../shell/constants';
 import { LoggerService } from '../../shell/logging/logger.service';
 import { ToastNotificationHelper } from '../../shell/toast/toast-notification.helper';
-import { ProviderStorageSettingsInput } from '../../shell/upload/upload.models';
 import { PhotoManager } from '../../sync/managers/photo-manager';
 import type { SectionPhotoItem } from '../../sync/managers/section-photo-item';
-import { ServiceLayoutComponent } from '../components/service-layout.component';
+import { PhotoPageFrameComponent } from '../components/photo-page-frame.component';
 import { CardInSectionComponent } from '../photo-card/card-in-section.component';
 import type { PhotoTab } from '../photo-tabs/photo-tab.model';
-import { PhotoPageHelper } from '../services/photo-page.helper';
-import { PHOTO_PAGE_STYLES } from './photo-page.styles';
+import { NO_SERVICE, PhotoPageHelper, PhotoPageService } from '../services/photo-page.helper';
+import { PHOTO_CARDS_STYLES } from './photo-page.styles';
 import { routeParamFromRoot } from '../services/route-params';
 
 const COMPONENT = 'SectionPageComponent';
@@ -53,44 +49,38 @@ export const AUTO_STEP_MS = 500;
  */
 @Component({
   selector: 'qv-leasing-velmaro-section-page',
-  imports: [IonContent, IonRefresher, IonRefresherContent, ServiceLayoutComponent, CardInSectionComponent],
+  imports: [PhotoPageFrameComponent, CardInSectionComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  styles: PHOTO_PAGE_STYLES,
+  styles: PHOTO_CARDS_STYLES,
   template: `
-    <lib-service-layout [requestId]="reqId() ?? 0" [serviceId]="serviceId()" [backUrl]="backUrl()">
-      <ion-content>
-        @if (connected()) {
-          <ion-refresher slot="fixed" [pullMin]="150" [pullFactor]="0.5" (ionRefresh)="handleRefresh($event)">
-            <ion-refresher-content></ion-refresher-content>
-          </ion-refresher>
+    <qv-leasing-velmaro-photo-page-frame
+      [requestId]="reqId()"
+      [serviceId]="serviceId()"
+      [backUrl]="backUrl()"
+      [title]="sectionTitle()"
+      [counter]="countPhotosInSection()"
+      (refreshed)="handleRefresh($event)"
+    >
+      <div [class]="viewMode() === 'list' ? 'list' : 'grid'" data-test="section-cards">
+        @for (tab of tabs(); track $index; let i = $index) {
+          <qv-leasing-velmaro-card-in-section
+            [attr.data-tour]="viewMode() === 'list' ? null : 'photo-card'"
+            [tab]="tab"
+            [model]="model()"
+            [serviceId]="serviceId()"
+            [sectionId]="sectionId()"
+            [reqId]="reqId()"
+            [providerId]="providerId()"
+            [awsParams]="awsParams()"
+            [index]="i"
+            [type]="viewMode()"
+            [isNeedOpenForRestore]="i === openIndexForRestore()"
+            [isAutoChangePhotoEnabled]="autoMediaChange()"
+            (mediaIdxChanged)="mediaIdxChanged($event)"
+          />
         }
-        <div class="head">
-          <h1 class="title" data-test="section-title">{{ sectionTitle() }}</h1>
-          @if (countPhotosInSection(); as count) {
-            <span class="counter" data-test="section-counter">{{ count }}</span>
-          }
-        </div>
-        <div [class]="viewMode() === 'list' ? 'list' : 'grid'" data-test="section-cards">
-          @for (tab of tabs(); track $index; let i = $index) {
-            <qv-leasing-velmaro-card-in-section
-              [attr.data-tour]="viewMode() === 'list' ? null : 'photo-card'"
-              [tab]="tab"
-              [model]="model()"
-              [serviceId]="serviceId()"
-              [sectionId]="sectionId()"
-              [reqId]="reqId()"
-              [providerId]="providerId()"
-              [awsParams]="awsParams()"
-              [index]="i"
-              [type]="viewMode()"
-              [isNeedOpenForRestore]="i === openIndexForRestore()"
-              [isAutoChangePhotoEnabled]="autoMediaChange()"
-              (mediaIdxChanged)="mediaIdxChanged($event)"
-            />
-          }
-        </div>
-      </ion-content>
-    </lib-service-layout>
+      </div>
+    </qv-leasing-velmaro-photo-page-frame>
   `,
 })
 export class SectionPageComponent implements OnInit, AfterViewInit, ViewWillEnter {
@@ -117,11 +107,12 @@ export class SectionPageComponent implements OnInit, AfterViewInit, ViewWillEnte
   readonly viewMode = signal<SectionViewMode>('grid');
   readonly sectionId = signal(0);
   readonly serviceId = signal(0);
-  readonly reqId = signal<number | null>(null);
-  readonly providerId = signal<number | null>(null);
-  readonly only_camera_service = signal(false);
-  readonly awsParams = signal<ProviderStorageSettingsInput | null>(null);
-  readonly connected = this._appInfoStoreFacade.connected;
+  /** The service's request, provider and storage settings. */
+  readonly service = signal<PhotoPageService>(NO_SERVICE);
+  readonly reqId = computed(() => this.service().reqId);
+  readonly providerId = computed(() => this.service().providerId);
+  readonly only_camera_service = computed(() => this.service().only_camera_service);
+  readonly awsParams = computed(() => this.service().awsParams);
   /** Auto media change is in effect. */
   readonly autoMediaChange = computed(() => this.isAutoChangePhotoEnabled() && this.isPhotoSection());
 
@@ -265,11 +256,7 @@ export class SectionPageComponent implements OnInit, AfterViewInit, ViewWillEnte
       this.backUrlHasService = true;
       this.backUrl.update((url) => [...url, serviceId]);
     }
-    const service = await this._photoPageHelper.loadService(serviceId);
-    this.reqId.set(service.reqId);
-    this.only_camera_service.set(service.only_camera_service);
-    this.providerId.set(service.providerId);
-    this.awsParams.set(service.awsParams);
+    this.service.set(await this._photoPageHelper.loadService(serviceId));
     const { values } = await this._sqliteInitHelper.doSqlQuery(selectSectionSql({ sectionId, serviceId }));
     if (values[0]) this.sectionTitle.set(values[0].name);
     await this.readServiceSettings();

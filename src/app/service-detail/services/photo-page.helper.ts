@@ -34,6 +34,14 @@ export interface PhotoPageService {
   awsParams: ProviderStorageSettingsInput | null;
 }
 
+/** Before the service is read, or when it is not on the device. */
+export const NO_SERVICE: PhotoPageService = {
+  reqId: null,
+  providerId: null,
+  only_camera_service: false,
+  awsParams: null,
+};
+
 /** The service's settings the section page reads each time it is shown. */
 export interface PhotoPageSettings {
   isAutoChangePhotoEnabled: boolean;
@@ -62,7 +70,7 @@ export class PhotoPageHelper {
   /** The request, provider and storage settings of the service; settings without bucket or folder are fetched. */
   async loadService(serviceId: number): Promise<PhotoPageService> {
     const service = await this._serviceManagerHelper.getServiceById(serviceId);
-    const loaded: PhotoPageService = { reqId: null, providerId: null, only_camera_service: false, awsParams: null };
+    const loaded: PhotoPageService = { ...NO_SERVICE };
     if (!service) return loaded;
     loaded.reqId = service.request_id;
     loaded.only_camera_service = Number(service.only_camera) === 1;
