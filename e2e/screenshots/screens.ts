@@ -2,6 +2,7 @@ import { Page } from '@playwright/test';
 import { FIXTURE_PHONES, FIXTURE_SMS_CODE } from '../../dev-api/src/fixture-accounts';
 import { inApp, signInThroughHooks } from '../support/app-hooks';
 import { chatHistory, showBubbles } from '../support/chat-helpers';
+import { bubbles, openChat } from '../support/chat-page-helpers';
 import { button, field, heading, signInThroughLogin, topPage } from '../support/page-helpers';
 import { DevApi, expect } from '../support/fixtures';
 import { extraServiceFixture } from '../../dev-api/src/fixture-services';
@@ -474,6 +475,14 @@ export const SCREENS: Screen[] = [
       await inApp(page, `svc('barcodeScanner').useFake();`);
       await page.locator('qv-leasing-velmaro-formly-imei-field [data-test="imei-scan"]').last().click();
       await expect(page.locator('.scanner-overlay__caption')).toBeVisible();
+    },
+  },
+  {
+    name: 'chat-page',
+    reach: async (page) => {
+      await openChat(page);
+      await expect(bubbles(page).last()).toBeVisible();
+      await page.waitForTimeout(1200);
     },
   },
 ];

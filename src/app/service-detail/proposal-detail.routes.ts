@@ -13,8 +13,12 @@ export const ProposalDetailRoutingModule: Routes = [
     loadComponent: () =>
       import('./pages/act-group-fields-page.component').then((m) => m.ActGroupFieldsPageComponent),
   },
+  {
+    // The chat of the service's request; the service id comes from the route above.
+    path: 'comments/:requestId',
+    loadChildren: () => import('../chat/comments-page.routes').then((m) => m.CommentsPageRoutingModule),
+  },
   ...placeholderRoutes('REQ_DETAIL', [
-    'comments/:requestId',
     'section/:sectionId',
     'beacons',
     'balloons',
