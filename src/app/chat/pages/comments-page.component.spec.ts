@@ -98,13 +98,22 @@ describe('CommentsPage', () => {
     expect(posts).toEqual([]);
   });
 
-  it('a message the device refused keeps its text and says so', async () => {
+  it('a message the device refused keeps its text and its files and says so', async () => {
     const { page, toasts, rows } = await openPage({ requestId: '5001', serviceId: '1001' });
     vi.spyOn(TestBed.inject(CommentsDbHelper), 'addMessage').mockResolvedValue(null);
+    const candidate = {
+      _uuid: 'u1',
+      filename: 'vo_copy_a.pdf',
+      file_path: '/CACHE/lk_app/u1/a.pdf',
+      file_ext: 'pdf',
+      file_mime: 'application/pdf',
+    };
+    page.candidates.set([candidate]);
     page.uploadForm.controls.comment.setValue('Важное');
     await page.addComment();
     expect(toasts.errors).toEqual([{ message: NOT_SAVED_TEXT, duration: undefined }]);
     expect(page.uploadForm.controls.comment.value).toBe('Важное');
+    expect(page.candidates()).toEqual([candidate]);
     expect(await rows()).toEqual([]);
   });
 

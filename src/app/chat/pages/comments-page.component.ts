@@ -3,8 +3,10 @@ import {
   ChangeDetectionStrategy,
   Component,
   DestroyRef,
+  ElementRef,
   OnDestroy,
   OnInit,
+  computed,
   inject,
   signal,
   viewChild,
@@ -12,17 +14,40 @@ import {
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
 import { ActivatedRoute, ActivatedRouteSnapshot } from '@angular/router';
-import { IonBadge, IonButton, IonContent, IonFooter, IonIcon, IonSpinner, IonTextarea } from '@ionic/angular';
+import {
+  IonBadge,
+  IonButton,
+  IonChip,
+  IonContent,
+  IonFooter,
+  IonIcon,
+  IonLabel,
+  IonModal,
+  IonSpinner,
+  IonTextarea,
+} from '@ionic/angular';
 import { defineCustomElement as defineInfiniteScroll } from '@ionic/core/components/ion-infinite-scroll.js';
 import { defineCustomElement as defineInfiniteScrollContent } from '@ionic/core/components/ion-infinite-scroll-content.js';
 import { addIcons } from 'ionicons';
-import { send } from 'ionicons/icons';
+import {
+  attachOutline,
+  close,
+  cameraOutline,
+  documentOutline,
+  documentsOutline,
+  mic,
+  scanOutline,
+  send,
+  stop,
+  videocamOutline,
+} from 'ionicons/icons';
 import { filter, map } from 'rxjs';
 import { v4 as uuidv4 } from 'uuid';
 import { MessageDbRow } from '../../data/models/chat-notification-cache-rows';
 import { AppInfoStoreFacade } from '../../data/stores/app-info/app-info-store.facade';
 import { ProfileStoreFacade } from '../../data/stores/profile/profile-store.facade';
 import { PushStoreFacade } from '../../device/pushes/push-store.facade';
+import { ACCEPT_FILE_TYPES } from '../../media/utils/shared-constants';
 import { CommentMessage } from '../../shell/api/models/chat-records';
 import { CommentsService } from '../../shell/api/services/comments.service';
 import { PAGES_ENUM_2_NAME_MAPPING } from '../../shell/constants';
@@ -31,17 +56,20 @@ import { ToastNotificationHelper } from '../../shell/toast/toast-notification.he
 import { EmptyTextComponent } from '../../shell/widgets/empty-text.component';
 import { SingleLayoutComponent } from '../../shell/widgets/single-layout.component';
 import { CommentComponent } from '../components/comment.component';
+import { ChatAttachmentsHelper } from '../services/chat-attachments.helper';
 import { CommentsDbHelper } from '../services/comments-db.helper';
 import { CommentsQueueHelper } from '../services/comments-queue.helper';
 import { LocalFileUrlsHelper } from '../services/local-file-urls.helper';
 import {
   CHAT_REFRESH_MS,
+  MAX_PREVIEWS,
   ChatParams,
   OLDER_PAGE_SIZE,
   PREFIX_FOR_COPY,
   getChatBackUrl,
   isChatsParam,
   isShown,
+  morePreviewsText,
   nameAuthorOf,
   numberParam,
   oldestDate,
@@ -75,15 +103,18 @@ interface OlderTrigger {
     EmptyTextComponent,
     IonBadge,
     IonButton,
+    IonChip,
     IonContent,
     IonFooter,
     IonIcon,
+    IonLabel,
+    IonModal,
     IonSpinner,
     IonTextarea,
     ReactiveFormsModule,
     SingleLayoutComponent,
   ],
-  providers: [CommentsQueueHelper, LocalFileUrlsHelper],
+  providers: [ChatAttachmentsHelper, CommentsQueueHelper, LocalFileUrlsHelper],
   // The infinite scroll is Ionic's own element, defined here: its Angular wrapper would land in
   // the start-up bundle.
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
@@ -134,6 +165,73 @@ interface OlderTrigger {
       --background: var(--ion-color-light, #f4f5f8);
       border-radius: 20px;
     }
+    .previews {
+      display: flex;
+      flex-wrap: wrap;
+      align-items: center;
+      padding: 4px 8px 0;
+    }
+    .previews ion-label {
+      max-width: 220px;
+      overflow: hidden;
+      text-overflow: ellipsis;
+      white-space: nowrap;
+    }
+    .more {
+      font-size: 13px;
+      color: var(--ion-color-medium-shade, #808289);
+    }
+    .attach {
+      flex: none;
+      margin: 0;
+      height: 44px;
+    }
+    .recording {
+      flex: 1;
+      display: flex;
+      align-items: center;
+      gap: 8px;
+      min-height: 44px;
+      padding: 0 12px;
+    }
+    .dot {
+      width: 10px;
+      height: 10px;
+      border-radius: 50%;
+      background: var(--ion-color-danger, #eb445a);
+      animation: pulse 1s infinite alternate;
+    }
+    @keyframes pulse {
+      to {
+        opacity: 0.3;
+      }
+    }
+    .tiles {
+      display: grid;
+      grid-template-columns: 1fr 1fr;
+      gap: 12px;
+      padding: 24px 16px;
+    }
+    .tile {
+      display: flex;
+      flex-direction: column;
+      align-items: center;
+      gap: 6px;
+      padding: 18px 8px;
+      border: 0;
+      border-radius: 12px;
+      background: var(--ion-color-light, #f4f5f8);
+      color: var(--ion-text-color, #000);
+      font-size: 15px;
+    }
+    .tile ion-icon {
+      font-size: 28px;
+      color: var(--ion-color-primary, #3880ff);
+    }
+    .tile small {
+      font-size: 12px;
+      color: var(--ion-color-medium-shade, #808289);
+    }
     .action {
       flex: none;
       width: 44px;
@@ -175,16 +273,52 @@ interface OlderTrigger {
         }
       </ion-content>
       <ion-footer class="ion-no-border" [formGroup]="uploadForm">
+        @if (candidates().length) {
+          <div class="previews" data-test="chat-previews">
+            @for (candidate of shownPreviews(); track candidate._uuid) {
+              <ion-chip data-test="chat-preview">
+                <ion-label>{{ candidate.filename }}</ion-label>
+                <ion-icon
+                  name="close"
+                  role="button"
+                  aria-label="Убрать файл"
+                  data-test="chat-preview-remove"
+                  (click)="removePreviewFile(candidate._uuid)"
+                ></ion-icon>
+              </ion-chip>
+            }
+            @if (morePreviews()) {
+              <span class="more" data-test="chat-previews-more">{{ morePreviews() }}</span>
+            }
+          </div>
+        }
         <div class="composer">
-          <ion-textarea
-            class="input"
-            formControlName="comment"
-            placeholder="Введите комментарий"
-            data-test="chat-input"
-            [maxlength]="1000"
-            [autoGrow]="true"
-            [rows]="1"
-          ></ion-textarea>
+          @if (isRecording()) {
+            <div class="recording" data-test="chat-recording">
+              <span class="dot"></span>
+              <span>Запись голоса...</span>
+              <span data-test="chat-recording-timer">{{ recordingTimer() }}</span>
+            </div>
+          } @else {
+            <ion-button
+              fill="clear"
+              class="attach"
+              aria-label="Прикрепить файл"
+              data-test="chat-attach"
+              (click)="openModal.set(true)"
+            >
+              <ion-icon slot="icon-only" name="attach-outline" aria-hidden="true"></ion-icon>
+            </ion-button>
+            <ion-textarea
+              class="input"
+              formControlName="comment"
+              placeholder="Введите комментарий"
+              data-test="chat-input"
+              [maxlength]="1000"
+              [autoGrow]="true"
+              [rows]="1"
+            ></ion-textarea>
+          }
           @if (commentText() || candidates().length) {
             <ion-button
               shape="round"
@@ -200,9 +334,54 @@ interface OlderTrigger {
                 <ion-icon slot="icon-only" name="send" aria-hidden="true"></ion-icon>
               }
             </ion-button>
+          } @else {
+            <ion-button
+              shape="round"
+              class="action"
+              data-test="chat-record"
+              [color]="isRecording() ? 'danger' : 'medium'"
+              [attr.aria-label]="isRecording() ? 'Остановить запись' : 'Записать голосовое сообщение'"
+              (click)="isRecording() ? stopRecording() : startRecording()"
+            >
+              <ion-icon slot="icon-only" aria-hidden="true" [name]="isRecording() ? 'stop' : 'mic'"></ion-icon>
+            </ion-button>
           }
         </div>
+        <input
+          #fileInput
+          type="file"
+          hidden
+          multiple
+          data-test="chat-file-input"
+          [accept]="acceptExtFiles"
+          (change)="uploadFiles($event)"
+        />
       </ion-footer>
+      <ion-modal
+        class="chat-attach-sheet"
+        [isOpen]="openModal()"
+        [breakpoints]="sheetBreakpoints"
+        [initialBreakpoint]="1"
+        (didDismiss)="openModal.set(false)"
+      >
+        <ng-template>
+          <div class="tiles" data-test="chat-attach-sheet">
+            <button type="button" class="tile" data-test="chat-attach-photo" (click)="takePhoto()">
+              <ion-icon name="camera-outline" aria-hidden="true"></ion-icon>Фото
+            </button>
+            <button type="button" class="tile" data-test="chat-attach-video" (click)="openVideoCamera()">
+              <ion-icon name="videocam-outline" aria-hidden="true"></ion-icon>Видео
+              <small>Максимум {{ attachments.maxTimeVideoRecord }} сек.</small>
+            </button>
+            <button type="button" class="tile" data-test="chat-attach-scan" (click)="scanDocuments()">
+              <ion-icon name="scan-outline" aria-hidden="true"></ion-icon>Сканировать
+            </button>
+            <button type="button" class="tile" data-test="chat-attach-files" (click)="triggerUpload()">
+              <ion-icon name="documents-outline" aria-hidden="true"></ion-icon>Файлы
+            </button>
+          </div>
+        </ng-template>
+      </ion-modal>
     </lib-single-layout>
   `,
 })
@@ -220,6 +399,17 @@ export class CommentsPage implements OnInit, OnDestroy {
   private readonly platform = inject(RUNTIME_PLATFORM_PORT);
 
   private readonly content = viewChild(IonContent);
+  private readonly fileInput = viewChild<ElementRef<HTMLInputElement>>('fileInput');
+  readonly attachments = inject(ChatAttachmentsHelper);
+  readonly candidates = this.attachments.candidateFilesToUpload;
+  readonly isReqSending = this.attachments.isReqSending;
+  readonly openModal = this.attachments.openModal;
+  readonly isRecording = this.attachments.isRecording;
+  readonly recordingTimer = this.attachments.recordingTimer;
+  readonly shownPreviews = computed(() => this.candidates().slice(0, MAX_PREVIEWS));
+  readonly morePreviews = computed(() => morePreviewsText(this.candidates().length));
+  readonly acceptExtFiles = ACCEPT_FILE_TYPES;
+  readonly sheetBreakpoints = [0, 1];
 
   readonly title = PAGES_ENUM_2_NAME_MAPPING.COMMENTS;
   readonly prefixForCopy = PREFIX_FOR_COPY;
@@ -230,7 +420,6 @@ export class CommentsPage implements OnInit, OnDestroy {
   readonly backUrl = signal<string[]>(getChatBackUrl({}));
   readonly comments = signal<CommentMessage[]>([]);
   readonly isReloading = signal(false);
-  readonly isReqSending = signal(false);
   readonly nameAuthor = signal('');
   /** Off for the rest of the page's life once a page of older messages came back empty. */
   readonly olderDisabled = signal(false);
@@ -245,7 +434,18 @@ export class CommentsPage implements OnInit, OnDestroy {
   private timer: ReturnType<typeof setInterval> | undefined;
 
   constructor() {
-    addIcons({ send });
+    addIcons({
+      attachOutline,
+      close,
+      cameraOutline,
+      documentOutline,
+      documentsOutline,
+      mic,
+      scanOutline,
+      send,
+      stop,
+      videocamOutline,
+    });
     defineInfiniteScroll();
     defineInfiniteScrollContent();
   }
@@ -283,6 +483,7 @@ export class CommentsPage implements OnInit, OnDestroy {
 
   ngOnDestroy(): void {
     clearInterval(this.timer);
+    this.attachments.cleanupRecording();
   }
 
   /** The history from the server, then a scroll to the newest message. */
@@ -374,7 +575,7 @@ export class CommentsPage implements OnInit, OnDestroy {
     }
     await this._commentsDbHelper.saveFilesForAddedMessage(localId, serviceId, requestId, candidates);
     this.uploadForm.reset({ comment: '', files: null });
-    this.clearCandidates();
+    this.attachments.clearCandidates();
     await this.getOfflineListComments(requestId, true);
     if (this._appInfoStoreFacade.connected()) await this.syncMessages();
   }
@@ -396,13 +597,42 @@ export class CommentsPage implements OnInit, OnDestroy {
     });
   }
 
-  /** Candidates of the next message; the attachments fill them. */
-  candidates(): readonly import('../models/comment-candidate-file').CommentCandidateFile[] {
-    return [];
+  /** The files of the next message and the recorder. */
+  removePreviewFile(uuid: string): void {
+    this.attachments.removePreviewFile(uuid);
   }
 
-  private clearCandidates(): void {
-    // filled with the attachments
+  takePhoto(): Promise<void> {
+    return this.attachments.takePhoto();
+  }
+
+  openVideoCamera(): Promise<void> {
+    return this.attachments.openVideoCamera(this.proposalId(), this.serviceId());
+  }
+
+  scanDocuments(): Promise<void> {
+    return this.attachments.scanDocuments(this.serviceId());
+  }
+
+  /** The sheet closes first, then the device's picker opens. */
+  triggerUpload(): void {
+    this.openModal.set(false);
+    this.fileInput()?.nativeElement.click();
+  }
+
+  async uploadFiles(event: Event): Promise<void> {
+    const input = event.target as HTMLInputElement;
+    const files = [...(input.files ?? [])];
+    input.value = '';
+    await this.attachments.uploadFiles(files);
+  }
+
+  startRecording(): Promise<void> {
+    return this.attachments.startRecording();
+  }
+
+  stopRecording(): Promise<void> {
+    return this.attachments.stopRecording();
   }
 
   private onRouteParams(params: ChatParams): void {

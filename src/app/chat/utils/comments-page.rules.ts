@@ -1,4 +1,5 @@
 import { PAGES_ENUM_2_ROUTE_MAPPING as PAGES } from '../../shell/constants';
+import { numberToTimeString } from '../../media/camera/camera-format';
 import { CommentMessage } from '../../shell/api/models/chat-records';
 
 /** Title of the chat header while no manager has written yet. */
@@ -85,3 +86,31 @@ export const failureStatus = (error: unknown): number => {
   const status = (error as { status?: unknown } | null)?.status;
   return typeof status === 'number' ? status : 0;
 };
+
+export const VOICE_MIME = 'audio/webm;codecs=opus';
+export const VOICE_LIMIT_MINUTES = 2;
+export const MAX_VIDEO_SECONDS = 15;
+export const MAX_PREVIEWS = 5;
+
+const two = (value: number) => String(value).padStart(2, '0');
+
+/** "voice_DD-MM-YYYY_HH-mm-ss.ext" of the local time; the type names the extension. */
+export function getVoiceFileName(mimeType: string, now: Date = new Date()): string {
+  const date = `${two(now.getDate())}-${two(now.getMonth() + 1)}-${now.getFullYear()}`;
+  const time = `${two(now.getHours())}-${two(now.getMinutes())}-${two(now.getSeconds())}`;
+  const ext = mimeType.includes('mp3') ? 'mp3' : mimeType.includes('webm') ? 'webm' : 'ogg';
+  return `voice_${date}_${time}.${ext}`;
+}
+
+/** "mm:ss" of an elapsed time in milliseconds. */
+export const recordingTimerText = (elapsedMs: number): string => numberToTimeString(Math.floor(elapsedMs / 1000));
+
+/** The text after the last "/"; empty for a path that ends in "/". */
+export const lastSegment = (path: string): string => path.slice(path.lastIndexOf('/') + 1);
+
+/** The part of a type after "/" ("image/jpeg" gives "jpeg"). */
+export const subtypeOf = (mimeType: string): string => mimeType.slice(mimeType.indexOf('/') + 1);
+
+/** The line under the first five previews: " и еще N файла(ов)... ". */
+export const morePreviewsText = (count: number): string =>
+  count > MAX_PREVIEWS ? ` и еще ${count - MAX_PREVIEWS} файла(ов)... ` : '';
