@@ -1,7 +1,8 @@
 import { Component, input } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute } from '@angular/router';
-import { LoadingController, ModalController } from '@ionic/angular';
+import { LoadingController } from '@ionic/angular/loading-controller';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { BehaviorSubject, NEVER, of } from 'rxjs';
 import { sqliteTestProviders } from '../../../testing/db-test-bed';
 import { RecordingToasts, newFakes } from '../../../testing/recording-services.fake';

@@ -1,5 +1,5 @@
 import { Injectable, inject, signal } from '@angular/core';
-import { ModalController } from '@ionic/angular';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { v4 as uuidv4 } from 'uuid';
 import { blobToBase64DataUrl, blobToDataUrl, getMimeTypeFromUrl } from '../../data/image-cache/cached-file.utils';
 import { CameraHelper } from '../../media/camera/camera.helper';
