@@ -65,3 +65,22 @@ export async function expectSentOnce(devApi: DevApi, text: string): Promise<void
     )
     .toBe(1);
 }
+
+/**
+ * Active services stored as copies of service 1001 (new ids from 20001, requests from 60001,
+ * one second apart in creation), so the device holds `total` of them.
+ */
+export async function seedActiveServices(page: Page, total: number): Promise<void> {
+  const [{ count }] = (await appSql(page, 'SELECT COUNT(*) AS count FROM services WHERE status_id IN (1, 2)')) as {
+    count: number;
+  }[];
+  await appSql(
+    page,
+    'INSERT INTO services (service_id, type_id, template, request_id, request_status_id, provider_id, executor_id, ' +
+      'deadline, status_id, city_id, created_at) ' +
+      'WITH RECURSIVE n(i) AS (SELECT 1 UNION ALL SELECT i + 1 FROM n WHERE i < ?) ' +
+      'SELECT 20000 + i, type_id, template, 60000 + i, request_status_id, provider_id, executor_id, deadline, 1, city_id, ' +
+      "printf('2025-01-01 %06d', i) FROM n, services WHERE service_id = 1001",
+    [total - count],
+  );
+}
