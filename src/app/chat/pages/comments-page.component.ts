@@ -663,9 +663,13 @@ export class CommentsPage implements OnInit, OnDestroy {
 
   /** Rows as bubbles with their files; a waiting message's device files made showable. */
   private async toMessages(rows: readonly MessageDbRow[]): Promise<CommentMessage[]> {
+    // Many rows read their files in one query; a single row (the message just written) by itself.
+    const byMessage = rows.length > 1 ? await this._commentsDbHelper.getFilesByRequest(this.proposalId()) : null;
     return Promise.all(
       rows.map(async (row) => {
-        const fileRows = await this._commentsDbHelper.getFilesByMessageId(row.id);
+        const fileRows = byMessage
+          ? (byMessage.get(row.id) ?? [])
+          : await this._commentsDbHelper.getFilesByMessageId(row.id);
         const message = {
           ...mapDbMessageToMessage(row),
           files: mapDbFileToCommentFile(fileRows, this.platform.name()),

@@ -13,6 +13,7 @@ import {
   selectMessagesByRequestSql,
   selectMessagesPageSql,
   selectMessagesUpToSql,
+  selectRequestMessageFilesSql,
   selectUnsentMessagesSql,
   updateMessageServerIdSql,
   upsertMessageFileSql,
@@ -214,6 +215,14 @@ export class CommentsDbHelper {
 
   async getFilesByMessageId(messageId: string): Promise<MessageFileDbRow[]> {
     return (await this._sqliteInitHelper.doSqlQuery(selectMessageFilesSql(messageId))).values;
+  }
+
+  /** The file rows of an order's messages by message, for reading many messages at once. */
+  async getFilesByRequest(requestId: number): Promise<Map<string, MessageFileDbRow[]>> {
+    const { values } = await this._sqliteInitHelper.doSqlQuery(selectRequestMessageFilesSql(requestId));
+    const byMessage = new Map<string, MessageFileDbRow[]>();
+    for (const row of values) byMessage.set(row.message_id, [...(byMessage.get(row.message_id) ?? []), row]);
+    return byMessage;
   }
 
   async getAllFiles(): Promise<MessageFileDbRow[]> {

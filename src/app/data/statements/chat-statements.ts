@@ -176,6 +176,10 @@ export const upsertMirroredMessageFileSql = (f: MessageFileRecord & { id: number
 export const selectMessageFilesSql = (messageId: string): Query<MessageFileDbRow> =>
   query('SELECT * FROM message_files WHERE message_id = ?', [messageId]);
 
+/** The files of an order's messages, in row order. */
+export const selectRequestMessageFilesSql = (requestId: number): Query<MessageFileDbRow> =>
+  query('SELECT * FROM message_files WHERE request_id = ? ORDER BY id', [requestId]);
+
 export const selectAllMessageFilesSql = (): Query<MessageFileDbRow> => query('SELECT * FROM message_files');
 
 export const deleteMessageFilesSql = (messageId: string): Statement =>

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, OnDestroy, OnInit, inject, input, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, Input, OnDestroy, OnInit, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -89,17 +89,20 @@ export class FormlyVideoPreviewFieldComponent implements OnInit, OnDestroy {
   private readonly _toastNotificationHelper = inject(ToastNotificationHelper);
   private readonly _loggerService = inject(LoggerService);
 
-  readonly requestId = input<number>(0);
-  readonly serviceId = input<number | null | undefined>(null);
-  readonly startWithCamera = input(true);
-  readonly autoSave = input(true);
-  readonly videoQuality = input('medium');
-  readonly maxTimeRecord = input(15);
+  // Plain inputs: the modal controller hands its props over as properties.
+  @Input() requestId = 0;
+  @Input() serviceId: number | null | undefined = null;
+  @Input() startWithCamera = true;
+  @Input() autoSave = true;
+  @Input() videoQuality = 'medium';
+  @Input() maxTimeRecord = 15;
 
   readonly containerId = CAMERA_PREVIEW_CONTAINER_ID;
   readonly recording = signal(false);
   readonly timer = signal('00:00');
-  readonly limit = () => numberToTimeString(this.maxTimeRecord());
+  limit(): string {
+    return numberToTimeString(this.maxTimeRecord);
+  }
   private tick: ReturnType<typeof setInterval> | undefined;
   private startedAt = 0;
 
@@ -108,7 +111,7 @@ export class FormlyVideoPreviewFieldComponent implements OnInit, OnDestroy {
   }
 
   ngOnInit(): void {
-    if (this.startWithCamera()) void this._cameraPreviewHelper.showRearCameraPreview({ enableVideoMode: true });
+    if (this.startWithCamera) void this._cameraPreviewHelper.showRearCameraPreview({ enableVideoMode: true });
   }
 
   ngOnDestroy(): void {
@@ -124,7 +127,7 @@ export class FormlyVideoPreviewFieldComponent implements OnInit, OnDestroy {
     this.tick = setInterval(() => {
       const elapsed = Date.now() - this.startedAt;
       this.timer.set(numberToTimeString(Math.floor(elapsed / 1000)));
-      if (elapsed >= this.maxTimeRecord() * 1000) void this.stop();
+      if (elapsed >= this.maxTimeRecord * 1000) void this.stop();
     }, 250);
   }
 
@@ -136,7 +139,7 @@ export class FormlyVideoPreviewFieldComponent implements OnInit, OnDestroy {
     if (!video) return this.fail('recording failed');
     try {
       const filePath =
-        video.filePath.startsWith('blob:') && this.autoSave() ? await this.saved(video.url) : video.filePath;
+        video.filePath.startsWith('blob:') && this.autoSave ? await this.saved(video.url) : video.filePath;
       const result: VideoModalResult = { filePath, url: video.url, isTemp: true };
       await this._modalController.dismiss(result);
     } catch (error) {
