@@ -65,6 +65,25 @@ test.describe('chat page: history', () => {
     expect(new Set((await messageRows(page)).map((row) => row.server_id)).size).toBe(history.length + 1);
   });
 
+  test('under a service detail the service comes from the route above; back leads to the detail', async ({ page }) => {
+    await openChat(page, '/request-detail/1001/comments/5001');
+    await expect(chatPage(page).locator('[data-test="chat-badge"]')).toHaveText('5001 / 1001');
+    await expect(bubbles(page)).not.toHaveCount(0);
+    await chatPage(page).locator('[data-test="layout-back"]').click();
+    await expect(page).toHaveURL(/\/request-detail\/1001$/);
+  });
+
+  test('opened for a request alone: the badge ends at " / " and back leads to the workspace', async ({ page }) => {
+    await openChat(page, '/comments/5001');
+    await expect(chatPage(page).locator('[data-test="chat-badge"]')).toHaveText('5001 /');
+    await expect(bubbles(page)).not.toHaveCount(0);
+    await expect
+      .poll(async () => new Set((await messageRows(page)).map((row) => row.service_id)))
+      .toEqual(new Set([1001]));
+    await chatPage(page).locator('[data-test="layout-back"]').click();
+    await expect(page).toHaveURL(/\/crm(\/list)?$/);
+  });
+
   test('offline with no rows: no spinner, the notice "Пока нет сообщений"', async ({ page }) => {
     await openChat(page, '/crm');
     await forcedOffline(page, true);
