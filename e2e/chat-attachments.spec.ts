@@ -146,7 +146,7 @@ test.describe('voice messages', () => {
   const recordButton = (page: Page) => chatPage(page).locator('[data-test="chat-record"]');
   const timer = (page: Page) => chatPage(page).locator('[data-test="chat-recording-timer"]');
 
-  test('the indicator counts from "00:00"; stop gives a "voice_…webm" candidate sent as one part', async ({
+  test('the indicator counts from "00:00"; stop gives a "voice_…webm" candidate that plays while waiting and goes as one part', async ({
     page,
     devApi,
   }) => {
@@ -160,7 +160,12 @@ test.describe('voice messages', () => {
     await recordButton(page).click();
     await expect.poll(() => previews(page)).toEqual([expect.stringMatching(VOICE_NAME)]);
     const [name] = await previews(page);
+    // Waiting offline, the bubble still plays the recording from the device.
+    await forcedOffline(page, true);
     await send(page);
+    await expect(lastState(page)).toHaveAttribute('name', 'time-outline');
+    await expect(bubbles(page).last().locator('audio')).toHaveAttribute('src', /^blob:/);
+    await forcedOffline(page, false);
     await expect.poll(async () => (await sends(devApi)).length).toBe(1);
     const [sent] = await sends(devApi);
     expect(sent.files.map((f) => [f.name, f.filename])).toEqual([['files[]', name]]);

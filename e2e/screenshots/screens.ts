@@ -527,6 +527,7 @@ export const SCREENS: Screen[] = [
     reach: async (page) => {
       await openChat(page, '/crm');
       await seedActiveServices(page, 12);
+      await inApp(page, `const p = svc('profile'); p.profileSet({ ...p.profile(), provider_type: 1 });`);
       await inApp(page, `await svc('router').navigateByUrl('/crm/all-chats');`);
       await expect(page.locator('lib-all-chats [data-test="chat-row"]')).toHaveCount(12);
     },
