@@ -435,7 +435,7 @@ export class CommentsPage implements OnInit, OnDestroy {
       attachOutline,
       close,
       cameraOutline,
-          documentsOutline,
+      documentsOutline,
       mic,
       scanOutline,
       send,

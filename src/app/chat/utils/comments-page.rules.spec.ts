@@ -1,4 +1,10 @@
-import { getVoiceFileName, lastSegment, morePreviewsText, recordingTimerText, withLocalIds } from './comments-page.rules';
+import {
+  getVoiceFileName,
+  lastSegment,
+  morePreviewsText,
+  recordingTimerText,
+  withLocalIds,
+} from './comments-page.rules';
 
 describe('chat page rules', () => {
   it.each([
@@ -35,7 +41,14 @@ describe('chat page rules', () => {
     const base = { type: 'in', message: '', author: '', date: 0, executor: '', executor_id: 0, files: [] };
     const ids = new Map([[7, 'local-7']]);
     let n = 0;
-    const given = withLocalIds([{ ...base, id: '7' }, { ...base, id: 8 }], ids, () => `new-${++n}`);
+    const given = withLocalIds(
+      [
+        { ...base, id: '7' },
+        { ...base, id: 8 },
+      ],
+      ids,
+      () => `new-${++n}`,
+    );
     expect(given.map((m) => m.local_id)).toEqual(['local-7', 'new-1']);
   });
 });
