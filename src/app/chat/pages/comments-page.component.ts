@@ -138,6 +138,11 @@ interface OlderTrigger {
     .messages {
       flex: 1;
     }
+    /* A long history draws only the bubbles on screen; each keeps its last drawn height. */
+    .bubble {
+      content-visibility: auto;
+      contain-intrinsic-size: auto 96px;
+    }
     .loading {
       display: flex;
       justify-content: center;
@@ -263,7 +268,12 @@ interface OlderTrigger {
           <div class="loading"><ion-spinner name="crescent" data-test="chat-spinner"></ion-spinner></div>
         } @else {
           @for (comment of comments(); track comment.local_id ?? comment.id) {
-            <qv-leasing-velmaro-comment [comment]="comment" [serviceId]="serviceId()" [proposalId]="proposalId()" />
+            <qv-leasing-velmaro-comment
+              class="bubble"
+              [comment]="comment"
+              [serviceId]="serviceId()"
+              [proposalId]="proposalId()"
+            />
           } @empty {
             <qv-leasing-velmaro-empty-text text="Пока нет сообщений" colorText="dark" [isNeedButton]="false" />
           }
