@@ -3,6 +3,7 @@ import { runActFormBench } from './act-form.bench';
 import { runActGroupBench } from './act-group.bench';
 import { runBrowserDbBench } from './db-browser.bench';
 import { runChatBench } from './chat.bench';
+import { runChatPageBench } from './chat-page.bench';
 import { runDetailBench } from './detail.bench';
 import { bundleRows, bundleSizes } from './bundle-size';
 import { runImportBench } from './import.bench';
@@ -203,6 +204,21 @@ async function main(): Promise<void> {
     );
     rows.push(...result.rows);
     details['chat'] = result.details;
+    log('chat page and all chats');
+    const page = await runChatPageBench(
+      {
+        appDir: BUILD_DIRS.hooks,
+        messages: envNumber('BENCH_CHAT_MESSAGES', 2000),
+        files: 200,
+        fileBytes: envNumber('BENCH_CHAT_FILE_BYTES', 50 * 1024 * 1024),
+        services: 2000,
+        warmup: 1,
+        rounds: envNumber('BENCH_CHAT_ROUNDS', 5),
+      },
+      log,
+    );
+    rows.push(...page.rows);
+    details['chatPage'] = page.details;
   }
 
   if (wanted('group')) {

@@ -2,6 +2,7 @@ import { Page } from '@playwright/test';
 import { FIXTURE_PHONES, FIXTURE_SMS_CODE } from '../../dev-api/src/fixture-accounts';
 import { appSql, inApp, signInThroughHooks } from '../support/app-hooks';
 import { chatHistory, showBubbles } from '../support/chat-helpers';
+import { bubbles, chatInput, chatPage, openChat, seedActiveServices } from '../support/chat-page-helpers';
 import { button, field, heading, signInThroughLogin, topPage } from '../support/page-helpers';
 import { DevApi, expect } from '../support/fixtures';
 import { extraServiceFixture } from '../../dev-api/src/fixture-services';
@@ -507,6 +508,72 @@ export const SCREENS: Screen[] = [
       const declined = page.locator('qv-leasing-velmaro-declined-page');
       await expect(cards(declined)).toHaveCount(2);
       await expect(declined.locator('img[data-test="cache-file-img"]')).toHaveCount(2);
+    },
+  },
+  {
+    name: 'chat-page',
+    reach: async (page) => {
+      await openChat(page);
+      await expect(bubbles(page).last()).toBeVisible();
+      await page.waitForTimeout(1200);
+    },
+  },
+  {
+    name: 'chat-attach-sheet',
+    reach: async (page) => {
+      await openChat(page);
+      await chatPage(page).locator('[data-test="chat-attach"]').click();
+      await expect(page.locator('[data-test="chat-attach-sheet"]')).toBeVisible();
+      await page.waitForTimeout(600);
+    },
+  },
+  {
+    name: 'chat-previews',
+    reach: async (page) => {
+      await openChat(page);
+      await chatPage(page).locator('[data-test="chat-attach"]').click();
+      const chooser = page.waitForEvent('filechooser');
+      await page.locator('[data-test="chat-attach-files"]').click();
+      await (
+        await chooser
+      ).setFiles(
+        ['акт.pdf', 'b.pdf', 'c.pdf', 'd.pdf', 'e.pdf', 'f.pdf', 'g.pdf'].map((name) => ({
+          name,
+          mimeType: 'application/pdf',
+          buffer: Buffer.from('%PDF-1.4'),
+        })),
+      );
+      await expect(chatPage(page).locator('[data-test="chat-previews-more"]')).toBeVisible();
+      await chatInput(page).fill('Документы по заявке');
+    },
+  },
+  {
+    name: 'chat-recording',
+    reach: async (page) => {
+      await openChat(page);
+      await chatPage(page).locator('[data-test="chat-record"]').click();
+      await expect(chatPage(page).locator('[data-test="chat-recording"]')).toBeVisible();
+    },
+  },
+  {
+    name: 'all-chats',
+    reach: async (page) => {
+      await openChat(page, '/crm');
+      await seedActiveServices(page, 12);
+      await inApp(page, `const p = svc('profile'); p.profileSet({ ...p.profile(), provider_type: 1 });`);
+      await inApp(page, `await svc('router').navigateByUrl('/crm/all-chats');`);
+      await expect(page.locator('lib-all-chats [data-test="chat-row"]')).toHaveCount(12);
+    },
+  },
+  {
+    name: 'all-chats-search',
+    reach: async (page) => {
+      await openChat(page, '/crm');
+      await inApp(page, `await svc('router').navigateByUrl('/crm/all-chats');`);
+      await page.locator('lib-all-chats [data-test="chats-search-open"]').click();
+      await page.locator('lib-all-chats ion-searchbar input').fill('кран');
+      await expect(page.locator('lib-all-chats [data-test="chats-search-clear"]')).toBeVisible();
+      await page.waitForTimeout(400);
     },
   },
 ];

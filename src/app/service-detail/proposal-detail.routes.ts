@@ -30,7 +30,12 @@ export const ProposalDetailRoutingModule: Routes = [
         path: 'declined',
         loadComponent: () => import('./pages/declined-page.component').then((m) => m.DeclinedPageComponent),
       },
-      ...placeholderRoutes('REQ_DETAIL', ['comments/:requestId', 'beacons', 'balloons', 'products', 'map']),
+      {
+        // The chat of the service's request; the service id comes from the route above.
+        path: 'comments/:requestId',
+        loadChildren: () => import('../chat/comments-page.routes').then((m) => m.CommentsPageRoutingModule),
+      },
+      ...placeholderRoutes('REQ_DETAIL', ['beacons', 'balloons', 'products', 'map']),
     ],
   },
 ];
