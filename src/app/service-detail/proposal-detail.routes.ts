@@ -10,8 +10,7 @@ export const ProposalDetailRoutingModule: Routes = [
   },
   {
     path: 'group/:groupId',
-    loadComponent: () =>
-      import('./pages/act-group-fields-page.component').then((m) => m.ActGroupFieldsPageComponent),
+    loadComponent: () => import('./pages/act-group-fields-page.component').then((m) => m.ActGroupFieldsPageComponent),
   },
   ...placeholderRoutes('REQ_DETAIL', [
     'comments/:requestId',

@@ -43,6 +43,10 @@ import { CommentPreview } from './comment-preview.test-hook';
 import { CommentsDbHelper } from '../../chat/services/comments-db.helper';
 import { AlertHelper } from '../../sync/offline/alert.helper';
 import { CrmStoreFacade } from '../../workspace/stores/crm/crm-store.facade';
+import { CrmFilterService } from '../../workspace/services/crm-filter.service';
+import { ListRefreshHelper } from '../../workspace/services/list-refresh.helper';
+import { ProductStoreFacade } from '../../assets-finance/stores/product/product-store.facade';
+import { ProfileSwitch } from '../../device/pushes/handlers/profile-switch';
 import { AppInfoListsTestHook } from './app-info-lists.test-hook';
 import { PushFeedTestHook } from './push-feed.test-hook';
 import { DevicePreview } from './device-preview.test-hook';
@@ -109,6 +113,10 @@ export const TEST_HOOK_SERVICES: Record<string, ProviderToken<unknown>> = {
   deviceFiles: DEVICE_FILES_PORT,
   appInfoLists: AppInfoListsTestHook,
   crm: CrmStoreFacade,
+  crmFilter: CrmFilterService,
+  listRefresh: ListRefreshHelper,
+  productStore: ProductStoreFacade,
+  profileSwitch: ProfileSwitch,
   pushFeed: PushFeedTestHook,
   capturePreview: CapturePreview,
   draw: DrawHelper,

@@ -24,15 +24,7 @@ export const NOTIFY_BELL_ICON = 'assets/images/svgs/notify-bell-green.svg';
  */
 @Component({
   selector: 'lib-notifications',
-  imports: [
-    DatePipe,
-    SingleLayoutComponent,
-    IonContent,
-    IonList,
-    IonItem,
-    IonIcon,
-    IonButton,
-  ],
+  imports: [DatePipe, SingleLayoutComponent, IonContent, IonList, IonItem, IonIcon, IonButton],
   // The sliding item's elements are Ionic's own, defined here rather than through their Angular
   // wrappers: a wrapper used anywhere lands in the start-up bundle, the elements stay in this page.
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
