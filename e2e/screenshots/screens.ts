@@ -45,6 +45,43 @@ async function signedIn(page: Page): Promise<void> {
   await expect(page).toHaveURL(/\/crm(\/list)?$/, { timeout: 30000 });
 }
 
+const listTab = (page: Page) => page.locator('lib-list');
+
+/** Signed in online; the list shows its cards. */
+async function listShown(page: Page): Promise<void> {
+  await signedIn(page);
+  await expect(listTab(page).locator('[data-test="list-row"]')).toHaveCount(3, { timeout: 30000 });
+}
+
+/** A pull whose second step the stand-in answers late: the loading block names the step. */
+async function listRefreshing(page: Page, devApi: DevApi): Promise<void> {
+  await listShown(page);
+  await devApi.control.post('/__control/faults', { data: { method: 'GET', path: '/v2/services', delayMs: 20000 } });
+  await listTab(page)
+    .locator('[data-test="list-refresher"]')
+    .evaluate((refresher) => refresher.dispatchEvent(new CustomEvent('ionRefresh', { bubbles: true })));
+  await expect(listTab(page).locator('[data-test="list-step-name"]')).toHaveText('Загрузка новых заявок');
+}
+
+/** No active service in the database, the run over: the notice and "Проверить". */
+async function listEmpty(page: Page): Promise<void> {
+  await signInThroughHooks(page, { startUrl: '/login', services: [1004] });
+  await inApp(
+    page,
+    `svc('profile').profileSet({ id: 101, name: 'Иванов', provider_type: 1 });
+    svc('appInit').endInit(); await svc('router').navigateByUrl('/crm/list');`,
+  );
+  await expect(listTab(page).locator('[data-test="list-empty"]')).toBeVisible();
+}
+
+/** A first start with the introduction tour not seen. */
+async function introTour(page: Page): Promise<void> {
+  await page.goto('/login');
+  await page.evaluate(() => localStorage.setItem('settings', JSON.stringify({ education: {} })));
+  await listShown(page);
+  await expect(page.locator('ion-modal.modal-select-education [data-test="intro-guide"]')).toBeVisible();
+}
+
 /** The start-up held at its second list: the page shows that step until the test ends. */
 async function initHeld(page: Page): Promise<void> {
   await page.route(/\/v2\/services\?.*status=2/, () => undefined);
@@ -255,6 +292,26 @@ export const SCREENS: Screen[] = [
   },
   { name: 'init-step', reach: initHeld },
   { name: 'workspace', reach: signedIn },
+  { name: 'list-tab', reach: listShown },
+  {
+    name: 'list-periods',
+    reach: async (page) => {
+      await listShown(page);
+      await listTab(page).locator('[data-test="period-button"]').click();
+      await expect(page.locator('[data-test="period-popover"]')).toBeVisible();
+    },
+  },
+  {
+    name: 'list-search',
+    reach: async (page) => {
+      await listShown(page);
+      await listTab(page).locator('[data-tour="searchProposal"] input').fill('тверская');
+      await expect(listTab(page).locator('[data-test="list-row"]')).toHaveCount(1);
+    },
+  },
+  { name: 'list-refreshing', reach: listRefreshing },
+  { name: 'list-empty', reach: listEmpty },
+  { name: 'intro-tour-modal', reach: introTour },
   {
     name: 'settings-network',
     reach: async (page) => {
