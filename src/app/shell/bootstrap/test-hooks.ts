@@ -29,6 +29,7 @@ import { PhotoManager } from '../../sync/managers/photo-manager';
 import { ServiceManagerHelper } from '../../sync/managers/service-manager.helper';
 import { WidgetPreview } from './widget-preview.test-hook';
 import { ServiceCardPreview } from './service-card-preview.test-hook';
+import { ListPreview } from './list-preview.test-hook';
 import { FormPreview } from './form-preview.test-hook';
 import { CapturePreview } from './capture-preview.test-hook';
 import { DrawHelper } from '../../media/camera/draw.helper';
@@ -101,6 +102,7 @@ export const TEST_HOOK_SERVICES: Record<string, ProviderToken<unknown>> = {
   photoManager: PhotoManager,
   widgetPreview: WidgetPreview,
   cardPreview: ServiceCardPreview,
+  listPreview: ListPreview,
   formPreview: FormPreview,
   appLifecycle: APP_LIFECYCLE_PORT,
   alerts: AlertHelper,

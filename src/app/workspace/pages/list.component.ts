@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, inject, signal, viewChild } from '@angular/core';
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
 import {
@@ -209,6 +209,9 @@ export class ListComponent implements OnInit {
   readonly connected = toSignal(this._appInfoStoreFacade.connected$, { initialValue: false });
   readonly activeInitProcess = toSignal(this._appInitStoreFacade.activeInitProcess$, { initialValue: false });
   readonly isFilterActive = toSignal(this._crmFilterService.isFilterActive$, { initialValue: false });
+
+  /** The cards while the list is shown. */
+  readonly listProposals = viewChild(ListProposalsComponent);
 
   private cancelWatchdog: (() => void) | null = null;
   private pushWaitArmed = false;

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
+import { ChangeDetectionStrategy, Component, input, output, viewChildren } from '@angular/core';
 import { IonButton } from '@ionic/angular';
 import { ProposalView } from '../../../data/models/proposal-view';
 import { RequestStatusEnum, ServiceStatusEnum } from '../../../shell/constants';
@@ -26,10 +26,15 @@ export const preventAccessToService = (
       display: block;
       padding: 4px 0 16px;
     }
+    // Rows out of sight are neither laid out nor drawn: a long list stays smooth to scroll.
+    .row {
+      content-visibility: auto;
+      contain-intrinsic-size: auto 440px;
+    }
   `,
   template: `
     @for (service of list(); track service.id) {
-      <div data-tour="openItemTour" data-test="list-row" [attr.data-service]="service.id">
+      <div class="row" data-tour="openItemTour" data-test="list-row" [attr.data-service]="service.id">
         <qv-leasing-velmaro-card-service [service]="service" [isShowTextStatus]="true" [isShowVinDesc]="false">
           <ion-button
             expand="block"
@@ -49,4 +54,11 @@ export class ListProposalsComponent {
   readonly openCard = output<OpenCardEvent>();
 
   readonly preventAccessToService = preventAccessToService;
+
+  private readonly cards = viewChildren(CardServiceComponent);
+
+  /** Resolves once every card shows the statuses of its latest recomputation. */
+  async settled(): Promise<void> {
+    await Promise.all(this.cards().map((card) => card.settled()));
+  }
 }
