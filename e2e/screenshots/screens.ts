@@ -82,6 +82,20 @@ async function introTour(page: Page): Promise<void> {
   await expect(page.locator('ion-modal.modal-select-education [data-test="intro-guide"]')).toBeVisible();
 }
 
+const ASSET_STATUSES = { 0: 'Новый', 1: 'На складе', 2: 'Установлен', 3: 'Неисправен', 4: 'В пути' };
+
+/** The asset list's cards through the widget preview: the entries given, the second one selected. */
+async function assetCards(page: Page, type: string, products: object[]): Promise<void> {
+  await page.goto('/login');
+  await inApp(page, `svc('widgetPreview').mountAssetList(arg);`, {
+    type,
+    products,
+    statuses: ASSET_STATUSES,
+    activeIdx: 1,
+  });
+  await expect(page.locator('[data-test="asset-list-preview"] [data-test="card-index"]').first()).toBeVisible();
+}
+
 /** The start-up held at its second list: the page shows that step until the test ends. */
 async function initHeld(page: Page): Promise<void> {
   await page.route(/\/v2\/services\?.*status=2/, () => undefined);
@@ -312,6 +326,57 @@ export const SCREENS: Screen[] = [
   { name: 'list-refreshing', reach: listRefreshing },
   { name: 'list-empty', reach: listEmpty },
   { name: 'intro-tour-modal', reach: introTour },
+  {
+    name: 'asset-cards',
+    reach: (page) =>
+      assetCards(page, 'beaconsOrBalloons', [
+        {
+          id: 302,
+          beacon_code: 'BCN-0002',
+          serial_number: 'SN-B-0002',
+          provider: { name: 'Велмаро Лизинг' },
+          status: 1,
+        },
+        {
+          id: 303,
+          beacon_code: 'BCN-0003',
+          serial_number: 'SN-B-0003',
+          provider: { name: 'Велмаро Лизинг' },
+          status: 4,
+        },
+        {
+          id: 503,
+          batch_number: 'П-2024-02',
+          serial_number: 'CYL-0003',
+          provider: { name: 'Велмаро Лизинг' },
+          status: 3,
+        },
+      ]),
+  },
+  {
+    name: 'product-cards',
+    reach: (page) =>
+      assetCards(page, 'products', [
+        {
+          id: 402,
+          code: 'TRK-0002',
+          product_variant_id: 11,
+          provider: { name: 'Велмаро Лизинг' },
+          description: 'Трекер М1',
+          status: 1,
+          variant: { id: 11, name: 'GPS-трекер М1' },
+        },
+        {
+          code: '',
+          product_variant_id: 21,
+          provider: { name: 'Велмаро Лизинг' },
+          description: 'ДУТ-500, партия в пути',
+          count: 3,
+          status: 4,
+          variant: { id: 21, name: 'ДУТ-500' },
+        },
+      ]),
+  },
   {
     name: 'settings-network',
     reach: async (page) => {

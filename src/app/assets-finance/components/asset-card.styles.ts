@@ -1,4 +1,4 @@
-/** The look both asset cards share: a framed card, its position, label rows and the framed code. */
+/** The look both asset cards share: a framed card, its position and the accept row. */
 export const ASSET_CARD_STYLES = `
   .card {
     position: relative;
@@ -18,31 +18,6 @@ export const ASSET_CARD_STYLES = `
     right: 14px;
     font-size: 13px;
     color: var(--ion-color-medium, #92949c);
-  }
-  .row {
-    display: flex;
-    flex-wrap: wrap;
-    align-items: baseline;
-    gap: 6px;
-    margin-top: 8px;
-    font-size: 14px;
-  }
-  .row__label {
-    color: var(--ion-color-medium-shade, #808289);
-  }
-  .row__value {
-    overflow-wrap: anywhere;
-  }
-  .row__value--copy {
-    cursor: pointer;
-  }
-  .row__code {
-    padding: 2px 8px;
-    border: 1px solid var(--ion-color-medium-tint, #9d9fa6);
-    border-radius: 6px;
-    font-family: monospace;
-    font-size: 15px;
-    cursor: pointer;
   }
   .accept {
     margin-top: 10px;

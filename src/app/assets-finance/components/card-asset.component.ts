@@ -1,8 +1,8 @@
-import { ChangeDetectionStrategy, Component, computed, inject, input, output } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
 import { IonButton } from '@ionic/angular';
 import { AssetStatuses, BalloonItem, BeaconItem } from '../../shell/api/models';
-import { QuietCopyHelper } from '../../workspace/services/quiet-copy.helper';
 import { assetStatusNumber, isAssetInProgress } from '../services/asset.rules';
+import { AssetCardRowComponent } from './asset-card-row.component';
 import { ASSET_CARD_STYLES } from './asset-card.styles';
 import { AssetStatusComponent } from './asset-status.component';
 
@@ -19,7 +19,7 @@ const text = (value: string | null | undefined): string => (typeof value === 'st
 /** The card of one beacon or gas balloon; the two are told apart by their code fields. */
 @Component({
   selector: 'qv-leasing-velmaro-card-asset',
-  imports: [IonButton, AssetStatusComponent],
+  imports: [IonButton, AssetStatusComponent, AssetCardRowComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   styles: ASSET_CARD_STYLES,
   template: `
@@ -27,43 +27,18 @@ const text = (value: string | null | undefined): string => (typeof value === 'st
       <span class="card__index" data-test="card-index">{{ index() + 1 }}</span>
       <qv-leasing-velmaro-asset-status [statusId]="status()" [statuses]="assetStatuses()" />
       @if (code()) {
-        <div class="row">
-          <span class="row__label">{{ isBalloon() ? 'Код баллона:' : 'Код маяка:' }}</span>
-          <span
-            class="row__code"
-            role="button"
-            tabindex="0"
-            (click)="copyCodeToClipboard(code())"
-            (keydown.enter)="copyCodeToClipboard(code())"
-            >{{ code() }}</span
-          >
-        </div>
+        <qv-leasing-velmaro-asset-card-row
+          [label]="isBalloon() ? 'Код баллона:' : 'Код маяка:'"
+          [value]="code()"
+          [copyFrom]="component"
+          [framed]="true"
+        />
       }
       @if (serialNumber()) {
-        <div class="row">
-          <span class="row__label">Серийный номер:</span>
-          <span
-            class="row__value row__value--copy"
-            role="button"
-            tabindex="0"
-            (click)="copyCodeToClipboard(serialNumber())"
-            (keydown.enter)="copyCodeToClipboard(serialNumber())"
-            >{{ serialNumber() }}</span
-          >
-        </div>
+        <qv-leasing-velmaro-asset-card-row label="Серийный номер:" [value]="serialNumber()" [copyFrom]="component" />
       }
       @if (asset().provider; as provider) {
-        <div class="row">
-          <span class="row__label">Поставщик:</span>
-          <span
-            class="row__value row__value--copy"
-            role="button"
-            tabindex="0"
-            (click)="copyCodeToClipboard(provider.name)"
-            (keydown.enter)="copyCodeToClipboard(provider.name)"
-            >{{ provider.name }}</span
-          >
-        </div>
+        <qv-leasing-velmaro-asset-card-row label="Поставщик:" [value]="provider.name" [copyFrom]="component" />
       }
       @if (isInProgress()) {
         <div class="accept" [attr.data-tour]="isBeacon() ? 'accept-beacons' : null" data-test="accept-row">
@@ -76,8 +51,7 @@ const text = (value: string | null | undefined): string => (typeof value === 'st
   `,
 })
 export class CardAssetComponent {
-  private readonly _quietCopyHelper = inject(QuietCopyHelper);
-
+  readonly component = COMPONENT;
   readonly asset = input.required<BeaconItem | BalloonItem>();
   readonly assetStatuses = input<AssetStatuses | null | undefined>(undefined);
   readonly index = input(0);
@@ -93,10 +67,6 @@ export class CardAssetComponent {
   readonly serialNumber = computed(() => text(this.asset().serial_number));
   readonly status = computed(() => assetStatusNumber(this.asset().status));
   readonly isInProgress = computed(() => isAssetInProgress(this.status()));
-
-  copyCodeToClipboard(value: string): void {
-    void this._quietCopyHelper.copy(COMPONENT, value);
-  }
 
   onAccept(): void {
     this.acceptAsset.emit({ id: this.asset().id, code: this.code() });

@@ -1,8 +1,8 @@
-import { ChangeDetectionStrategy, Component, computed, inject, input, output } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
 import { IonButton } from '@ionic/angular';
 import { AssetStatuses, ProductItem } from '../../shell/api/models';
-import { QuietCopyHelper } from '../../workspace/services/quiet-copy.helper';
 import { assetStatusNumber } from '../services/asset.rules';
+import { AssetCardRowComponent } from './asset-card-row.component';
 import { ASSET_CARD_STYLES } from './asset-card.styles';
 import { ProductCardStatusComponent } from './product-card-status.component';
 
@@ -20,7 +20,7 @@ const ACCEPTABLE_STATUS = 4;
 /** The card of one product entry: an individual product or a counted stock entry of a variant. */
 @Component({
   selector: 'qv-leasing-velmaro-product-card',
-  imports: [IonButton, ProductCardStatusComponent],
+  imports: [IonButton, ProductCardStatusComponent, AssetCardRowComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   styles: ASSET_CARD_STYLES,
   template: `
@@ -30,50 +30,19 @@ const ACCEPTABLE_STATUS = 4;
       }
       <qv-leasing-velmaro-card-status [statusId]="status()" [statuses]="statuses()" />
       @if (product().code; as code) {
-        <div class="row">
-          <span class="row__label">Код:</span>
-          <span class="row__code" role="button" tabindex="0" (click)="copy(code)" (keydown.enter)="copy(code)">{{
-            code
-          }}</span>
-        </div>
+        <qv-leasing-velmaro-asset-card-row label="Код:" [value]="code" [copyFrom]="component" [framed]="true" />
       }
       @if (product().provider; as provider) {
-        <div class="row">
-          <span class="row__label">Поставщик:</span>
-          <span
-            class="row__value row__value--copy"
-            role="button"
-            tabindex="0"
-            (click)="copy(provider.name)"
-            (keydown.enter)="copy(provider.name)"
-            >{{ provider.name }}</span
-          >
-        </div>
+        <qv-leasing-velmaro-asset-card-row label="Поставщик:" [value]="provider.name" [copyFrom]="component" />
       }
       @if (product().variant; as variant) {
-        <div class="row">
-          <span class="row__label">Вид:</span>
-          <span
-            class="row__value row__value--copy"
-            role="button"
-            tabindex="0"
-            (click)="copy(variant.name)"
-            (keydown.enter)="copy(variant.name)"
-            >{{ variant.name }}</span
-          >
-        </div>
+        <qv-leasing-velmaro-asset-card-row label="Вид:" [value]="variant.name" [copyFrom]="component" />
       }
       @if (product().description; as description) {
-        <div class="row">
-          <span class="row__label">Описание:</span>
-          <span class="row__value">{{ description }}</span>
-        </div>
+        <qv-leasing-velmaro-asset-card-row label="Описание:" [value]="description" />
       }
       @if (product().count; as count) {
-        <div class="row">
-          <span class="row__label">Количество:</span>
-          <span class="row__value">{{ count }}</span>
-        </div>
+        <qv-leasing-velmaro-asset-card-row label="Количество:" [value]="count" />
       }
       @if (status() === acceptableStatus) {
         <div class="accept">
@@ -84,8 +53,7 @@ const ACCEPTABLE_STATUS = 4;
   `,
 })
 export class ProductCardComponent {
-  private readonly _quietCopyHelper = inject(QuietCopyHelper);
-
+  readonly component = COMPONENT;
   readonly product = input.required<ProductItem>();
   readonly statuses = input<AssetStatuses | null | undefined>(undefined);
   readonly index = input(0);
@@ -97,10 +65,6 @@ export class ProductCardComponent {
 
   readonly status = computed(() => assetStatusNumber(this.product().status));
   readonly acceptableStatus = ACCEPTABLE_STATUS;
-
-  copy(value: string): void {
-    void this._quietCopyHelper.copy(COMPONENT, value);
-  }
 
   onAccept(): void {
     const product = this.product();
