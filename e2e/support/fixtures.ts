@@ -12,10 +12,6 @@ export interface DevApi {
 }
 
 /**
- * `devApi` is one stand-in server per worker, serving the built app; every test starts from
- * reset fixtures and opens pages relative to it.
- */
-/**
  * The settings of an inspector who has seen the introduction tour: without them every start on
  * the list tab offers it, over whatever a test does next. The working hours are the defaults.
  */
@@ -24,6 +20,10 @@ export const INTRO_TOUR_SEEN_SETTINGS = JSON.stringify({
   calendar: { workingHours: { begin: 8, end: 22 } },
 });
 
+/**
+ * `devApi` is one stand-in server per worker, serving the built app; every test starts from
+ * reset fixtures and opens pages relative to it.
+ */
 export const test = base.extend<
   { resetDevApi: void; introTourSeen: boolean; markIntroTourSeen: void },
   { devApi: DevApi; devApiProcess: DevApiProcess }
@@ -68,6 +68,10 @@ export const test = base.extend<
     },
     { auto: true },
   ],
+  page: async ({ page }, use) => {
+    await page.addInitScript(keepShownToasts);
+    await use(page);
+  },
   resetDevApi: [
     async ({ devApi }, use) => {
       await devApi.reset();
@@ -76,5 +80,25 @@ export const test = base.extend<
     { auto: true },
   ],
 });
+
+/**
+ * Every toast's text as it was shown, kept in the page: a toast lasts two seconds, which a loaded
+ * machine can miss between two looks at the live toasts.
+ */
+function keepShownToasts(): void {
+  const shown: string[] = [];
+  (window as unknown as { shownToasts: string[] }).shownToasts = shown;
+  const noted = new WeakSet<EventTarget>();
+  // Noted as it starts to show, so a look at the live toasts cannot see it before it is kept.
+  const note = (event: Event) => {
+    if (!event.target || noted.has(event.target)) return;
+    const text = (event.target as HTMLElement).shadowRoot?.querySelector('.toast-message')?.textContent;
+    if (!text) return;
+    noted.add(event.target);
+    shown.push(text);
+  };
+  document.addEventListener('ionToastWillPresent', note);
+  document.addEventListener('ionToastDidPresent', note);
+}
 
 export { expect };

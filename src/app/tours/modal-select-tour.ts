@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { ModalController } from '@ionic/angular';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { LoggerService } from '../shell/logging/logger.service';
 
 export const INTRO_TOUR_MODAL_CLASS = 'modal-select-education';

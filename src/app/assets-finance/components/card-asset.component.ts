@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
-import { IonButton } from '@ionic/angular';
+import { IonButton } from '@ionic/angular/ion-button';
 import { AssetStatuses, BalloonItem, BeaconItem } from '../../shell/api/models';
 import { assetStatusNumber, isAssetInProgress } from '../services/asset.rules';
 import { AssetCardRowComponent } from './asset-card-row.component';

@@ -1,6 +1,6 @@
-import { CUSTOM_ELEMENTS_SCHEMA, ChangeDetectionStrategy, Component, input, output } from '@angular/core';
-import { defineCustomElement as defineInfiniteScrollContent } from '@ionic/core/components/ion-infinite-scroll-content.js';
-import { defineCustomElement as defineInfiniteScroll } from '@ionic/core/components/ion-infinite-scroll.js';
+import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
+import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
+import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
 import { AssetStatuses, BalloonItem, BeaconItem, ProductItem } from '../../shell/api/models';
 import { AssetListItem } from '../stores/product/product.models';
 import { AssetAcceptPayload, CardAssetComponent } from './card-asset.component';
@@ -12,16 +12,10 @@ export type ProductsListType = 'products' | 'beaconsOrBalloons';
 /** The infinite scroll's event: the receiver completes it and may switch further events off. */
 export type ProductsListScrollEvent = Event & { target: HTMLIonInfiniteScrollElement };
 
-// The infinite scroll's elements are defined here rather than through their Angular wrappers:
-// a wrapper used anywhere lands in the start-up bundle, the elements stay with the asset screens.
-defineInfiniteScroll();
-defineInfiniteScrollContent();
-
 /** The cards of one asset screen in a column, with the infinite scroll under them. */
 @Component({
   selector: 'lib-products-list',
-  imports: [CardAssetComponent, ProductCardComponent],
-  schemas: [CUSTOM_ELEMENTS_SCHEMA],
+  imports: [CardAssetComponent, ProductCardComponent, IonInfiniteScroll, IonInfiniteScrollContent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   styles: `
     :host {

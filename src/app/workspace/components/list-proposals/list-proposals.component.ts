@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, input, output, viewChildren } from '@angular/core';
-import { IonButton } from '@ionic/angular';
+import { IonButton } from '@ionic/angular/ion-button';
 import { ProposalView } from '../../../data/models/proposal-view';
 import { RequestStatusEnum, ServiceStatusEnum } from '../../../shell/constants';
 import { CardServiceComponent } from '../card-service/card-service.component';

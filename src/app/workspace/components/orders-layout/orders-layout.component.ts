@@ -11,7 +11,11 @@ import {
 } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
-import { IonButton, IonButtons, IonHeader, IonSearchbar, IonToolbar } from '@ionic/angular';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonSearchbar } from '@ionic/angular/ion-searchbar';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ProductStoreFacade } from '../../../assets-finance/stores/product/product-store.facade';
 import { BalanceHelper } from '../../../assets-finance/balance/balance.helper';
 import { ProfileStoreFacade } from '../../../data/stores/profile/profile-store.facade';
