@@ -7,6 +7,7 @@ import { runChatPageBench } from './chat-page.bench';
 import { runDetailBench } from './detail.bench';
 import { bundleRows, bundleSizes } from './bundle-size';
 import { runImportBench } from './import.bench';
+import { runListTabBench } from './list-tab.bench';
 import { runMediaBench } from './media.bench';
 import { runPushesBench } from './pushes.bench';
 import { runPhotoStampBench } from './photo-stamp.bench';
@@ -20,7 +21,7 @@ import { BenchReport, BenchRow, machineInfo, renderTable, writeReport } from './
 
 // npm run bench: builds, then start-up, service import, photo synchronization and database
 // persistence, each beside its baseline of the same run; one table, the same figures as JSON
-// in bench/results/. BENCH_ONLY=startup,import,sync,persistence,media,detail,form,workspace,chat,stamp,pushes,group,section picks
+// in bench/results/. BENCH_ONLY=startup,import,sync,persistence,media,detail,form,workspace,list,chat,stamp,pushes,group,section picks
 // benchmarks;
 // BENCH_SKIP_BUILD=1 reuses the builds of an earlier run.
 
@@ -33,6 +34,7 @@ const BENCHMARKS = [
   'detail',
   'form',
   'workspace',
+  'list',
   'chat',
   'stamp',
   'pushes',
@@ -184,6 +186,16 @@ async function main(): Promise<void> {
     );
     rows.push(...result.rows);
     details['workspace'] = result.details;
+  }
+
+  if (wanted('list')) {
+    log('list tab in the browser');
+    const result = await runListTabBench(
+      { appDir: BUILD_DIRS.hooks, services: 2000, warmup: 1, rounds: envNumber('BENCH_LIST_ROUNDS', 3) },
+      log,
+    );
+    rows.push(...result.rows);
+    details['list'] = result.details;
   }
 
   if (wanted('pushes')) {

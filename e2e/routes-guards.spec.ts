@@ -64,7 +64,7 @@ test.describe('guards while signed in', () => {
     await inApp(page, `svc('appInit').endInit();`);
     await navigate(page, '/crm');
     await expect(page).toHaveURL(/\/crm\/list$/);
-    await expectTitle(page, 'Заявки');
+    await expect(page.locator('lib-list [data-tour="searchProposal"]')).toBeVisible();
   });
 
   test('the start URL "/" is remembered as "/"', async ({ page }) => {
