@@ -15,7 +15,10 @@ export const SettingsPageRoutingModule: Routes = [
     pathMatch: 'full',
     loadComponent: () => import('./pages/settings-menu-page.component').then((m) => m.SettingsMenuPageComponent),
   },
-  placeholder('settings-app', 'Настройки приложения'),
+  {
+    path: 'settings-app',
+    loadComponent: () => import('./pages/settings-page.component').then((m) => m.SettingsPageComponent),
+  },
   placeholder('settings-notify', 'Уведомления'),
   {
     path: 'settings-network',
