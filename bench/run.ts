@@ -9,6 +9,7 @@ import { runImportBench } from './import.bench';
 import { runMediaBench } from './media.bench';
 import { runPushesBench } from './pushes.bench';
 import { runPhotoStampBench } from './photo-stamp.bench';
+import { runSettingsBench } from './settings.bench';
 import { runStartupBench } from './startup.bench';
 import { runSyncBench } from './sync.bench';
 import { runWorkspaceBench } from './workspace.bench';
@@ -18,7 +19,7 @@ import { BenchReport, BenchRow, machineInfo, renderTable, writeReport } from './
 
 // npm run bench: builds, then start-up, service import, photo synchronization and database
 // persistence, each beside its baseline of the same run; one table, the same figures as JSON
-// in bench/results/. BENCH_ONLY=startup,import,sync,persistence,media,detail,form,workspace,chat,stamp,pushes,group picks
+// in bench/results/. BENCH_ONLY=startup,import,sync,persistence,media,detail,form,workspace,chat,stamp,pushes,group,settings picks
 // benchmarks;
 // BENCH_SKIP_BUILD=1 reuses the builds of an earlier run.
 
@@ -35,6 +36,7 @@ const BENCHMARKS = [
   'stamp',
   'pushes',
   'group',
+  'settings',
 ] as const;
 type Benchmark = (typeof BENCHMARKS)[number];
 
@@ -206,6 +208,13 @@ async function main(): Promise<void> {
   if (wanted('group')) {
     log('act group page');
     rows.push(...(await runActGroupBench({ appDir: BUILD_DIRS.hooks, services: 2000, warmup: 1, rounds: 5 }, log)));
+  }
+
+  if (wanted('settings')) {
+    log('settings menu');
+    const result = await runSettingsBench({ appDir: BUILD_DIRS.hooks, warmup: 2, rounds: 9 }, log);
+    rows.push(...result.rows);
+    details['settings'] = result.details;
   }
 
   const report: BenchReport = {

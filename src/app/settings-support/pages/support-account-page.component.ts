@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { IonCard, IonContent, IonItem, IonLabel, IonToggle } from '@ionic/angular';
+import { IonCard, IonContent, IonItem, IonToggle } from '@ionic/angular';
 import { distinctUntilChanged } from 'rxjs';
 import { AppInfoStoreFacade } from '../../data/stores/app-info/app-info-store.facade';
 import { LoggerService } from '../../shell/logging/logger.service';
@@ -12,7 +12,7 @@ const COMPONENT = 'SupportAccountPageComponent';
 /** Support mode on or off; it marks every photo registration and survives sign-outs. */
 @Component({
   selector: 'lib-support-account-page',
-  imports: [SingleLayoutComponent, IonContent, IonCard, IonItem, IonLabel, IonToggle],
+  imports: [SingleLayoutComponent, IonContent, IonCard, IonItem, IonToggle],
   changeDetection: ChangeDetectionStrategy.OnPush,
   styles: `
     ion-content {
@@ -22,7 +22,8 @@ const COMPONENT = 'SupportAccountPageComponent';
       margin: 12px 16px;
     }
     h2 {
-      margin: 0;
+      margin: 16px 16px 0;
+      color: var(--ion-text-color, #000);
       font-size: 17px;
       font-weight: 600;
     }
@@ -31,10 +32,9 @@ const COMPONENT = 'SupportAccountPageComponent';
     <lib-single-layout title="Настройки поддержки" backUrl="/settings">
       <ion-content>
         <ion-card>
+          <h2 data-test="support-mode-heading">Режим поддержки</h2>
           <ion-item lines="none">
-            <ion-label><h2 data-test="support-mode-heading">Режим поддержки</h2></ion-label>
             <ion-toggle
-              slot="end"
               aria-label="Режим поддержки"
               data-test="support-mode-toggle"
               [checked]="isSupportMode()"
