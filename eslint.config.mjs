@@ -62,6 +62,22 @@ export default tseslint.config(
         'error',
         { argsIgnorePattern: '^_', varsIgnorePattern: '^_', destructuredArrayIgnorePattern: '^_' },
       ],
+      // The UI kit's barrel holds every component proxy in one file, so one import from it puts
+      // every component a lazy page uses into the start-up bundle; its per-component entry
+      // points keep each component with the pages that use it.
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@ionic/angular',
+              allowTypeImports: true,
+              message:
+                "import from the UI kit's per-component entry point ('@ionic/angular/ion-button', '@ionic/angular/modal-controller'; IonicSafeString and isPlatform from '@ionic/core/components')",
+            },
+          ],
+        },
+      ],
     },
   },
   {

@@ -1,25 +1,36 @@
 import { Routes } from '@angular/router';
+import { provideActForms } from '../form-fields/act-forms.providers';
 import { placeholderRoutes } from '../shell/routing/placeholder-routes';
 
-/** The service section under request-detail/:serviceId; the pages of later work stand in until they are built. */
+/**
+ * The service section under request-detail/:serviceId; the pages of later work stand in until
+ * they are built. The act forms' library and registry come with this section.
+ */
 export const ProposalDetailRoutingModule: Routes = [
   {
     path: '',
-    pathMatch: 'full',
-    loadComponent: () => import('./pages/proposal-detail-page.component').then((m) => m.ProposalDetailPageComponent),
+    providers: [provideActForms()],
+    children: [
+      {
+        path: '',
+        pathMatch: 'full',
+        loadComponent: () =>
+          import('./pages/proposal-detail-page.component').then((m) => m.ProposalDetailPageComponent),
+      },
+      {
+        path: 'group/:groupId',
+        loadComponent: () =>
+          import('./pages/act-group-fields-page.component').then((m) => m.ActGroupFieldsPageComponent),
+      },
+      ...placeholderRoutes('REQ_DETAIL', [
+        'comments/:requestId',
+        'section/:sectionId',
+        'beacons',
+        'balloons',
+        'products',
+        'map',
+        'declined',
+      ]),
+    ],
   },
-  {
-    path: 'group/:groupId',
-    loadComponent: () =>
-      import('./pages/act-group-fields-page.component').then((m) => m.ActGroupFieldsPageComponent),
-  },
-  ...placeholderRoutes('REQ_DETAIL', [
-    'comments/:requestId',
-    'section/:sectionId',
-    'beacons',
-    'balloons',
-    'products',
-    'map',
-    'declined',
-  ]),
 ];

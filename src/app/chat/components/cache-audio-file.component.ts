@@ -9,7 +9,8 @@ import {
   signal,
   viewChild,
 } from '@angular/core';
-import { IonIcon, IonSkeletonText } from '@ionic/angular';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
 import { addIcons } from 'ionicons';
 import { pauseCircleOutline, playCircleOutline } from 'ionicons/icons';
 import { LoggerService } from '../../shell/logging/logger.service';

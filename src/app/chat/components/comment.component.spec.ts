@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
-import { LoadingController, ModalController } from '@ionic/angular';
+import { LoadingController } from '@ionic/angular/loading-controller';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { RecordingLogger, RecordingReporter } from '../../../testing/recording-services.fake';
 import { CACHED_FILE_PORT } from '../../data/image-cache/cached-file.port';
 import { CachedFileService } from '../../data/image-cache/cached-file.service';

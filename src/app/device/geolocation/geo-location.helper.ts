@@ -1,5 +1,5 @@
 import { Injectable, OnDestroy, inject, signal } from '@angular/core';
-import { ModalController } from '@ionic/angular';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { LocalStorageManager } from '../../data/storage/local-storage-manager';
 import { SettingsStoreFacade } from '../../data/stores/settings/settings-store.facade';
 import { LoggerService } from '../../shell/logging/logger.service';

@@ -1,15 +1,13 @@
 import { ChangeDetectionStrategy, Component, Input, inject } from '@angular/core';
-import {
-  IonButton,
-  IonCheckbox,
-  IonContent,
-  IonFooter,
-  IonHeader,
-  IonRange,
-  IonToolbar,
-  ModalController,
-  RangeCustomEvent,
-} from '@ionic/angular';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonCheckbox } from '@ionic/angular/ion-checkbox';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonFooter } from '@ionic/angular/ion-footer';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonRange } from '@ionic/angular/ion-range';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { ModalController } from '@ionic/angular/modal-controller';
+import type { RangeCustomEvent } from '@ionic/angular';
 import { SettingsStoreFacade } from '../../data/stores/settings/settings-store.facade';
 import { GeoLocationHelper } from './geo-location.helper';
 

@@ -3,7 +3,7 @@ import { HttpTestingController, provideHttpClientTesting } from '@angular/common
 import { signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
-import { ModalController } from '@ionic/angular';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { provideStore } from '@ngrx/store';
 import { BehaviorSubject, filter, firstValueFrom } from 'rxjs';
 import { RecordingLogger } from '../../../testing/recording-services.fake';

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { ModalController } from '@ionic/angular';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { SqliteInitHelper } from '../../data/database/sqlite-init.helper';
 import { LoggerService } from '../../shell/logging/logger.service';
 import { RecordingLogger } from '../../../testing/recording-services.fake';

@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component, Input, OnInit, computed, inject, signal } from '@angular/core';
-import { IonButton, ModalController } from '@ionic/angular';
+import { IonButton } from '@ionic/angular/ion-button';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { SqliteInitHelper } from '../../data/database/sqlite-init.helper';
 import { selectServiceVinDescriptionSql } from '../../data/statements/service-statements';
 import { ScreenOrientationHelper } from '../../device/orientation/screen-orientation.helper';

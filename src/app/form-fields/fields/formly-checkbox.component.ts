@@ -1,6 +1,7 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { ReactiveFormsModule } from '@angular/forms';
-import { IonCheckbox, IonItem } from '@ionic/angular';
+import { IonCheckbox } from '@ionic/angular/ion-checkbox';
+import { IonItem } from '@ionic/angular/ion-item';
 import { FieldType, FieldTypeConfig, FormlyAttributes } from '@ngx-formly/core';
 import type { FormFieldProps } from '../../service-detail/act-fields/act-field.model';
 import { FieldLabelComponent } from './field-label.component';

@@ -1,6 +1,9 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { ReactiveFormsModule } from '@angular/forms';
-import { IonDatetime, IonInput, IonItem, IonModal } from '@ionic/angular';
+import { IonDatetime } from '@ionic/angular/ion-datetime';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonModal } from '@ionic/angular/ion-modal';
 import { FieldType, FieldTypeConfig, FormlyValidationMessage } from '@ngx-formly/core';
 import type { FormFieldProps } from '../../service-detail/act-fields/act-field.model';
 import { DateTimePresentation } from '../field-library.enums';

@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { IonItem, IonToggle } from '@ionic/angular';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonToggle } from '@ionic/angular/ion-toggle';
 import { FieldType, FieldTypeConfig, FormlyValidationMessage } from '@ngx-formly/core';
 import type { FormFieldProps } from '../../service-detail/act-fields/act-field.model';
 import { FieldLabelComponent } from './field-label.component';

@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
-import { IonButton, IonIcon } from '@ionic/angular';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonIcon } from '@ionic/angular/ion-icon';
 import { FieldArrayType, FormlyField, FormlyFieldConfig } from '@ngx-formly/core';
 import { addIcons } from 'ionicons';
 import { add, trashOutline } from 'ionicons/icons';

@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { IonItem, IonLabel } from '@ionic/angular';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
 import { FieldWrapper } from '@ngx-formly/core';
 import type { FormFieldConfig } from '../../service-detail/act-fields/act-field.model';
 

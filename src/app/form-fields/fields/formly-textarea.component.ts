@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { ReactiveFormsModule } from '@angular/forms';
-import { IonTextarea } from '@ionic/angular';
+import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { FieldType, FieldTypeConfig, FormlyAttributes, FormlyValidationMessage } from '@ngx-formly/core';
 import type { FormFieldProps } from '../../service-detail/act-fields/act-field.model';
 import { FieldLabelComponent } from './field-label.component';

@@ -1,5 +1,6 @@
 import { Directive, ElementRef, OnDestroy, afterNextRender, inject, input, output } from '@angular/core';
-import { Gesture, createGesture } from '@ionic/angular';
+import { createGesture } from '@ionic/core/components';
+import type { Gesture } from '@ionic/angular';
 
 /** Two taps within this many milliseconds are one double tap. */
 export const DOUBLE_TAP_MS = 300;

@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { IonIcon } from '@ionic/angular';
+import { IonIcon } from '@ionic/angular/ion-icon';
 
 export const PINCH_GESTURE_ICON = 'assets/images/svgs/pinch-gesture.svg';
 /** Style class of the hint's popover: as wide as its lines. */

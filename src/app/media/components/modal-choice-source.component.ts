@@ -1,5 +1,8 @@
 import { ChangeDetectionStrategy, Component, Input, inject } from '@angular/core';
-import { IonHeader, IonIcon, IonToolbar, ModalController } from '@ionic/angular';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { ModalController } from '@ionic/angular/modal-controller';
 
 /** What the sheet answers: the source the inspector chose, or nothing when swiped away. */
 export type MediaSourceChoice = 'camera' | 'gallery' | 'file';

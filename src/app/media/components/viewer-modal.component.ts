@@ -8,7 +8,10 @@ import {
   inject,
   viewChild,
 } from '@angular/core';
-import { IonContent, IonIcon, ModalController, PopoverController } from '@ionic/angular';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { PopoverController } from '@ionic/angular/popover-controller';
 import type { SwiperContainer } from 'swiper/element';
 import { register as registerSwiperElements } from 'swiper/element/bundle';
 import { CommentsFileHelper } from '../../chat/services/comments-file.helper';

@@ -11,7 +11,7 @@ import {
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
-import { ModalController } from '@ionic/angular';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { FieldType, FieldTypeConfig } from '@ngx-formly/core';
 import { debounceTime } from 'rxjs';
 import { blobToDataUrl } from '../../data/image-cache/cached-file.utils';

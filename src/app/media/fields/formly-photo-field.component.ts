@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
-import { IonButton, IonIcon } from '@ionic/angular';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonIcon } from '@ionic/angular/ion-icon';
 import { CachedFileService } from '../../data/image-cache/cached-file.service';
 import { StateTypesEnum } from '../../shell/constants';
 import { DndDirective } from '../components/dnd.directive';

@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { AlertController } from '@ionic/angular';
+import { AlertController } from '@ionic/angular/alert-controller';
 import { SqliteInitHelper } from '../../data/database/sqlite-init.helper';
 import { ProposalView } from '../../data/models/proposal-view';
 import { markServiceEndTimeSentSql, updateServiceEndTimeSql } from '../../data/statements/service-statements';

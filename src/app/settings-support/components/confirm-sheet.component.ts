@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component, input, output, viewChild } from '@angular/core';
-import { IonButton, IonModal } from '@ionic/angular';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonModal } from '@ionic/angular/ion-modal';
 
 /**
  * The confirmation bottom sheet of the settings pages: opened by a tap on the page element whose

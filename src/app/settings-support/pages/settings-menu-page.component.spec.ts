@@ -1,7 +1,7 @@
 import { signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
-import { AlertController } from '@ionic/angular';
+import { AlertController } from '@ionic/angular/alert-controller';
 import { of } from 'rxjs';
 import { AppPlatformService } from '../../data/storage/app-platform.service';
 import { AppInfoStoreFacade } from '../../data/stores/app-info/app-info-store.facade';

@@ -12,9 +12,9 @@ import {
 } from '@angular/core';
 import { provideServiceWorker } from '@angular/service-worker';
 import { PreloadAllModules, RouteReuseStrategy, Router, Routes, provideRouter, withPreloading } from '@angular/router';
-import { IonicRouteStrategy, provideIonicAngular } from '@ionic/angular';
+import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
+import { provideIonicAngular } from '@ionic/angular/provide';
 import { provideStore } from '@ngrx/store';
-import { provideFormlyCore } from '@ngx-formly/core';
 import * as Sentry from '@sentry/angular';
 import { environment } from '../../../environments/environment';
 import { provideProductStore } from '../../assets-finance/stores/product/product-store.providers';
@@ -39,7 +39,6 @@ import { LOCAL_PHOTO_CHANGES_PORT, LocalPhotoChangesPort } from '../../device/pu
 import { LOCAL_SERVICE_CHANGES_PORT } from '../../device/pushes/handlers/local-service-changes.port';
 import { AppInitStoreFacade } from '../../sync/init-store/app-init-store.facade';
 import { ServiceManagerHelper } from '../../sync/managers/service-manager.helper';
-import { FIELD_LIBRARY_CONFIG } from '../../form-fields/field-library.config';
 import { APP_SUPPORT_CONFIG_TOKEN } from '../../settings-support/app-support.config';
 import { NetworkStatusService } from '../../sync/connection/network-status.service';
 import { CheckApiHelper } from '../../sync/diagnostics/check-api.helper';
@@ -132,7 +131,7 @@ export function appProviders({ routes }: AppProvidersInput): (Provider | Environ
     /* 30 */ provideGeoLocation({
       yandexLocator: { api_key: environment.locatorApiKey, timeout: 10000, base_url: environment.locatorBaseUrl },
     }),
-    /* 31 */ provideFormlyCore(FIELD_LIBRARY_CONFIG),
+    /* 31 act forms: provideActForms() on the service section's routes */
     /* 32 */ provideCrmStore(),
     /* 32 */ provideCrmFilterStore(),
     // Release builds keep the app shell, every chunk, the wasm and the assets for offline starts.

@@ -1,12 +1,14 @@
 import { ChangeDetectionStrategy, Component, Injectable, Input, inject } from '@angular/core';
 import { FormGroup, ReactiveFormsModule } from '@angular/forms';
-import { IonContent, ModalController } from '@ionic/angular';
+import { IonContent } from '@ionic/angular/ion-content';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { FormlyForm } from '@ngx-formly/core';
 import type { MediaModalResult } from '../../media/fields/media-modal-result';
 import type { FormFieldConfig } from '../../service-detail/act-fields/act-field.model';
 import { mapPhotosToModel, mapPhotosToTabs } from '../../service-detail/photo-tabs/map-photos-to-tabs';
 import type { PhotoTab } from '../../service-detail/photo-tabs/photo-tab.model';
 import { PhotoManager } from '../../sync/managers/photo-manager';
+import { ActFormsTestHook } from './act-forms.test-hook';
 
 /** The one-field form of a capture: the slot's field with the section's model, nothing else. */
 @Component({
@@ -70,6 +72,7 @@ export interface CaptureOutcome {
 export class CapturePreview {
   private readonly _modalController = inject(ModalController);
   private readonly _photoManager = inject(PhotoManager);
+  private readonly _actForms = inject(ActFormsTestHook);
   private opened: {
     dismissed: Promise<MediaModalResult | undefined>;
     field: FormFieldConfig;
@@ -93,6 +96,7 @@ export class CapturePreview {
     const modal = await this._modalController.create({
       component: CapturePreviewComponent,
       componentProps: { fields: [field], model },
+      injector: this._actForms.injector,
       showBackdrop: false,
     });
     await modal.present();

@@ -3,7 +3,6 @@ import {
   ChangeDetectionStrategy,
   Component,
   ComponentRef,
-  EnvironmentInjector,
   Injectable,
   createComponent,
   inject,
@@ -23,6 +22,7 @@ import type { FieldValueDbRow } from '../../data/models/act-rows';
 import { FormFieldNamesHelper } from '../../form-fields/form-field-names.helper';
 import type { ActTemplateField, FormFieldConfig } from '../../service-detail/act-fields/act-field.model';
 import { mapFieldForView } from '../../service-detail/act-fields/map-field-for-view';
+import { ActFormsTestHook } from './act-forms.test-hook';
 
 /** One act form built by the form library from its configurations, for the form preview. */
 @Component({
@@ -72,7 +72,8 @@ export interface PreviewControlState {
 @Injectable({ providedIn: 'root' })
 export class FormPreview {
   private readonly appRef = inject(ApplicationRef);
-  private readonly injector = inject(EnvironmentInjector);
+  // Created first: the name check reads the registry that the act forms' providers fill.
+  private readonly injector = inject(ActFormsTestHook).injector;
   private readonly _formFieldNamesHelper = inject(FormFieldNamesHelper);
   private mounted: { ref: ComponentRef<FormPreviewComponent>; host: HTMLElement } | null = null;
 

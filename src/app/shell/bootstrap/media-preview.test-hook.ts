@@ -8,7 +8,7 @@ import {
   Type,
   inject,
 } from '@angular/core';
-import { ModalController } from '@ionic/angular';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { DndDirective } from '../../media/components/dnd.directive';
 import {
   MediaSourceChoice,

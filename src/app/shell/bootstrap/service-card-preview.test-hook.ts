@@ -1,5 +1,5 @@
 import { ApplicationRef, ComponentRef, EnvironmentInjector, Injectable, createComponent, inject } from '@angular/core';
-import { ModalController } from '@ionic/angular';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { ProposalView } from '../../data/models/proposal-view';
 import { ServiceManagerHelper } from '../../sync/managers/service-manager.helper';
 import { CardServiceComponent } from '../../workspace/components/card-service/card-service.component';

@@ -1,7 +1,8 @@
 import { HttpEvent, HttpHandler, HttpInterceptor, HttpRequest, HttpResponse } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { App } from '@capacitor/app';
-import { AlertButton, AlertController } from '@ionic/angular';
+import { AlertController } from '@ionic/angular/alert-controller';
+import type { AlertButton } from '@ionic/angular';
 import { Observable, tap } from 'rxjs';
 import { AppPlatformService } from '../../data/storage/app-platform.service';
 import { LoggerService } from '../logging/logger.service';

@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { AlertController } from '@ionic/angular';
+import { AlertController } from '@ionic/angular/alert-controller';
 import type { DatabaseTabNoticePort } from '../../data/database/web/database-tab-notice.port';
 
 export const DATABASE_TAB_NOTICE_HEADER = 'Приложение открыто в другой вкладке';

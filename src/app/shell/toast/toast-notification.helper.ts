@@ -1,5 +1,7 @@
 import { Injectable, inject } from '@angular/core';
-import { IonicSafeString, ToastButton, ToastController } from '@ionic/angular';
+import { IonicSafeString } from '@ionic/core/components';
+import { ToastController } from '@ionic/angular/toast-controller';
+import type { ToastButton } from '@ionic/angular';
 import { escapeHtml } from '../utils/escape-html';
 
 /** A plain text is shown as text; only the app's own fixed markup comes as IonicSafeString. */

@@ -1,5 +1,10 @@
 import { ChangeDetectionStrategy, Component, input, model, output } from '@angular/core';
-import { IonIcon, IonItem, IonLabel, IonNote, IonSpinner, IonToggle } from '@ionic/angular';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonNote } from '@ionic/angular/ion-note';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
+import { IonToggle } from '@ionic/angular/ion-toggle';
 
 /** One row of a settings menu; the page that places it handles taps on it. */
 @Component({

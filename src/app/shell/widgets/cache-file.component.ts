@@ -1,6 +1,7 @@
 import { ChangeDetectionStrategy, Component, Input, computed, inject, input } from '@angular/core';
 import { DomSanitizer, SafeValue } from '@angular/platform-browser';
-import { IonSkeletonText, IonSpinner } from '@ionic/angular';
+import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { CACHED_FILE_PORT } from '../../data/image-cache/cached-file.port';
 import { ANDROID_WEBVIEW_FILE_PREFIX, IOS_WEBVIEW_FILE_PREFIX } from '../../media/utils/webview-url';
 import { injectCachedSource } from './cached-source';

@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input, output } from '@angular/core';
-import { IonContent } from '@ionic/angular';
+import { IonContent } from '@ionic/angular/ion-content';
 import { AppInfoStoreFacade } from '../../data/stores/app-info/app-info-store.facade';
 import { PAGES_ENUM_2_NAME_MAPPING } from '../../shell/constants';
 

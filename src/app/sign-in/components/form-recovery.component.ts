@@ -12,7 +12,9 @@ import {
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { RouterLink } from '@angular/router';
-import { IonButton, IonInput, IonSpinner } from '@ionic/angular';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { PAGES_ENUM_2_ROUTE_MAPPING as PAGES, RU_PHONE_LENGTH } from '../../shell/constants';
 import { ToastNotificationHelper } from '../../shell/toast/toast-notification.helper';
 import { SIGN_IN_TEXTS } from '../utils/sign-in-texts';

@@ -1,7 +1,7 @@
 import { provideHttpClient, withFetch } from '@angular/common/http';
 import { signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { ModalController } from '@ionic/angular';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { devApiControl, devApiUrl } from '../../../testing/dev-api';
 import { RecordingLogger } from '../../../testing/recording-services.fake';
 import { NetworkStatus } from '../../data/stores/app-info/app-info.models';

@@ -1,6 +1,6 @@
 import { signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { ModalController } from '@ionic/angular';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { of } from 'rxjs';
 import { RecordingLogger } from '../../../testing/recording-services.fake';
 import { LocalStorageManager } from '../../data/storage/local-storage-manager';

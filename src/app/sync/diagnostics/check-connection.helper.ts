@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { ModalController } from '@ionic/angular';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { filter, firstValueFrom } from 'rxjs';
 import { LocalStorageManager } from '../../data/storage/local-storage-manager';
 import { AppInfoStoreFacade } from '../../data/stores/app-info/app-info-store.facade';

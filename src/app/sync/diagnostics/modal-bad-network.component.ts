@@ -1,5 +1,7 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
-import { IonButton, IonContent, ModalController } from '@ionic/angular';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { AppInfoStoreFacade } from '../../data/stores/app-info/app-info-store.facade';
 import { FORCED_OFFLINE_CONNECTION_TYPE } from '../../data/stores/app-info/app-info.models';
 import { CheckConnectionHelper } from './check-connection.helper';

@@ -1,6 +1,8 @@
 import { Injectable, inject } from '@angular/core';
 import { Router } from '@angular/router';
-import { AlertButton, AlertController, IonicSafeString } from '@ionic/angular';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { IonicSafeString } from '@ionic/core/components';
+import type { AlertButton } from '@ionic/angular';
 import { AppInfoStoreFacade } from '../../data/stores/app-info/app-info-store.facade';
 import { PAGES_ENUM_2_ROUTE_MAPPING } from '../../shell/constants';
 import { LoggerService } from '../../shell/logging/logger.service';

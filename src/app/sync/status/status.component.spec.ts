@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { ModalController } from '@ionic/angular';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { provideStore } from '@ngrx/store';
 import { AppInfoStoreFacade } from '../../data/stores/app-info/app-info-store.facade';
 import { SyncStoreFacade } from '../sync-store/sync-store.facade';

@@ -1,6 +1,7 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, computed, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { IonProgressBar, ModalController } from '@ionic/angular';
+import { IonProgressBar } from '@ionic/angular/ion-progress-bar';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { filter, pairwise } from 'rxjs';
 import { AppInfoStoreFacade } from '../../data/stores/app-info/app-info-store.facade';
 import { LoggerService } from '../../shell/logging/logger.service';

@@ -1,7 +1,7 @@
 import { Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
-import { ModalController } from '@ionic/angular';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { provideStore } from '@ngrx/store';
 import { BehaviorSubject } from 'rxjs';
 import { ProfileStoreFacade } from '../../data/stores/profile/profile-store.facade';

@@ -1,7 +1,11 @@
 import { DatePipe } from '@angular/common';
 import { CUSTOM_ELEMENTS_SCHEMA, ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
 import { Router } from '@angular/router';
-import { IonButton, IonContent, IonIcon, IonItem, IonList } from '@ionic/angular';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonList } from '@ionic/angular/ion-list';
 import { defineCustomElement as defineItemOption } from '@ionic/core/components/ion-item-option.js';
 import { defineCustomElement as defineItemOptions } from '@ionic/core/components/ion-item-options.js';
 import { defineCustomElement as defineItemSliding } from '@ionic/core/components/ion-item-sliding.js';
@@ -24,15 +28,7 @@ export const NOTIFY_BELL_ICON = 'assets/images/svgs/notify-bell-green.svg';
  */
 @Component({
   selector: 'lib-notifications',
-  imports: [
-    DatePipe,
-    SingleLayoutComponent,
-    IonContent,
-    IonList,
-    IonItem,
-    IonIcon,
-    IonButton,
-  ],
+  imports: [DatePipe, SingleLayoutComponent, IonContent, IonList, IonItem, IonIcon, IonButton],
   // The sliding item's elements are Ionic's own, defined here rather than through their Angular
   // wrappers: a wrapper used anywhere lands in the start-up bundle, the elements stay in this page.
   schemas: [CUSTOM_ELEMENTS_SCHEMA],

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { ModalController } from '@ionic/angular';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { provideStore } from '@ngrx/store';
 import { newFakes } from '../../../../testing/recording-services.fake';
 import { storageTestProviders } from '../../../data/storage/testing/storage-test-bed';

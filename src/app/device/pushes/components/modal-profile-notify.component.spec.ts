@@ -1,7 +1,7 @@
 import { signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
-import { ModalController } from '@ionic/angular';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { AppInfoStoreFacade } from '../../../data/stores/app-info/app-info-store.facade';
 import { ToastNotificationHelper } from '../../../shell/toast/toast-notification.helper';
 import { ProfileSwitch } from '../handlers/profile-switch';

@@ -1,6 +1,7 @@
 import { ChangeDetectionStrategy, Component, Input, inject } from '@angular/core';
 import { Router } from '@angular/router';
-import { IonButton, ModalController } from '@ionic/angular';
+import { IonButton } from '@ionic/angular/ion-button';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { AppInfoStoreFacade } from '../../../data/stores/app-info/app-info-store.facade';
 import { PAGES_ENUM_2_ROUTE_MAPPING as PAGES } from '../../../shell/constants';
 import { ToastNotificationHelper } from '../../../shell/toast/toast-notification.helper';

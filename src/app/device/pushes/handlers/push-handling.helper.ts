@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { ModalController } from '@ionic/angular';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { ProfileStoreFacade } from '../../../data/stores/profile/profile-store.facade';
 import { SettingsStoreFacade } from '../../../data/stores/settings/settings-store.facade';
 import { ProfileService } from '../../../shell/api/services/profile.service';

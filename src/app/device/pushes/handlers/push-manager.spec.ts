@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { ToastButton } from '@ionic/angular';
+import type { ToastButton } from '@ionic/angular';
 import { provideStore } from '@ngrx/store';
 import { NEVER } from 'rxjs';
 import { extraServiceFixture } from '../../../../../dev-api/src/fixture-services';

@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { ToastButton } from '@ionic/angular';
+import type { ToastButton } from '@ionic/angular';
 import { AppInfoStoreFacade } from '../../../data/stores/app-info/app-info-store.facade';
 import { NotificationsStoreFacade } from '../../../data/stores/notifications/notifications-store.facade';
 import { NotifyTypeEnum, RequestStatusEnum, ServiceStatusEnum, StateTypesEnum } from '../../../shell/constants';

@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { IonItem } from '@ionic/angular';
+import { IonItem } from '@ionic/angular/ion-item';
 import { FieldWrapper, FormlyValidationMessage } from '@ngx-formly/core';
 import { FIELD_STYLES } from '../field-styles';
 

@@ -1,5 +1,7 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { IonItem, IonLabel, IonText } from '@ionic/angular';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonText } from '@ionic/angular/ion-text';
 import { FormlyValidationMessage } from '@ngx-formly/core';
 import { FieldLabelComponent } from '../field-label.component';
 import { FIELD_STYLES } from '../field-styles';

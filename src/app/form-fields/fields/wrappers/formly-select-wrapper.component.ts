@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { IonItem, IonLabel } from '@ionic/angular';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
 import { FormlyValidationMessage } from '@ngx-formly/core';
 import { FieldLabelComponent } from '../field-label.component';
 import { FIELD_STYLES } from '../field-styles';

@@ -1,6 +1,8 @@
 import { NgTemplateOutlet } from '@angular/common';
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
-import { IonButton, IonIcon, IonPopover } from '@ionic/angular';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonPopover } from '@ionic/angular/ion-popover';
 import { addIcons } from 'ionicons';
 import { arrowForwardOutline, ellipseOutline, helpOutline, settingsOutline, textOutline } from 'ionicons/icons';
 import { DrawFigure, DrawHelper } from '../../camera/draw.helper';

@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
-import { IonRange, RangeCustomEvent } from '@ionic/angular';
+import { IonRange } from '@ionic/angular/ion-range';
+import type { RangeCustomEvent } from '@ionic/angular';
 import { hexToHue, hueToHex } from '../../utils/hue-colour';
 
 /** Every hue from red round to red, the slider's track. */

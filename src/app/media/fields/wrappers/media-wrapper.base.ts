@@ -1,5 +1,5 @@
 import { Directive, inject } from '@angular/core';
-import { ModalController } from '@ionic/angular';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { FieldWrapper } from '@ngx-formly/core';
 import {
   MEDIA_FIELD_DESCRIPTION_CLASS,

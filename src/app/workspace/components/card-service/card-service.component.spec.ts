@@ -1,7 +1,7 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { By } from '@angular/platform-browser';
 import { Router } from '@angular/router';
-import { ModalController } from '@ionic/angular';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { provideStore } from '@ngrx/store';
 import { addIcons } from 'ionicons';
 import { callOutline, informationCircleOutline, syncCircleOutline } from 'ionicons/icons';

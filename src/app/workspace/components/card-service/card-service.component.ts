@@ -1,16 +1,14 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, computed, inject, input, signal } from '@angular/core';
 import { takeUntilDestroyed, toObservable } from '@angular/core/rxjs-interop';
-import {
-  IonBadge,
-  IonButton,
-  IonChip,
-  IonContent,
-  IonIcon,
-  IonLabel,
-  IonModal,
-  IonPopover,
-  ModalController,
-} from '@ionic/angular';
+import { IonBadge } from '@ionic/angular/ion-badge';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonChip } from '@ionic/angular/ion-chip';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonModal } from '@ionic/angular/ion-modal';
+import { IonPopover } from '@ionic/angular/ion-popover';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { distinctUntilChanged, filter, merge, skip } from 'rxjs';
 import { ProposalView } from '../../../data/models/proposal-view';
 import { LoggerService } from '../../../shell/logging/logger.service';

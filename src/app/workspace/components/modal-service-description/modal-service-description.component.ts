@@ -1,6 +1,7 @@
 import { ChangeDetectionStrategy, Component, Input, inject } from '@angular/core';
 import { Router } from '@angular/router';
-import { IonButton, ModalController } from '@ionic/angular';
+import { IonButton } from '@ionic/angular/ion-button';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { ProposalViewManager } from '../../../data/models/proposal-view';
 import { PAGES_ENUM_2_ROUTE_MAPPING } from '../../../shell/constants';
 import { LoggerService } from '../../../shell/logging/logger.service';

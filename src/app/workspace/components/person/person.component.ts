@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
-import { IonAvatar } from '@ionic/angular';
+import { IonAvatar } from '@ionic/angular/ion-avatar';
 import { ProposalViewManager } from '../../../data/models/proposal-view';
 import { DEFAULT_AVATAR } from '../../../data/stores/profile/profile.models';
 import { ProfileStoreFacade } from '../../../data/stores/profile/profile-store.facade';

@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
-import { IonBadge } from '@ionic/angular';
+import { IonBadge } from '@ionic/angular/ion-badge';
 import { QuietCopyHelper } from '../../services/quiet-copy.helper';
 
 export const SERVICE_NUMBER_TEXT_STYLE = 'text-11 text-bold-700';

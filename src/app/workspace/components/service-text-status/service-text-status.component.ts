@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
-import { IonBadge } from '@ionic/angular';
+import { IonBadge } from '@ionic/angular/ion-badge';
 import { ServiceTextStatus } from '../../services/service-status.rules';
 
 const BADGES: Readonly<Record<Exclude<ServiceTextStatus, null>, { text: string; color: string }>> = Object.freeze({
