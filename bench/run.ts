@@ -9,6 +9,7 @@ import { runImportBench } from './import.bench';
 import { runMediaBench } from './media.bench';
 import { runPushesBench } from './pushes.bench';
 import { runPhotoStampBench } from './photo-stamp.bench';
+import { runPhotoSectionBench } from './photo-section.bench';
 import { runSettingsBench } from './settings.bench';
 import { runStartupBench } from './startup.bench';
 import { runSyncBench } from './sync.bench';
@@ -19,7 +20,7 @@ import { BenchReport, BenchRow, machineInfo, renderTable, writeReport } from './
 
 // npm run bench: builds, then start-up, service import, photo synchronization and database
 // persistence, each beside its baseline of the same run; one table, the same figures as JSON
-// in bench/results/. BENCH_ONLY=startup,import,sync,persistence,media,detail,form,workspace,chat,stamp,pushes,group,settings picks
+// in bench/results/. BENCH_ONLY=startup,import,sync,persistence,media,detail,form,workspace,chat,stamp,pushes,group,section,settings picks
 // benchmarks;
 // BENCH_SKIP_BUILD=1 reuses the builds of an earlier run.
 
@@ -36,6 +37,7 @@ const BENCHMARKS = [
   'stamp',
   'pushes',
   'group',
+  'section',
   'settings',
 ] as const;
 type Benchmark = (typeof BENCHMARKS)[number];
@@ -208,6 +210,11 @@ async function main(): Promise<void> {
   if (wanted('group')) {
     log('act group page');
     rows.push(...(await runActGroupBench({ appDir: BUILD_DIRS.hooks, services: 2000, warmup: 1, rounds: 5 }, log)));
+  }
+
+  if (wanted('section')) {
+    log('photo section page');
+    rows.push(...(await runPhotoSectionBench({ appDir: BUILD_DIRS.hooks, services: 2000, warmup: 1, rounds: 5 }, log)));
   }
 
   if (wanted('settings')) {

@@ -1,13 +1,15 @@
 import { Page } from '@playwright/test';
 import { FIXTURE_PHONES, FIXTURE_SMS_CODE } from '../../dev-api/src/fixture-accounts';
-import { inApp, signInThroughHooks } from '../support/app-hooks';
+import { appSql, inApp, signInThroughHooks } from '../support/app-hooks';
 import { chatHistory, showBubbles } from '../support/chat-helpers';
 import { button, field, heading, signInThroughLogin, topPage } from '../support/page-helpers';
 import { DevApi, expect } from '../support/fixtures';
 import { extraServiceFixture } from '../../dev-api/src/fixture-services';
 import { receivePush, waitForToast } from '../support/push-helpers';
 import { SLOTS, Slot, holdPortrait, openSlot } from '../support/capture-helpers';
-import { DETAIL_URL, navigate, signInActAccount } from '../support/service-detail-helpers';
+import { DETAIL_URL, detailPage, navigate, signInActAccount } from '../support/service-detail-helpers';
+import { INSPECTION, cards, dropFile, openSection, useSystemCamera } from '../support/photo-section-helpers';
+import { FIXTURE_ACT_SERVICES } from '../../dev-api/src/fixture-accounts';
 
 /**
  * One screen to look at. `reach` starts from a fresh app (stand-in reset, nothing stored, the
@@ -119,6 +121,23 @@ async function handledServicePushes(page: Page, devApi: DevApi): Promise<void> {
   await receivePush(page, { ...push, service_status: 'in-work', request_id: '5001', service_id: '1001' });
   await receivePush(page, { ...push, service_status: 'new', request_id: '5010', service_id: '1010' });
   await waitForToast(page, 'Доступна новая Заявка №5010 Услуга #1010');
+}
+
+/** The inspection section with shots in several states: on the device, on check, accepted, declined. */
+async function photoSection(page: Page, viewMode: 'grid' | 'list'): Promise<void> {
+  await signInActAccount(page);
+  // Stored objects of the stand-in (with their previews) stand for earlier shots.
+  await appSql(
+    page,
+    "UPDATE photos SET uploaded_photo = replace(example_image, 'examples/front.png', " +
+      "'acts/Заявка_9102/Услуга_3103/' || CASE photo_id WHEN 321 THEN 'left' WHEN 322 THEN 'right' ELSE 'front' END || '.png'), " +
+      'state = CASE photo_id WHEN 321 THEN 1 WHEN 322 THEN 0 ELSE 2 END WHERE service_id = 3101 AND photo_id IN (321, 322, 323)',
+  );
+  const section = await openSection(page, INSPECTION, { viewMode }, 10);
+  await page.context().setOffline(true);
+  await dropFile(cards(section).first());
+  await expect(section.locator('[data-test="card-status"]')).toHaveCount(4);
+  await page.evaluate(() => document.querySelectorAll('ion-toast').forEach((t) => t.remove()));
 }
 
 /** A field group of the act account's service, opened by its address. */
@@ -490,6 +509,20 @@ export const SCREENS: Screen[] = [
       await inApp(page, `svc('barcodeScanner').useFake();`);
       await page.locator('qv-leasing-velmaro-formly-imei-field [data-test="imei-scan"]').last().click();
       await expect(page.locator('.scanner-overlay__caption')).toBeVisible();
+    },
+  },
+  { name: 'photo-section-grid', reach: (page) => photoSection(page, 'grid') },
+  { name: 'photo-section-list', reach: (page) => photoSection(page, 'list') },
+  {
+    name: 'photo-declined',
+    reach: async (page) => {
+      await signInActAccount(page);
+      await useSystemCamera(page);
+      await navigate(page, `/request-detail/${FIXTURE_ACT_SERVICES.declinedServiceId}`);
+      await detailPage(page).locator('[data-test="footer-declined"]').click({ timeout: 20000 });
+      const declined = page.locator('qv-leasing-velmaro-declined-page');
+      await expect(cards(declined)).toHaveCount(2);
+      await expect(declined.locator('img[data-test="cache-file-img"]')).toHaveCount(2);
     },
   },
   { name: 'settings-menu', reach: (page) => settingsPage(page, '/settings', 'Настройки') },

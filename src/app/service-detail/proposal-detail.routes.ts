@@ -22,15 +22,15 @@ export const ProposalDetailRoutingModule: Routes = [
         loadComponent: () =>
           import('./pages/act-group-fields-page.component').then((m) => m.ActGroupFieldsPageComponent),
       },
-      ...placeholderRoutes('REQ_DETAIL', [
-        'comments/:requestId',
-        'section/:sectionId',
-        'beacons',
-        'balloons',
-        'products',
-        'map',
-        'declined',
-      ]),
+      {
+        path: 'section/:sectionId',
+        loadComponent: () => import('./pages/section-page.component').then((m) => m.SectionPageComponent),
+      },
+      {
+        path: 'declined',
+        loadComponent: () => import('./pages/declined-page.component').then((m) => m.DeclinedPageComponent),
+      },
+      ...placeholderRoutes('REQ_DETAIL', ['comments/:requestId', 'beacons', 'balloons', 'products', 'map']),
     ],
   },
 ];
