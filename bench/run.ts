@@ -12,6 +12,7 @@ import { runMediaBench } from './media.bench';
 import { runPushesBench } from './pushes.bench';
 import { runPhotoStampBench } from './photo-stamp.bench';
 import { runPhotoSectionBench } from './photo-section.bench';
+import { runSettingsBench } from './settings.bench';
 import { runStartupBench } from './startup.bench';
 import { runSyncBench } from './sync.bench';
 import { runWorkspaceBench } from './workspace.bench';
@@ -21,7 +22,7 @@ import { BenchReport, BenchRow, machineInfo, renderTable, writeReport } from './
 
 // npm run bench: builds, then start-up, service import, photo synchronization and database
 // persistence, each beside its baseline of the same run; one table, the same figures as JSON
-// in bench/results/. BENCH_ONLY=startup,import,sync,persistence,media,detail,form,workspace,list,chat,stamp,pushes,group,section picks
+// in bench/results/. BENCH_ONLY=startup,import,sync,persistence,media,detail,form,workspace,list,chat,stamp,pushes,group,section,settings picks
 // benchmarks;
 // BENCH_SKIP_BUILD=1 reuses the builds of an earlier run.
 
@@ -40,6 +41,7 @@ const BENCHMARKS = [
   'pushes',
   'group',
   'section',
+  'settings',
 ] as const;
 type Benchmark = (typeof BENCHMARKS)[number];
 
@@ -241,6 +243,13 @@ async function main(): Promise<void> {
   if (wanted('section')) {
     log('photo section page');
     rows.push(...(await runPhotoSectionBench({ appDir: BUILD_DIRS.hooks, services: 2000, warmup: 1, rounds: 5 }, log)));
+  }
+
+  if (wanted('settings')) {
+    log('settings menu');
+    const result = await runSettingsBench({ appDir: BUILD_DIRS.hooks, warmup: 2, rounds: 9 }, log);
+    rows.push(...result.rows);
+    details['settings'] = result.details;
   }
 
   const report: BenchReport = {

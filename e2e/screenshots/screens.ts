@@ -206,6 +206,22 @@ async function actGroupImei(page: Page): Promise<void> {
   await imei.scrollIntoViewIfNeeded();
 }
 
+/** Signed in as the one-profile inspector, the start-up finished, then a settings page. */
+async function settingsPage(page: Page, url: string, title: string): Promise<void> {
+  await signedIn(page);
+  await inApp(page, `await svc('router').navigateByUrl(arg);`, url);
+  await expect(page.locator('.ion-page:not(.ion-page-hidden) [data-test=layout-title]').last()).toHaveText(title);
+}
+
+/** A sheet of the app settings page, opened by a tap on its row. */
+async function settingsSheet(page: Page, id: string): Promise<void> {
+  await settingsPage(page, '/settings/settings-app', 'Настройки приложения');
+  await page.locator(`#${id}`).click();
+  await expect(page.locator(`ion-modal[data-sheet="${id}"] ion-button`).first()).toBeVisible();
+  // the sheet's slide-in
+  await page.waitForTimeout(600);
+}
+
 export const SCREENS: Screen[] = [
   {
     name: 'login-phone',
@@ -696,6 +712,21 @@ export const SCREENS: Screen[] = [
       await page.locator('lib-all-chats ion-searchbar input').fill('кран');
       await expect(page.locator('lib-all-chats [data-test="chats-search-clear"]')).toBeVisible();
       await page.waitForTimeout(400);
+    },
+  },
+  { name: 'settings-menu', reach: (page) => settingsPage(page, '/settings', 'Настройки') },
+  { name: 'settings-app', reach: (page) => settingsPage(page, '/settings/settings-app', 'Настройки приложения') },
+  { name: 'settings-app-recovery-sheet', reach: (page) => settingsSheet(page, 'recovery') },
+  { name: 'settings-app-gps-sheet', reach: (page) => settingsSheet(page, 'open-modal-gps') },
+  { name: 'support-account', reach: (page) => settingsPage(page, '/support-account', 'Настройки поддержки') },
+  {
+    name: 'test-code',
+    reach: async (page) => {
+      await page.context().grantPermissions(['geolocation']);
+      await page.context().setGeolocation({ latitude: 55.75, longitude: 37.61 });
+      await settingsPage(page, '/test', 'Для тестов');
+      await page.locator('[data-test=test-geo]').click();
+      await expect(page.locator('[data-test=test-geo-result]')).toBeVisible();
     },
   },
 ];
