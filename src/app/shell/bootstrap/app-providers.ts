@@ -11,7 +11,7 @@ import {
   provideZonelessChangeDetection,
 } from '@angular/core';
 import { provideServiceWorker } from '@angular/service-worker';
-import { PreloadAllModules, RouteReuseStrategy, Router, Routes, provideRouter, withPreloading } from '@angular/router';
+import { RouteReuseStrategy, Router, Routes, provideRouter, withPreloading } from '@angular/router';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { provideStore } from '@ngrx/store';
@@ -55,6 +55,7 @@ import { CONNECTION_DIAGNOSTICS_PORT } from '../http/connection-diagnostics.port
 import { provideCrmStore } from '../../workspace/stores/crm/crm-store.providers';
 import { provideCrmFilterStore } from '../../workspace/stores/crm-filter/crm-filter-store.providers';
 import { HTTP_INTERCEPTOR_PROVIDERS } from '../http/http-interceptor.providers';
+import { PreloadAfterFirstPage } from '../routing/preload-after-first-page';
 import { lazyPort } from './lazy-port';
 import { SIGN_OUT_PORT } from '../http/sign-out.port';
 import { LOGGER_CONFIG_TOKEN, LOGGER_USER_TOKEN } from '../logging/logger-config';
@@ -105,7 +106,7 @@ export function appProviders({ routes }: AppProvidersInput): (Provider | Environ
     /* 12 */ provideHttpClient(withInterceptorsFromDi()),
     /* 13-18 */ ...HTTP_INTERCEPTOR_PROVIDERS,
     /* 19 */ { provide: STORE_GROUP_TOKEN, useValue: environment.localPreferencesName },
-    /* 20 */ provideRouter(routes, withPreloading(PreloadAllModules)),
+    /* 20 */ provideRouter(routes, withPreloading(PreloadAfterFirstPage)),
     /* 21 */ provideAppInitStore(),
     /* 21 */ provideSyncStore(),
     /* 21 */ provideAppInitializer(() => void inject(AppInitializerHelper)),

@@ -32,7 +32,8 @@ export function initErrorReporting(env: Environment): void {
     replaysOnErrorSampleRate: 1,
     tracePropagationTargets: TRACE_PROPAGATION_TARGETS,
     ignoreErrors: IGNORED_ERRORS,
-    integrations: dsn ? [Sentry.browserTracingIntegration(), Sentry.replayIntegration()] : [],
+    // Session replay joins after the first page (`startErrorReplay`): its recorder is large.
+    integrations: dsn ? [Sentry.browserTracingIntegration()] : [],
     // Contexts and extras may carry request bodies: secrets are masked before anything leaves.
     beforeSend: (event) => {
       if (event.contexts) event.contexts = redactSecrets(event.contexts) as typeof event.contexts;
@@ -42,4 +43,11 @@ export function initErrorReporting(env: Environment): void {
     beforeBreadcrumb: (crumb) =>
       crumb.data ? { ...crumb, data: redactSecrets(crumb.data) as typeof crumb.data } : crumb,
   });
+}
+
+/** Adds session replay once the first page is shown; its code loads only where reporting is on. */
+export async function startErrorReplay(env: Environment): Promise<void> {
+  if (!reportAddress(env)) return;
+  const { replayIntegration } = await import('./error-replay');
+  Sentry.addIntegration(replayIntegration());
 }
