@@ -41,6 +41,10 @@ export const test = base.extend<{ resetDevApi: void }, { devApi: DevApi; devApiP
     { scope: 'worker' },
   ],
   baseURL: async ({ devApi }, use) => use(devApi.url),
+  page: async ({ page }, use) => {
+    await page.addInitScript(keepShownToasts);
+    await use(page);
+  },
   resetDevApi: [
     async ({ devApi }, use) => {
       await devApi.reset();
@@ -49,5 +53,25 @@ export const test = base.extend<{ resetDevApi: void }, { devApi: DevApi; devApiP
     { auto: true },
   ],
 });
+
+/**
+ * Every toast's text as it was shown, kept in the page: a toast lasts two seconds, which a loaded
+ * machine can miss between two looks at the live toasts.
+ */
+function keepShownToasts(): void {
+  const shown: string[] = [];
+  (window as unknown as { shownToasts: string[] }).shownToasts = shown;
+  const noted = new WeakSet<EventTarget>();
+  // Noted as it starts to show, so a look at the live toasts cannot see it before it is kept.
+  const note = (event: Event) => {
+    if (!event.target || noted.has(event.target)) return;
+    const text = (event.target as HTMLElement).shadowRoot?.querySelector('.toast-message')?.textContent;
+    if (!text) return;
+    noted.add(event.target);
+    shown.push(text);
+  };
+  document.addEventListener('ionToastWillPresent', note);
+  document.addEventListener('ionToastDidPresent', note);
+}
 
 export { expect };

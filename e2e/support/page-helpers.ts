@@ -37,15 +37,25 @@ export async function signInThroughLogin(page: Page, phone: string): Promise<voi
   await button(page, 'Войти').click();
 }
 
-/** Some toast shows exactly this text (as rendered, blanks included). */
+/**
+ * Some toast shows exactly this text (as rendered, blanks included), now or since the last look:
+ * a kept toast that matched counts once, so a second call needs a second toast.
+ */
 export async function expectToast(page: Page, text: string): Promise<void> {
   await expect
     .poll(() =>
-      page.evaluate(() =>
-        [...document.querySelectorAll('ion-toast')].map(
+      page.evaluate((wanted) => {
+        const live = [...document.querySelectorAll('ion-toast')].map(
           (t) => t.shadowRoot?.querySelector('.toast-message')?.textContent,
-        ),
-      ),
+        );
+        const kept = (window as unknown as { shownToasts?: string[] }).shownToasts ?? [];
+        const at = kept.indexOf(wanted);
+        if (at >= 0) {
+          kept.splice(at, 1);
+          return [...live, wanted];
+        }
+        return live;
+      }, text),
     )
     .toContain(text);
 }
