@@ -89,7 +89,7 @@ async function startOnce(context: BrowserContext, goal: Goal, offline = false): 
 }
 
 /** A first start: an empty profile without cached files. */
-export async function coldStart(browser: Browser, url: string, goal: Goal): Promise<number> {
+async function coldStart(browser: Browser, url: string, goal: Goal): Promise<number> {
   const context = await newContext(browser, url);
   try {
     return await startOnce(context, goal);
@@ -118,7 +118,7 @@ export async function signedInProfile(browser: Browser, server: BenchServer): Pr
   return context;
 }
 
-export async function alternate(
+async function alternate(
   options: { warmup: number; rounds: number },
   app: () => Promise<number>,
   baseline: () => Promise<number>,
