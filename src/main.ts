@@ -12,7 +12,7 @@ import { FirstPageShown } from './app/shell/routing/first-page-shown';
 
 if (environment.production) enableProdMode();
 
-initErrorReporting(environment);
+void initErrorReporting(environment);
 
 // Release builds replace the test hooks with an empty provider list.
 const providers = [...appProviders({ routes: appRoutes }), provideTestHooks()];

@@ -15,7 +15,6 @@ import { RouteReuseStrategy, Router, Routes, provideRouter, withPreloading } fro
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { provideStore } from '@ngrx/store';
-import * as Sentry from '@sentry/angular';
 import { environment } from '../../../environments/environment';
 import { provideProductStore } from '../../assets-finance/stores/product/product-store.providers';
 import { provideSqliteInit } from '../../data/database/sqlite-config';
@@ -58,7 +57,9 @@ import { HTTP_INTERCEPTOR_PROVIDERS } from '../http/http-interceptor.providers';
 import { PreloadAfterFirstPage } from '../routing/preload-after-first-page';
 import { lazyPort } from './lazy-port';
 import { SIGN_OUT_PORT } from '../http/sign-out.port';
+import { startRouteTracing } from '../logging/error-reporting';
 import { LOGGER_CONFIG_TOKEN, LOGGER_USER_TOKEN } from '../logging/logger-config';
+import { ReportingErrorHandler } from '../logging/reporting-error-handler';
 import { DatabaseTabNoticeHelper } from '../root/database-tab-notice.helper';
 import { APP_THEME_CONFIG_TOKEN, DEFAULT_APP_THEME } from '../theme/app-theme';
 import { provideUserThemeStore } from '../theme/user-theme-store.providers';
@@ -99,9 +100,8 @@ export function appProviders({ routes }: AppProvidersInput): (Provider | Environ
       },
     },
     /* 8 */ { provide: LOGGER_USER_TOKEN, useFactory: createProfileLoggerUserSource },
-    /* 9 */ { provide: ErrorHandler, useValue: Sentry.createErrorHandler() },
-    /* 10 */ { provide: Sentry.TraceService, deps: [Router] },
-    /* 10 */ provideAppInitializer(() => void inject(Sentry.TraceService)),
+    /* 9 */ { provide: ErrorHandler, useClass: ReportingErrorHandler },
+    /* 10 */ provideAppInitializer(() => void startRouteTracing(environment, inject(Router))),
     /* 11 */ provideIonicAngular({ mode: 'ios', innerHTMLTemplatesEnabled: true, animated: true }),
     /* 12 */ provideHttpClient(withInterceptorsFromDi()),
     /* 13-18 */ ...HTTP_INTERCEPTOR_PROVIDERS,

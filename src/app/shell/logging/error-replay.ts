@@ -1,2 +1,0 @@
-// Session replay in a chunk of its own, loaded after the first page where reporting is on.
-export { replayIntegration } from '@sentry/angular';
