@@ -1,13 +1,16 @@
 import { Page } from '@playwright/test';
 import { FIXTURE_PHONES, FIXTURE_SMS_CODE } from '../../dev-api/src/fixture-accounts';
-import { inApp, signInThroughHooks } from '../support/app-hooks';
+import { appSql, inApp, signInThroughHooks } from '../support/app-hooks';
 import { chatHistory, showBubbles } from '../support/chat-helpers';
+import { bubbles, chatInput, chatPage, openChat, seedActiveServices } from '../support/chat-page-helpers';
 import { button, field, heading, signInThroughLogin, topPage } from '../support/page-helpers';
 import { DevApi, expect } from '../support/fixtures';
 import { extraServiceFixture } from '../../dev-api/src/fixture-services';
 import { receivePush, waitForToast } from '../support/push-helpers';
 import { SLOTS, Slot, holdPortrait, openSlot } from '../support/capture-helpers';
-import { DETAIL_URL, navigate, signInActAccount } from '../support/service-detail-helpers';
+import { DETAIL_URL, detailPage, navigate, signInActAccount } from '../support/service-detail-helpers';
+import { INSPECTION, cards, dropFile, openSection, useSystemCamera } from '../support/photo-section-helpers';
+import { FIXTURE_ACT_SERVICES } from '../../dev-api/src/fixture-accounts';
 
 /**
  * One screen to look at. `reach` starts from a fresh app (stand-in reset, nothing stored, the
@@ -119,6 +122,23 @@ async function handledServicePushes(page: Page, devApi: DevApi): Promise<void> {
   await receivePush(page, { ...push, service_status: 'in-work', request_id: '5001', service_id: '1001' });
   await receivePush(page, { ...push, service_status: 'new', request_id: '5010', service_id: '1010' });
   await waitForToast(page, 'Доступна новая Заявка №5010 Услуга #1010');
+}
+
+/** The inspection section with shots in several states: on the device, on check, accepted, declined. */
+async function photoSection(page: Page, viewMode: 'grid' | 'list'): Promise<void> {
+  await signInActAccount(page);
+  // Stored objects of the stand-in (with their previews) stand for earlier shots.
+  await appSql(
+    page,
+    "UPDATE photos SET uploaded_photo = replace(example_image, 'examples/front.png', " +
+      "'acts/Заявка_9102/Услуга_3103/' || CASE photo_id WHEN 321 THEN 'left' WHEN 322 THEN 'right' ELSE 'front' END || '.png'), " +
+      'state = CASE photo_id WHEN 321 THEN 1 WHEN 322 THEN 0 ELSE 2 END WHERE service_id = 3101 AND photo_id IN (321, 322, 323)',
+  );
+  const section = await openSection(page, INSPECTION, { viewMode }, 10);
+  await page.context().setOffline(true);
+  await dropFile(cards(section).first());
+  await expect(section.locator('[data-test="card-status"]')).toHaveCount(4);
+  await page.evaluate(() => document.querySelectorAll('ion-toast').forEach((t) => t.remove()));
 }
 
 /** A field group of the act account's service, opened by its address. */
@@ -474,6 +494,86 @@ export const SCREENS: Screen[] = [
       await inApp(page, `svc('barcodeScanner').useFake();`);
       await page.locator('qv-leasing-velmaro-formly-imei-field [data-test="imei-scan"]').last().click();
       await expect(page.locator('.scanner-overlay__caption')).toBeVisible();
+    },
+  },
+  { name: 'photo-section-grid', reach: (page) => photoSection(page, 'grid') },
+  { name: 'photo-section-list', reach: (page) => photoSection(page, 'list') },
+  {
+    name: 'photo-declined',
+    reach: async (page) => {
+      await signInActAccount(page);
+      await useSystemCamera(page);
+      await navigate(page, `/request-detail/${FIXTURE_ACT_SERVICES.declinedServiceId}`);
+      await detailPage(page).locator('[data-test="footer-declined"]').click({ timeout: 20000 });
+      const declined = page.locator('qv-leasing-velmaro-declined-page');
+      await expect(cards(declined)).toHaveCount(2);
+      await expect(declined.locator('img[data-test="cache-file-img"]')).toHaveCount(2);
+    },
+  },
+  {
+    name: 'chat-page',
+    reach: async (page) => {
+      await openChat(page);
+      await expect(bubbles(page).last()).toBeVisible();
+      await page.waitForTimeout(1200);
+    },
+  },
+  {
+    name: 'chat-attach-sheet',
+    reach: async (page) => {
+      await openChat(page);
+      await chatPage(page).locator('[data-test="chat-attach"]').click();
+      await expect(page.locator('[data-test="chat-attach-sheet"]')).toBeVisible();
+      await page.waitForTimeout(600);
+    },
+  },
+  {
+    name: 'chat-previews',
+    reach: async (page) => {
+      await openChat(page);
+      await chatPage(page).locator('[data-test="chat-attach"]').click();
+      const chooser = page.waitForEvent('filechooser');
+      await page.locator('[data-test="chat-attach-files"]').click();
+      await (
+        await chooser
+      ).setFiles(
+        ['акт.pdf', 'b.pdf', 'c.pdf', 'd.pdf', 'e.pdf', 'f.pdf', 'g.pdf'].map((name) => ({
+          name,
+          mimeType: 'application/pdf',
+          buffer: Buffer.from('%PDF-1.4'),
+        })),
+      );
+      await expect(chatPage(page).locator('[data-test="chat-previews-more"]')).toBeVisible();
+      await chatInput(page).fill('Документы по заявке');
+    },
+  },
+  {
+    name: 'chat-recording',
+    reach: async (page) => {
+      await openChat(page);
+      await chatPage(page).locator('[data-test="chat-record"]').click();
+      await expect(chatPage(page).locator('[data-test="chat-recording"]')).toBeVisible();
+    },
+  },
+  {
+    name: 'all-chats',
+    reach: async (page) => {
+      await openChat(page, '/crm');
+      await seedActiveServices(page, 12);
+      await inApp(page, `const p = svc('profile'); p.profileSet({ ...p.profile(), provider_type: 1 });`);
+      await inApp(page, `await svc('router').navigateByUrl('/crm/all-chats');`);
+      await expect(page.locator('lib-all-chats [data-test="chat-row"]')).toHaveCount(12);
+    },
+  },
+  {
+    name: 'all-chats-search',
+    reach: async (page) => {
+      await openChat(page, '/crm');
+      await inApp(page, `await svc('router').navigateByUrl('/crm/all-chats');`);
+      await page.locator('lib-all-chats [data-test="chats-search-open"]').click();
+      await page.locator('lib-all-chats ion-searchbar input').fill('кран');
+      await expect(page.locator('lib-all-chats [data-test="chats-search-clear"]')).toBeVisible();
+      await page.waitForTimeout(400);
     },
   },
 ];
