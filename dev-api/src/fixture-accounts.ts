@@ -20,7 +20,7 @@ export const FIXTURE_PHONES = {
   notActive: '79990000005',
   blocked: '79990000006',
   deleted: '79990000007',
-  /** Active, one leasing profile (103) with the act services 3101 and 3102 of request 9101. */
+  /** Active, one leasing profile (103) with the act services 3101 and 3102 of request 9101 and 3103 of 9102. */
   actAccount: '79990000008',
   /** No account: "api.user.not_found". */
   unknown: '79990009999',
@@ -28,10 +28,15 @@ export const FIXTURE_PHONES = {
 
 export const FIXTURE_PROFILES = { single: 101, twoLeasing: 201, twoInsurance: 202, act: 103 } as const;
 
-/** The act account's request and services: 3102 is due a few hours before 3101. */
+/**
+ * The act account's requests and services: 3102 is due a few hours before 3101; 3103 (request
+ * 9102, in work) has photos declined by the check in both photo sections and one accepted.
+ */
 export const FIXTURE_ACT_SERVICES = {
   requestId: 9101,
   serviceId: 3101,
   earlierServiceId: 3102,
   templateId: 13,
+  declinedServiceId: 3103,
+  declinedRequestId: 9102,
 } as const;

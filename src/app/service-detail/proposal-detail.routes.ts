@@ -22,15 +22,20 @@ export const ProposalDetailRoutingModule: Routes = [
         loadComponent: () =>
           import('./pages/act-group-fields-page.component').then((m) => m.ActGroupFieldsPageComponent),
       },
-      ...placeholderRoutes('REQ_DETAIL', [
-        'comments/:requestId',
-        'section/:sectionId',
-        'beacons',
-        'balloons',
-        'products',
-        'map',
-        'declined',
-      ]),
+      {
+        path: 'section/:sectionId',
+        loadComponent: () => import('./pages/section-page.component').then((m) => m.SectionPageComponent),
+      },
+      {
+        path: 'declined',
+        loadComponent: () => import('./pages/declined-page.component').then((m) => m.DeclinedPageComponent),
+      },
+      {
+        // The chat of the service's request; the service id comes from the route above.
+        path: 'comments/:requestId',
+        loadChildren: () => import('../chat/comments-page.routes').then((m) => m.CommentsPageRoutingModule),
+      },
+      ...placeholderRoutes('REQ_DETAIL', ['beacons', 'balloons', 'products', 'map']),
     ],
   },
 ];

@@ -132,6 +132,8 @@ export const selectPhotosToSendToServerSql = (): Query<PhotoToSendDbRow> =>
 export interface ShotPosition {
   latitude?: number | null;
   longitude?: number | null;
+  /** A position of the geolocation plugin carries its numbers here. */
+  coords?: { latitude?: number | null; longitude?: number | null } | null;
   [member: string]: unknown;
 }
 
@@ -157,8 +159,8 @@ export const updatePhotoSavedLocallySql = (
       p.fileName,
       p.fileExt,
       String(p.fileSize),
-      p.position?.latitude ?? 0,
-      p.position?.longitude ?? 0,
+      p.position?.coords?.latitude ?? p.position?.latitude ?? 0,
+      p.position?.coords?.longitude ?? p.position?.longitude ?? 0,
       p.position ? JSON.stringify(p.position) : '',
       p.exif,
       p.mime,

@@ -32,6 +32,7 @@ import type { FormFieldConfig } from '../act-fields/act-field.model';
 import { ServiceLayoutComponent } from '../components/service-layout.component';
 import { SAVED_LOCALLY_TEXT, ActGroup, ActGroupHelper, GroupSaveOutcome } from '../services/act-group.helper';
 import { modelFromStoredValues } from '../services/act-group.rules';
+import { routeParamFromRoot } from '../services/route-params';
 
 const COMPONENT = 'ActGroupFieldsPageComponent';
 
@@ -160,15 +161,10 @@ export class ActGroupFieldsPageComponent implements OnInit, ViewWillEnter, ViewW
       .subscribe(() => this.formValid.set(this.form.valid));
     combineLatest([this._route.paramMap, this._sqliteInitHelper.dbReady.pipe(filter((ready) => ready))])
       .pipe(
-        // The service id is a parameter of the parent route, which Ionic's outlet does not hand down.
-        map(([params]) => [this.routeParam('serviceId'), params.get('groupId')] as const),
+        map(([params]) => [routeParamFromRoot(this._route, 'serviceId'), params.get('groupId')] as const),
         takeUntilDestroyed(this.destroyRef),
       )
       .subscribe(([serviceId, groupId]) => void this.load(serviceId, groupId));
-  }
-
-  private routeParam(name: string): string | null {
-    return this._route.snapshot.pathFromRoot.map((route) => route.paramMap.get(name)).find((value) => !!value) ?? null;
   }
 
   // Pending removals belong to one visit of one group page.

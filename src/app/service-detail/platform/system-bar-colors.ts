@@ -1,0 +1,5 @@
+/** Colours of the navigation bar around a capture. */
+export enum SystemBarColorsEnum {
+  TRANSPARENT = 'transparent',
+  WHITE = '#FFFFFF',
+}
