@@ -1,15 +1,17 @@
 import { Routes } from '@angular/router';
 import { provideActForms } from '../form-fields/act-forms.providers';
+import { provideDetailPlugins } from './platform/detail-plugins.providers';
 import { placeholderRoutes } from '../shell/routing/placeholder-routes';
 
 /**
  * The service section under request-detail/:serviceId; the pages of later work stand in until
- * they are built. The act forms' library and registry come with this section.
+ * they are built. The act forms' library and registry and the native plugins of the section's
+ * pages come with this section.
  */
 export const ProposalDetailRoutingModule: Routes = [
   {
     path: '',
-    providers: [provideActForms()],
+    providers: [provideActForms(), ...provideDetailPlugins()],
     children: [
       {
         path: '',
