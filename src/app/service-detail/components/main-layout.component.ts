@@ -117,7 +117,12 @@ export interface CommentProposalDetails {
         <div slot="start" class="start">
           @if (isNeedMenu()) {
             <ion-buttons>
-              <ion-button data-tour="open-start-menu" data-test="main-layout-menu" aria-label="Меню" (click)="toggleMenu()">
+              <ion-button
+                data-tour="open-start-menu"
+                data-test="main-layout-menu"
+                aria-label="Меню"
+                (click)="toggleMenu()"
+              >
                 <ion-icon slot="icon-only" name="menu" color="dark"></ion-icon>
               </ion-button>
             </ion-buttons>
@@ -150,7 +155,12 @@ export interface CommentProposalDetails {
             </ion-button>
           }
           @if (isNeedFilter()) {
-            <ion-button data-tour="isFilterActive" data-test="main-layout-filter" aria-label="Фильтр" (click)="openMenu()">
+            <ion-button
+              data-tour="isFilterActive"
+              data-test="main-layout-filter"
+              aria-label="Фильтр"
+              (click)="openMenu()"
+            >
               <ion-icon slot="icon-only" name="funnel" [color]="isFilterActive() ? 'warning' : 'light'"></ion-icon>
             </ion-button>
           }
