@@ -509,4 +509,33 @@ export const SCREENS: Screen[] = [
       await expect(declined.locator('img[data-test="cache-file-img"]')).toHaveCount(2);
     },
   },
+  {
+    name: 'service-map',
+    reach: async (page) => {
+      await signInActAccount(page);
+      await inApp(
+        page,
+        `svc('gps').setCoors({ timestamp: Date.now(), coords: { latitude: 55.1, longitude: 36.6, accuracy: 5 } });`,
+      );
+      await navigate(page, `${DETAIL_URL}/map`);
+      const map = page.locator('qv-leasing-velmaro-map');
+      await expect(map.locator('[data-test="map-placemark"]')).toHaveCount(2);
+      await map.locator('[data-test="map-placemark"]').last().click();
+      await expect(map.locator('[data-test="map-balloon"]')).toBeVisible();
+      await expect(map.locator('.leaflet-tile-loaded').first()).toBeVisible();
+    },
+  },
+  {
+    name: 'vin-manual-check',
+    reach: async (page) => {
+      await signInActAccount(page);
+      await navigate(page, DETAIL_URL);
+      const stage = detailPage(page).locator('[data-test="vin-stage"]');
+      await stage.click();
+      await page.locator('pwa-camera .shutter-button').click();
+      await page.locator('pwa-camera .accept-use').click();
+      await page.locator('ion-alert').last().getByRole('button', { name: 'Ручная сверка' }).click();
+      await expect(page.locator('ion-alert').last().locator('.alert-title')).toHaveText('Ручная проверка VIN');
+    },
+  },
 ];

@@ -32,7 +32,11 @@ export const ProposalDetailRoutingModule: Routes = [
         path: 'declined',
         loadComponent: () => import('./pages/declined-page.component').then((m) => m.DeclinedPageComponent),
       },
-      ...placeholderRoutes('REQ_DETAIL', ['comments/:requestId', 'beacons', 'balloons', 'products', 'map']),
+      {
+        path: 'map',
+        loadComponent: () => import('./pages/service-map.component').then((m) => m.ServiceMapComponent),
+      },
+      ...placeholderRoutes('REQ_DETAIL', ['comments/:requestId', 'beacons', 'balloons', 'products']),
     ],
   },
 ];

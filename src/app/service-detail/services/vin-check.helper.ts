@@ -206,7 +206,7 @@ export class VinCheckHelper {
       '<div style="text-align: center">' +
         '<p>Сверьте VIN номер с номером на транспортном средстве:</p>' +
         '<p style="margin: 12px 0; padding: 10px; border-radius: 8px; background: rgba(0, 0, 0, 0.07); ' +
-        `font-size: 20px; font-weight: 700; letter-spacing: 1px; word-break: break-all">${escapeHtml(vin)}</p>` +
+        `font-size: 17px; font-weight: 700; word-break: break-all">${escapeHtml(vin)}</p>` +
         '<p>После сверки подтвердите проверку.</p>' +
         '</div>',
     );
