@@ -538,4 +538,28 @@ export const SCREENS: Screen[] = [
       await expect(page.locator('ion-alert').last().locator('.alert-title')).toHaveText('Ручная проверка VIN');
     },
   },
+  {
+    name: 'fast-photo-folders',
+    reach: async (page) => {
+      await signInActAccount(page);
+      await navigate(page, '/fast-photo');
+      await expect(page.locator('lib-new-fast-photo-page [data-test="folder"]')).toHaveCount(3);
+    },
+  },
+  {
+    name: 'fast-photo-files',
+    reach: async (page) => {
+      await signInActAccount(page);
+      const folder = `З_${FIXTURE_ACT_SERVICES.requestId}_У_${FIXTURE_ACT_SERVICES.serviceId}`;
+      await navigate(page, `/fast-photo/${folder}?serviceId=${FIXTURE_ACT_SERVICES.serviceId}`);
+      const files = page.locator('lib-files-page');
+      for (let i = 1; i <= 3; i++) {
+        await files.locator('[data-test="files-add"]').click();
+        await page.locator('pwa-camera .shutter-button').click();
+        await page.locator('pwa-camera .accept-use').click();
+        await expect(files.locator('img[data-test="file-picture"]')).toHaveCount(i);
+      }
+      await files.locator('[data-test="file-select"]').first().click();
+    },
+  },
 ];
