@@ -4,6 +4,7 @@ import { runActGroupBench } from './act-group.bench';
 import { runBrowserDbBench } from './db-browser.bench';
 import { runChatBench } from './chat.bench';
 import { runDetailBench } from './detail.bench';
+import { runFastPhotoBench } from './fast-photo.bench';
 import { bundleRows, bundleSizes } from './bundle-size';
 import { runImportBench } from './import.bench';
 import { runMediaBench } from './media.bench';
@@ -19,7 +20,7 @@ import { BenchReport, BenchRow, machineInfo, renderTable, writeReport } from './
 
 // npm run bench: builds, then start-up, service import, photo synchronization and database
 // persistence, each beside its baseline of the same run; one table, the same figures as JSON
-// in bench/results/. BENCH_ONLY=startup,import,sync,persistence,media,detail,form,workspace,chat,stamp,pushes,group,section picks
+// in bench/results/. BENCH_ONLY=startup,import,sync,persistence,media,detail,form,workspace,chat,stamp,pushes,group,section,fastphoto picks
 // benchmarks;
 // BENCH_SKIP_BUILD=1 reuses the builds of an earlier run.
 
@@ -37,6 +38,7 @@ const BENCHMARKS = [
   'pushes',
   'group',
   'section',
+  'fastphoto',
 ] as const;
 type Benchmark = (typeof BENCHMARKS)[number];
 
@@ -213,6 +215,11 @@ async function main(): Promise<void> {
   if (wanted('section')) {
     log('photo section page');
     rows.push(...(await runPhotoSectionBench({ appDir: BUILD_DIRS.hooks, services: 2000, warmup: 1, rounds: 5 }, log)));
+  }
+
+  if (wanted('fastphoto')) {
+    log('media manager file page');
+    rows.push(...(await runFastPhotoBench({ appDir: BUILD_DIRS.hooks, photos: 100, warmup: 1, rounds: 5 }, log)));
   }
 
   const report: BenchReport = {
