@@ -35,7 +35,7 @@ import { SHARE_SHEET_PORT } from '../platform/share-sheet.port';
 import type { SystemPhoto } from '../platform/system-camera.port';
 import { addWatermark } from '../utils/canvas-images';
 import { NO_PHOTO_IMAGE } from '../utils/shared-constants';
-import { toWebviewUrl } from '../utils/webview-url';
+import { photoViewSource } from '../utils/webview-url';
 import { EMenuActions, EMenuActionsToText, byNewest, shareInfoText, toMegabytes } from './fast-photo.rules';
 
 /** Its log lines keep the name the support team searches for. */
@@ -291,8 +291,7 @@ export class FilesPageComponent implements OnInit {
 
   /** Stamped with the current position, then saved into the folder. */
   async prepareAndSavePhoto(photo: SystemPhoto): Promise<void> {
-    // The desktop's photo has no device path: its web path is the picture.
-    const source = this.isDesktop ? photo.webPath : photo.path ? toWebviewUrl(photo.path) : photo.webPath;
+    const source = photoViewSource(photo, this.isDesktop, this.platform);
     if (!source) return;
     const stamped = await addWatermark(
       source,
