@@ -12,13 +12,13 @@ test.describe('the service routes', () => {
     await signInActAccount(page);
   });
 
-  test('each child path opens its page; the attach pages and the chat stand in', async ({ page }) => {
+  test('each child path opens its page; the attach pages stand in', async ({ page }) => {
     const pages: [string, string][] = [
       ['', 'qv-leasing-velmaro-proposal-detail-page'],
       ['/group/131', 'qv-leasing-velmaro-act-group-fields-page'],
       [`/section/${INSPECTION}`, 'qv-leasing-velmaro-section-page'],
       ['/declined', 'qv-leasing-velmaro-declined-page'],
-      [`/comments/${REQUEST}`, 'qv-leasing-velmaro-page-placeholder'],
+      [`/comments/${REQUEST}`, 'qv-leasing-velmaro-comments-page'],
       ['/beacons', 'qv-leasing-velmaro-page-placeholder'],
       ['/balloons', 'qv-leasing-velmaro-page-placeholder'],
       ['/products', 'qv-leasing-velmaro-page-placeholder'],

@@ -36,7 +36,12 @@ export const ProposalDetailRoutingModule: Routes = [
         path: 'map',
         loadComponent: () => import('./pages/service-map.component').then((m) => m.ServiceMapComponent),
       },
-      ...placeholderRoutes('REQ_DETAIL', ['comments/:requestId', 'beacons', 'balloons', 'products']),
+      {
+        // The chat of the service's request; the service id comes from the route above.
+        path: 'comments/:requestId',
+        loadChildren: () => import('../chat/comments-page.routes').then((m) => m.CommentsPageRoutingModule),
+      },
+      ...placeholderRoutes('REQ_DETAIL', ['beacons', 'balloons', 'products']),
     ],
   },
 ];

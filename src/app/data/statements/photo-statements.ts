@@ -89,7 +89,10 @@ export const selectServicePhotosByStateSql = (p: { serviceId: number; state: Sta
   query('SELECT * FROM photos WHERE service_id = ? AND state = ?', [p.serviceId, p.state]);
 
 /** The number of the service's photo rows in one state (the rows themselves may hold whole pictures). */
-export const countServicePhotosByStateSql = (p: { serviceId: number; state: StateTypesEnum }): Query<{ count: number }> =>
+export const countServicePhotosByStateSql = (p: {
+  serviceId: number;
+  state: StateTypesEnum;
+}): Query<{ count: number }> =>
   query('SELECT COUNT(*) AS count FROM photos WHERE service_id = ? AND state = ?', [p.serviceId, p.state]);
 
 export const selectPhotoSql = (p: PhotoSlotKey): Query<PhotoDbRow> =>
