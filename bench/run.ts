@@ -5,6 +5,7 @@ import { runBrowserDbBench } from './db-browser.bench';
 import { runChatBench } from './chat.bench';
 import { runChatPageBench } from './chat-page.bench';
 import { runDetailBench } from './detail.bench';
+import { runFastPhotoBench } from './fast-photo.bench';
 import { bundleRows, bundleSizes } from './bundle-size';
 import { runImportBench } from './import.bench';
 import { runListTabBench } from './list-tab.bench';
@@ -22,7 +23,7 @@ import { BenchReport, BenchRow, machineInfo, renderTable, writeReport } from './
 
 // npm run bench: builds, then start-up, service import, photo synchronization and database
 // persistence, each beside its baseline of the same run; one table, the same figures as JSON
-// in bench/results/. BENCH_ONLY=startup,import,sync,persistence,media,detail,form,workspace,list,chat,stamp,pushes,group,section,settings picks
+// in bench/results/. BENCH_ONLY=startup,import,sync,persistence,media,detail,form,workspace,list,chat,stamp,pushes,group,section,settings,fastphoto picks
 // benchmarks;
 // BENCH_SKIP_BUILD=1 reuses the builds of an earlier run.
 
@@ -42,6 +43,7 @@ const BENCHMARKS = [
   'group',
   'section',
   'settings',
+  'fastphoto',
 ] as const;
 type Benchmark = (typeof BENCHMARKS)[number];
 
@@ -250,6 +252,11 @@ async function main(): Promise<void> {
     const result = await runSettingsBench({ appDir: BUILD_DIRS.hooks, warmup: 2, rounds: 9 }, log);
     rows.push(...result.rows);
     details['settings'] = result.details;
+  }
+
+  if (wanted('fastphoto')) {
+    log('media manager file page');
+    rows.push(...(await runFastPhotoBench({ appDir: BUILD_DIRS.hooks, photos: 100, warmup: 1, rounds: 5 }, log)));
   }
 
   const report: BenchReport = {

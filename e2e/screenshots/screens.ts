@@ -649,6 +649,59 @@ export const SCREENS: Screen[] = [
     },
   },
   {
+    name: 'service-map',
+    reach: async (page) => {
+      await signInActAccount(page);
+      await inApp(
+        page,
+        `svc('gps').setCoors({ timestamp: Date.now(), coords: { latitude: 55.1, longitude: 36.6, accuracy: 5 } });`,
+      );
+      await navigate(page, `${DETAIL_URL}/map`);
+      const map = page.locator('qv-leasing-velmaro-map');
+      await expect(map.locator('[data-test="map-placemark"]')).toHaveCount(2);
+      await map.locator('[data-test="map-placemark"]').last().click();
+      await expect(map.locator('[data-test="map-balloon"]')).toBeVisible();
+      await expect(map.locator('.leaflet-tile-loaded').first()).toBeVisible();
+    },
+  },
+  {
+    name: 'vin-manual-check',
+    reach: async (page) => {
+      await signInActAccount(page);
+      await navigate(page, DETAIL_URL);
+      const stage = detailPage(page).locator('[data-test="vin-stage"]');
+      await stage.click();
+      await page.locator('pwa-camera .shutter-button').click();
+      await page.locator('pwa-camera .accept-use').click();
+      await page.locator('ion-alert').last().getByRole('button', { name: 'Ручная сверка' }).click();
+      await expect(page.locator('ion-alert').last().locator('.alert-title')).toHaveText('Ручная проверка VIN');
+    },
+  },
+  {
+    name: 'fast-photo-folders',
+    reach: async (page) => {
+      await signInActAccount(page);
+      await navigate(page, '/fast-photo');
+      await expect(page.locator('lib-new-fast-photo-page [data-test="folder"]')).toHaveCount(3);
+    },
+  },
+  {
+    name: 'fast-photo-files',
+    reach: async (page) => {
+      await signInActAccount(page);
+      const folder = `З_${FIXTURE_ACT_SERVICES.requestId}_У_${FIXTURE_ACT_SERVICES.serviceId}`;
+      await navigate(page, `/fast-photo/${folder}?serviceId=${FIXTURE_ACT_SERVICES.serviceId}`);
+      const files = page.locator('lib-files-page');
+      for (let i = 1; i <= 3; i++) {
+        await files.locator('[data-test="files-add"]').click();
+        await page.locator('pwa-camera .shutter-button').click();
+        await page.locator('pwa-camera .accept-use').click();
+        await expect(files.locator('img[data-test="file-picture"]')).toHaveCount(i);
+      }
+      await files.locator('[data-test="file-select"]').first().click();
+    },
+  },
+  {
     name: 'chat-page',
     reach: async (page) => {
       await openChat(page);

@@ -1,15 +1,17 @@
 import { Routes } from '@angular/router';
 import { provideActForms } from '../form-fields/act-forms.providers';
+import { provideDetailPlugins } from './platform/detail-plugins.providers';
 import { placeholderRoutes } from '../shell/routing/placeholder-routes';
 
 /**
  * The service section under request-detail/:serviceId; the pages of later work stand in until
- * they are built. The act forms' library and registry come with this section.
+ * they are built. The act forms' library and registry and the native plugins of the section's
+ * pages come with this section.
  */
 export const ProposalDetailRoutingModule: Routes = [
   {
     path: '',
-    providers: [provideActForms()],
+    providers: [provideActForms(), ...provideDetailPlugins()],
     children: [
       {
         path: '',
@@ -31,11 +33,15 @@ export const ProposalDetailRoutingModule: Routes = [
         loadComponent: () => import('./pages/declined-page.component').then((m) => m.DeclinedPageComponent),
       },
       {
+        path: 'map',
+        loadComponent: () => import('./pages/service-map.component').then((m) => m.ServiceMapComponent),
+      },
+      {
         // The chat of the service's request; the service id comes from the route above.
         path: 'comments/:requestId',
         loadChildren: () => import('../chat/comments-page.routes').then((m) => m.CommentsPageRoutingModule),
       },
-      ...placeholderRoutes('REQ_DETAIL', ['beacons', 'balloons', 'products', 'map']),
+      ...placeholderRoutes('REQ_DETAIL', ['beacons', 'balloons', 'products']),
     ],
   },
 ];
