@@ -67,7 +67,9 @@ test.describe('the products tab', () => {
     await expect(cards(page)).toHaveCount(16);
     await forget(devApi);
     await chip(page, 1).click();
-    await expect.poll(() => listQueries(devApi, 'beacons/list')).toEqual([{ page: '1', 'per-page': '20', status: 'active' }]);
+    await expect
+      .poll(() => listQueries(devApi, 'beacons/list'))
+      .toEqual([{ page: '1', 'per-page': '20', status: 'active' }]);
     await expect(cards(page)).toHaveCount(10);
     await chip(page, 1).click();
     await page.waitForTimeout(300);
@@ -114,7 +116,9 @@ test.describe('the products tab', () => {
     await tab(page)
       .locator('[data-test="products-refresher"]')
       .evaluate((refresher) => refresher.dispatchEvent(new CustomEvent('ionRefresh', { bubbles: true })));
-    await expect.poll(() => listQueries(devApi, 'beacons/list')).toEqual([{ page: '1', 'per-page': '20', status: 'active' }]);
+    await expect
+      .poll(() => listQueries(devApi, 'beacons/list'))
+      .toEqual([{ page: '1', 'per-page': '20', status: 'active' }]);
     expect(await shownStatuses(page)).toEqual(Array(10).fill('На складе'));
   });
 

@@ -30,7 +30,26 @@ export const ProposalDetailRoutingModule: Routes = [
         path: 'declined',
         loadComponent: () => import('./pages/declined-page.component').then((m) => m.DeclinedPageComponent),
       },
-      ...placeholderRoutes('REQ_DETAIL', ['comments/:requestId', 'beacons', 'balloons', 'products', 'map']),
+      {
+        path: 'beacons',
+        loadComponent: () =>
+          import('../assets-finance/pages/proposal-beacons-page.component').then((m) => m.ProposalBeaconsPageComponent),
+      },
+      {
+        path: 'balloons',
+        loadComponent: () =>
+          import('../assets-finance/pages/proposal-balloons-page.component').then(
+            (m) => m.ProposalBalloonsPageComponent,
+          ),
+      },
+      {
+        path: 'products',
+        loadComponent: () =>
+          import('../assets-finance/pages/proposal-products-page.component').then(
+            (m) => m.ProposalProductsPageComponent,
+          ),
+      },
+      ...placeholderRoutes('REQ_DETAIL', ['comments/:requestId', 'map']),
     ],
   },
 ];

@@ -22,6 +22,7 @@ import { LoggerService } from '../../shell/logging/logger.service';
 import { SentryErrorHandlerService } from '../../shell/logging/sentry-error-handler.service';
 import { EmptyTextComponent } from '../../shell/widgets/empty-text.component';
 import { OrdersLayoutComponent } from '../../workspace/components/orders-layout/orders-layout.component';
+import { EMPTY_ACCOUNTING_PICTURE } from '../components/attach-assets-view.component';
 import { AssetAcceptPayload } from '../components/card-asset.component';
 import { ProductAcceptPayload } from '../components/product-card.component';
 import { ProductsListComponent, ProductsListScrollEvent } from '../components/products-list.component';
@@ -38,7 +39,6 @@ import { AssetListItem, ProductFilter } from '../stores/product/product.models';
 import { ProductStoreFacade } from '../stores/product/product-store.facade';
 
 const COMPONENT = 'ProductsPageComponent';
-export const EMPTY_ACCOUNTING_PICTURE = 'assets/images/pngs/empty-accounting.png';
 export const ACCEPTED_TEXT = 'Товар добавлен';
 
 /** A status chip: its id is also the stored status, except "В пути" of gas balloons (3). */
@@ -148,12 +148,7 @@ type CompletableEvent = Event & { target?: { complete?(): void } | null };
         @if (!isOnlineMode()) {
           <qv-leasing-velmaro-empty-text text="Не доступно в офлайн режиме" [needMarginTop]="true" />
         } @else {
-          <ion-segment
-            scrollable
-            data-test="products-kinds"
-            [value]="type()"
-            (ionChange)="onSegmentChange($event)"
-          >
+          <ion-segment scrollable data-test="products-kinds" [value]="type()" (ionChange)="onSegmentChange($event)">
             <ion-segment-button [value]="beaconsKind"><ion-label>Маяки</ion-label></ion-segment-button>
             <ion-segment-button [value]="balloonsKind"><ion-label>Баллоны</ion-label></ion-segment-button>
             @for (productType of types(); track productType.id) {
@@ -452,7 +447,8 @@ export class ProductsPageComponent implements ViewWillEnter, ViewWillLeave {
 
   private acceptRequest(payload: AssetAcceptPayload | ProductAcceptPayload): Observable<ApiResponse> {
     const kind = this.type();
-    if (kind === BEACONS_KIND) return this._beaconsService.accept({ beacon_code: (payload as AssetAcceptPayload).code });
+    if (kind === BEACONS_KIND)
+      return this._beaconsService.accept({ beacon_code: (payload as AssetAcceptPayload).code });
     if (kind === BALLOONS_KIND) {
       return this._balloonsService.accept({ batch_number: (payload as AssetAcceptPayload).code });
     }
