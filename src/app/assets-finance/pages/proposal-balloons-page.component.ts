@@ -1,10 +1,4 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonFooter } from '@ionic/angular/ion-footer';
-import { IonRefresher } from '@ionic/angular/ion-refresher';
-import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
-import { ServiceLayoutComponent } from '../../service-detail/components/service-layout.component';
 import { BalloonItem } from '../../shell/api/models';
 import { BalloonsService } from '../../shell/api/services/balloons.service';
 import { AttachAssetsViewComponent, AttachTexts } from '../components/attach-assets-view.component';
@@ -16,6 +10,7 @@ const TEXTS: AttachTexts = {
   countLine: 'Доступно баллонов',
   emptySearch: 'Доступных баллонов не найдено',
   empty: 'Нет доступных баллонов',
+  button: 'Привязать баллон',
 };
 
 const NAMES: AttachPageLogNames = {
@@ -33,47 +28,28 @@ const NAMES: AttachPageLogNames = {
  */
 @Component({
   selector: 'qv-leasing-velmaro-proposal-balloons-page',
-  imports: [
-    ServiceLayoutComponent,
-    AttachAssetsViewComponent,
-    IonContent,
-    IonRefresher,
-    IonRefresherContent,
-    IonFooter,
-    IonButton,
-  ],
+  imports: [AttachAssetsViewComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
-    <lib-service-layout
-      fromPage="beaconsOrBalloons"
-      [isShowSearchButton]="true"
+    <qv-leasing-velmaro-attach-assets-view
+      type="beaconsOrBalloons"
+      [texts]="texts"
       [requestId]="requestId()"
       [serviceId]="shownServiceId()"
       [backUrl]="backUrl()"
-    >
-      <ion-content>
-        <ion-refresher slot="fixed" [pullMin]="150" [pullFactor]="0.5" (ionRefresh)="handleRefresh($event)">
-          <ion-refresher-content></ion-refresher-content>
-        </ion-refresher>
-        <qv-leasing-velmaro-attach-assets-view
-          type="beaconsOrBalloons"
-          [texts]="texts"
-          [attached]="attached()"
-          [items]="items()"
-          [statuses]="statuses()"
-          [activeIdx]="activeIdx()"
-          [isLoadingRun]="isLoadingRun()"
-          [hasQuery]="hasQuery()"
-          (clicked)="onCardClickHandler($event)"
-          (scrolled)="loadData($event)"
-        />
-      </ion-content>
-      @if (selected()) {
-        <ion-footer class="ion-padding" data-test="attach-footer">
-          <ion-button expand="block" [disabled]="attaching()" (click)="attachBalloon()">Привязать баллон</ion-button>
-        </ion-footer>
-      }
-    </lib-service-layout>
+      [attached]="attached()"
+      [items]="items()"
+      [statuses]="statuses()"
+      [activeIdx]="activeIdx()"
+      [isLoadingRun]="isLoadingRun()"
+      [hasQuery]="hasQuery()"
+      [showFooter]="!!selected()"
+      [attaching]="attaching()"
+      (refreshed)="handleRefresh($event)"
+      (clicked)="onCardClickHandler($event)"
+      (scrolled)="loadData($event)"
+      (attach)="attachBalloon()"
+    />
   `,
 })
 export class ProposalBalloonsPageComponent extends AttachAssetsPage {

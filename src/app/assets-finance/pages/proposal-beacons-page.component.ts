@@ -1,11 +1,5 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonFooter } from '@ionic/angular/ion-footer';
-import { IonRefresher } from '@ionic/angular/ion-refresher';
-import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { updateServiceBeaconSql } from '../../data/statements/service-statements';
-import { ServiceLayoutComponent } from '../../service-detail/components/service-layout.component';
 import { ApiResponse, BeaconItem } from '../../shell/api/models';
 import { BeaconsService } from '../../shell/api/services/beacons.service';
 import { HttpStatusEnum } from '../../shell/constants';
@@ -19,6 +13,7 @@ const TEXTS: AttachTexts = {
   countLine: 'Доступно маяков',
   emptySearch: 'Доступных маяков не найдено',
   empty: 'Нет доступных маяков',
+  button: 'Привязать маяк',
 };
 
 const NAMES: AttachPageLogNames = {
@@ -33,47 +28,28 @@ const NAMES: AttachPageLogNames = {
 /** Attaches one of the inspector's beacons to the service and records it in the service's row. */
 @Component({
   selector: 'qv-leasing-velmaro-proposal-beacons-page',
-  imports: [
-    ServiceLayoutComponent,
-    AttachAssetsViewComponent,
-    IonContent,
-    IonRefresher,
-    IonRefresherContent,
-    IonFooter,
-    IonButton,
-  ],
+  imports: [AttachAssetsViewComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
-    <lib-service-layout
-      fromPage="beaconsOrBalloons"
-      [isShowSearchButton]="true"
+    <qv-leasing-velmaro-attach-assets-view
+      type="beaconsOrBalloons"
+      [texts]="texts"
       [requestId]="requestId()"
       [serviceId]="shownServiceId()"
       [backUrl]="backUrl()"
-    >
-      <ion-content>
-        <ion-refresher slot="fixed" [pullMin]="150" [pullFactor]="0.5" (ionRefresh)="handleRefresh($event)">
-          <ion-refresher-content></ion-refresher-content>
-        </ion-refresher>
-        <qv-leasing-velmaro-attach-assets-view
-          type="beaconsOrBalloons"
-          [texts]="texts"
-          [attached]="attached()"
-          [items]="items()"
-          [statuses]="statuses()"
-          [activeIdx]="activeIdx()"
-          [isLoadingRun]="isLoadingRun()"
-          [hasQuery]="hasQuery()"
-          (clicked)="onCardClickHandler($event)"
-          (scrolled)="loadData($event)"
-        />
-      </ion-content>
-      @if (selected()) {
-        <ion-footer class="ion-padding" data-test="attach-footer">
-          <ion-button expand="block" [disabled]="attaching()" (click)="attachBeacon()">Привязать маяк</ion-button>
-        </ion-footer>
-      }
-    </lib-service-layout>
+      [attached]="attached()"
+      [items]="items()"
+      [statuses]="statuses()"
+      [activeIdx]="activeIdx()"
+      [isLoadingRun]="isLoadingRun()"
+      [hasQuery]="hasQuery()"
+      [showFooter]="!!selected()"
+      [attaching]="attaching()"
+      (refreshed)="handleRefresh($event)"
+      (clicked)="onCardClickHandler($event)"
+      (scrolled)="loadData($event)"
+      (attach)="attachBeacon()"
+    />
   `,
 })
 export class ProposalBeaconsPageComponent extends AttachAssetsPage {

@@ -1,17 +1,12 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal, viewChild } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonLabel } from '@ionic/angular/ion-label';
-import { IonRefresher } from '@ionic/angular/ion-refresher';
-import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonSegment } from '@ionic/angular/ion-segment';
 import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import { addIcons } from 'ionicons';
 import { addOutline, removeOutline } from 'ionicons/icons';
 import { updateServiceProductSql } from '../../data/statements/service-statements';
-import { ServiceLayoutComponent } from '../../service-detail/components/service-layout.component';
 import { ApiResponse, ProductItem, ProductType, ProductVariant } from '../../shell/api/models';
 import { ProductsService } from '../../shell/api/services/products.service';
 import { HttpStatusEnum } from '../../shell/constants';
@@ -25,6 +20,7 @@ const TEXTS: AttachTexts = {
   countLine: 'Доступно товаров',
   emptySearch: 'Доступных товаров не найдено',
   empty: 'Нет доступных товаров',
+  button: 'Привязать товар',
 };
 
 const NAMES: AttachPageLogNames = {
@@ -45,19 +41,7 @@ const ENTRY_STATUSES = ['ProductsPageComponent', 'setProducts'] as const;
  */
 @Component({
   selector: 'qv-leasing-velmaro-proposal-products-page',
-  imports: [
-    ServiceLayoutComponent,
-    AttachAssetsViewComponent,
-    IonContent,
-    IonRefresher,
-    IonRefresherContent,
-    IonSegment,
-    IonSegmentButton,
-    IonLabel,
-    IonFooter,
-    IonButton,
-    IonIcon,
-  ],
+  imports: [AttachAssetsViewComponent, IonSegment, IonSegmentButton, IonLabel, IonButton, IonIcon],
   changeDetection: ChangeDetectionStrategy.OnPush,
   styles: `
     ion-segment {
@@ -82,57 +66,54 @@ const ENTRY_STATUSES = ['ProductsPageComponent', 'setProducts'] as const;
     }
   `,
   template: `
-    <lib-service-layout
+    <qv-leasing-velmaro-attach-assets-view
+      type="products"
       fromPage="products"
-      [isShowSearchButton]="true"
+      [texts]="texts"
       [requestId]="requestId()"
       [serviceId]="shownServiceId()"
       [backUrl]="backUrl()"
+      [attached]="filteredProducts()"
+      [items]="items()"
+      [statuses]="statuses()"
+      [activeIdx]="activeIdx()"
+      [isLoadingRun]="isLoadingRun()"
+      [hasQuery]="hasQuery()"
+      [showFooter]="!!selected()"
+      [attaching]="attaching()"
+      (refreshed)="handleRefresh($event)"
+      (clicked)="onCardClickHandler($event)"
+      (scrolled)="loadData($event)"
+      (attach)="attachProduct()"
     >
-      <ion-content>
-        <ion-refresher slot="fixed" [pullMin]="150" [pullFactor]="0.5" (ionRefresh)="handleRefresh($event)">
-          <ion-refresher-content></ion-refresher-content>
-        </ion-refresher>
-        @if (types().length > 0) {
-          <ion-segment scrollable data-test="attach-types" [value]="type()" (ionChange)="onSegmentChange($event)">
-            @for (productType of types(); track productType.id) {
-              <ion-segment-button [value]="productType.id">
-                <ion-label>{{ productType.name }}</ion-label>
-              </ion-segment-button>
-            }
-          </ion-segment>
-        }
-        <qv-leasing-velmaro-attach-assets-view
-          type="products"
-          [texts]="texts"
-          [attached]="filteredProducts()"
-          [items]="items()"
-          [statuses]="statuses()"
-          [activeIdx]="activeIdx()"
-          [isLoadingRun]="isLoadingRun()"
-          [hasQuery]="hasQuery()"
-          (clicked)="onCardClickHandler($event)"
-          (scrolled)="loadData($event)"
-        />
-      </ion-content>
-      @if (selected()) {
-        <ion-footer class="ion-padding" data-test="attach-footer">
-          @if (showCounter()) {
-            <div class="stepper" data-test="attach-stepper">
-              <span>Количество:</span>
-              <ion-button fill="outline" size="small" aria-label="Меньше" (click)="decrement()">
-                <ion-icon slot="icon-only" name="remove-outline"></ion-icon>
-              </ion-button>
-              <span class="stepper__value" data-test="attach-count-value">{{ productCount() }}</span>
-              <ion-button fill="outline" size="small" aria-label="Больше" (click)="increment()">
-                <ion-icon slot="icon-only" name="add-outline"></ion-icon>
-              </ion-button>
-            </div>
+      @if (types().length > 0) {
+        <ion-segment
+          attachTop
+          scrollable
+          data-test="attach-types"
+          [value]="type()"
+          (ionChange)="onSegmentChange($event)"
+        >
+          @for (productType of types(); track productType.id) {
+            <ion-segment-button [value]="productType.id">
+              <ion-label>{{ productType.name }}</ion-label>
+            </ion-segment-button>
           }
-          <ion-button expand="block" [disabled]="attaching()" (click)="attachProduct()">Привязать товар</ion-button>
-        </ion-footer>
+        </ion-segment>
       }
-    </lib-service-layout>
+      @if (showCounter()) {
+        <div attachStepper class="stepper" data-test="attach-stepper">
+          <span>Количество:</span>
+          <ion-button fill="outline" size="small" aria-label="Меньше" (click)="decrement()">
+            <ion-icon slot="icon-only" name="remove-outline"></ion-icon>
+          </ion-button>
+          <span class="stepper__value" data-test="attach-count-value">{{ productCount() }}</span>
+          <ion-button fill="outline" size="small" aria-label="Больше" (click)="increment()">
+            <ion-icon slot="icon-only" name="add-outline"></ion-icon>
+          </ion-button>
+        </div>
+      }
+    </qv-leasing-velmaro-attach-assets-view>
   `,
 })
 export class ProposalProductsPageComponent extends AttachAssetsPage {
@@ -156,7 +137,7 @@ export class ProposalProductsPageComponent extends AttachAssetsPage {
     return !!item && !!item.count;
   });
 
-  private readonly frame = viewChild(ServiceLayoutComponent);
+  private readonly frame = viewChild(AttachAssetsViewComponent);
 
   constructor() {
     super();
