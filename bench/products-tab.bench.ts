@@ -21,10 +21,16 @@ interface TabRound {
   kindMs: number;
 }
 
-const WAIT_CARDS = `const cards = (selector) => new Promise((done) => {
-    const look = () => document.querySelector(selector) ? done() : requestAnimationFrame(look);
+/** `until(test)` answers once `test()` holds, checked every frame; it gives up after 20 s. */
+const WAIT_CARDS = `const until = (test, what) => new Promise((done, fail) => {
+    const end = performance.now() + 20000;
+    const look = () => test() ? done() : performance.now() > end ? fail(new Error('not shown: ' + what)) : requestAnimationFrame(look);
     look();
-  });`;
+  });
+  const cardsOf = (label) => until(() => {
+    const shown = [...document.querySelectorAll('lib-products-page [data-test="card-asset"]')];
+    return shown.length > 0 && shown.every((card) => card.textContent.includes(label));
+  }, label);`;
 
 const appRound = (page: Page) =>
   inApp<TabRound>(
@@ -35,16 +41,12 @@ const appRound = (page: Page) =>
     await new Promise((done) => setTimeout(done, 50));
     const started = performance.now();
     await router.navigateByUrl('/crm/products');
-    await cards('lib-products-page [data-test="card-asset"]');
+    // The tab keeps its page between visits: the balloons of the last round show until the beacons come.
+    await cardsOf('Код маяка');
     const enterMs = performance.now() - started;
     const kindStarted = performance.now();
     [...document.querySelectorAll('lib-products-page ion-segment-button')][1].click();
-    await cards('lib-products-page [data-test="card-asset"] [data-test="card-index"]');
-    await new Promise((done) => {
-      const look = () => [...document.querySelectorAll('lib-products-page [data-test="card-asset"]')]
-        .some((card) => card.textContent.includes('Код баллона')) ? done() : requestAnimationFrame(look);
-      look();
-    });
+    await cardsOf('Код баллона');
     return { enterMs, kindMs: performance.now() - kindStarted };`,
   );
 
@@ -93,8 +95,10 @@ export async function runProductsTabBench(
   try {
     const context = await newContext(browser, server.url);
     const page = await context.newPage();
+    log('  signing in');
     await signInThroughHooks(page, { startUrl: '/login', services: [1001] });
     await inApp(page, `svc('appInit').endInit();`);
+    log('  rounds');
     await pairedRounds(
       options,
       async (round) => {
