@@ -3,6 +3,7 @@ import { runActFormBench } from './act-form.bench';
 import { runActGroupBench } from './act-group.bench';
 import { runBrowserDbBench } from './db-browser.bench';
 import { runChatBench } from './chat.bench';
+import { runChatPageBench } from './chat-page.bench';
 import { runDetailBench } from './detail.bench';
 import { bundleRows, bundleSizes } from './bundle-size';
 import { runImportBench } from './import.bench';
@@ -12,6 +13,7 @@ import { runProductsTabBench } from './products-tab.bench';
 import { runPushesBench } from './pushes.bench';
 import { runPhotoStampBench } from './photo-stamp.bench';
 import { runPhotoSectionBench } from './photo-section.bench';
+import { runSettingsBench } from './settings.bench';
 import { runStartupBench } from './startup.bench';
 import { runSyncBench } from './sync.bench';
 import { runWorkspaceBench } from './workspace.bench';
@@ -21,7 +23,7 @@ import { BenchReport, BenchRow, machineInfo, renderTable, writeReport } from './
 
 // npm run bench: builds, then start-up, service import, photo synchronization and database
 // persistence, each beside its baseline of the same run; one table, the same figures as JSON
-// in bench/results/. BENCH_ONLY=startup,import,sync,persistence,media,detail,form,workspace,list,chat,stamp,pushes,group,section,products picks
+// in bench/results/. BENCH_ONLY=startup,import,sync,persistence,media,detail,form,workspace,list,chat,stamp,pushes,group,section,settings,products picks
 // benchmarks;
 // BENCH_SKIP_BUILD=1 reuses the builds of an earlier run.
 
@@ -40,6 +42,7 @@ const BENCHMARKS = [
   'pushes',
   'group',
   'section',
+  'settings',
   'products',
 ] as const;
 type Benchmark = (typeof BENCHMARKS)[number];
@@ -227,6 +230,21 @@ async function main(): Promise<void> {
     );
     rows.push(...result.rows);
     details['chat'] = result.details;
+    log('chat page and all chats');
+    const page = await runChatPageBench(
+      {
+        appDir: BUILD_DIRS.hooks,
+        messages: envNumber('BENCH_CHAT_MESSAGES', 2000),
+        files: 200,
+        fileBytes: envNumber('BENCH_CHAT_FILE_BYTES', 50 * 1024 * 1024),
+        services: 2000,
+        warmup: 1,
+        rounds: envNumber('BENCH_CHAT_ROUNDS', 5),
+      },
+      log,
+    );
+    rows.push(...page.rows);
+    details['chatPage'] = page.details;
   }
 
   if (wanted('group')) {
@@ -237,6 +255,13 @@ async function main(): Promise<void> {
   if (wanted('section')) {
     log('photo section page');
     rows.push(...(await runPhotoSectionBench({ appDir: BUILD_DIRS.hooks, services: 2000, warmup: 1, rounds: 5 }, log)));
+  }
+
+  if (wanted('settings')) {
+    log('settings menu');
+    const result = await runSettingsBench({ appDir: BUILD_DIRS.hooks, warmup: 2, rounds: 9 }, log);
+    rows.push(...result.rows);
+    details['settings'] = result.details;
   }
 
   const report: BenchReport = {

@@ -48,6 +48,15 @@ export interface ServiceState {
   times: { start_time?: string; end_time?: string };
 }
 
+export interface ChatHistoryEntry {
+  id: number;
+  type: string;
+  message: string;
+  author: string;
+  date: number;
+  files: { id: number; file_name: string; file_ext: string; file_size: number }[];
+}
+
 export class DevApiControl {
   /** `baseUrl`: the stand-in's origin, e.g. "http://127.0.0.1:8100". */
   constructor(private readonly baseUrl: string) {}
@@ -139,6 +148,19 @@ export class DevApiControl {
   }
 
   /** Adds services in the form of the fixture file, or replaces those of the same id; reset restores the seed. */
+  /** A manager's message appended to the request's chat; answers its new id. */
+  addChatMessage(
+    requestId: number,
+    message: { message: string; author: string; date?: number; files?: Record<string, unknown>[] },
+  ): Promise<{ id: number }> {
+    return this.call('POST', `chat/${requestId}`, message);
+  }
+
+  /** The request's chat history as stored. */
+  chat(requestId: number): Promise<ChatHistoryEntry[]> {
+    return this.call('GET', `chat/${requestId}`);
+  }
+
   putServices(services: Record<string, unknown>[]): Promise<{ ids: number[] }> {
     return this.call('POST', 'services', { services });
   }

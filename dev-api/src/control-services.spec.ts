@@ -49,3 +49,44 @@ describe('POST /__control/services', () => {
     expect((await server.api('service/1011/show', { token })).status).toBe(404);
   });
 });
+
+describe('/__control/chat', () => {
+  it('appends a manager message that the history then answers, once, after the seeded ones', async () => {
+    const server = await startTestServer();
+    const token = await server.signIn(FIXTURE_PHONES.singleProfile);
+    const before = await server.control.chat(5001);
+    const { id } = await server.control.addChatMessage(5001, { message: 'Ждём вас', author: 'Смирнова Анна', date: 1 });
+
+    const history = (await server.api('5001/history', { token })).json as { id: number; type: string }[];
+    expect(history).toHaveLength(before.length + 1);
+    expect(history.at(-1)).toMatchObject({ id, type: 'in', message: 'Ждём вас', author: 'Смирнова Анна', date: 1 });
+    expect((await server.control.chat(5001)).filter((entry) => entry.id === id)).toHaveLength(1);
+  });
+
+  it('a send with an answer delay is in the history before its answer arrives', async () => {
+    const server = await startTestServer();
+    const token = await server.signIn(FIXTURE_PHONES.singleProfile);
+    await server.control.addFault({ method: 'POST', path: '/v2/5001/history/send', answerDelayMs: 400 });
+    const form = new FormData();
+    form.append('comment', 'Поздний ответ');
+    const sending = fetch(`${server.url}/v2/5001/history/send`, {
+      method: 'POST',
+      headers: { Authorization: `Bearer ${token}`, 'Executor-Id': '101' },
+      body: form,
+    });
+    await new Promise((done) => setTimeout(done, 200));
+    expect((await server.control.chat(5001)).filter((entry) => entry.message === 'Поздний ответ')).toHaveLength(1);
+    const [stored] = (await (await sending).json()) as { id: number }[];
+    expect((await server.control.chat(5001)).at(-1)?.id).toBe(stored.id);
+  });
+
+  it('refuses a message without a text or an author', async () => {
+    const server = await startTestServer();
+    const reply = await fetch(`${server.url}/__control/chat/5001`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ message: 'x' }),
+    });
+    expect(reply.status).toBe(400);
+  });
+});

@@ -3,6 +3,7 @@ import { serviceView } from './api/service-view.js';
 import { fillPublicBase } from './world/fixture-tokens.js';
 import { phoneDigits } from './world/world.js';
 import type { FaultSpec } from './http/faults.js';
+import type { ChatFile } from './world/world-types.js';
 import { CONTROL_PREFIX } from './http/paths.js';
 import { sendJson } from './http/reply.js';
 import type { DevApiState } from './state.js';
@@ -171,6 +172,36 @@ function registerWorldControl(app: FastifyInstance, state: DevApiState): void {
       times: state.world.times.get(id) ?? {},
     };
     return sendJson(reply, 200, fillPublicBase(view, publicBaseOf(state, request.headers.host)));
+  });
+
+  // The manager's side of a chat: a message appended as the server would store it, and the
+  // history as stored, so a test sees a message that arrived exactly once.
+  app.post(`${p}chat/:requestId`, async (request, reply) => {
+    const requestId = Number((request.params as Record<string, string>)['requestId']);
+    const body = asRecord(request.body);
+    if (!Number.isInteger(requestId)) return sendJson(reply, 400, { message: 'requestId must be a number' });
+    if (typeof body['message'] !== 'string' || typeof body['author'] !== 'string')
+      return sendJson(reply, 400, { message: 'message and author must be texts' });
+    const executor = state.world.services.find((service) => service.request_id === requestId)?.executor_id ?? 0;
+    const message = {
+      id: state.world.newId(),
+      type: 'in',
+      message: body['message'],
+      author: body['author'],
+      date: typeof body['date'] === 'number' ? body['date'] : Math.floor(Date.now() / 1000),
+      executor: '',
+      executor_id: executor,
+      files: Array.isArray(body['files']) ? (body['files'] as ChatFile[]) : [],
+    };
+    const list = state.world.chat.get(requestId) ?? [];
+    list.push(message);
+    state.world.chat.set(requestId, list);
+    return sendJson(reply, 200, { id: message.id });
+  });
+  app.get(`${p}chat/:requestId`, async (request, reply) => {
+    const requestId = Number((request.params as Record<string, string>)['requestId']);
+    const history = state.world.chat.get(requestId) ?? [];
+    return sendJson(reply, 200, fillPublicBase(history, publicBaseOf(state, request.headers.host)));
   });
 
   app.get(`${p}accounts`, async (_request, reply) =>

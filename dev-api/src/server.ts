@@ -104,6 +104,7 @@ export async function buildServer(options: DevApiOptions = {}): Promise<FastifyI
       reply.header('Date', new Date(Date.now() + state.clockSkewSeconds * 1000).toUTCString());
     }
     const fault = request.pendingFault;
+    if (fault?.answerDelayMs) await sleep(fault.answerDelayMs);
     if (fault?.dropAnswer) {
       // The route has done its work; its answer breaks off after the headers. (A connection
       // closed before any byte of the answer would be sent again by the browser on its own.)

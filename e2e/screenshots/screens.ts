@@ -2,6 +2,7 @@ import { Page } from '@playwright/test';
 import { FIXTURE_PHONES, FIXTURE_SMS_CODE } from '../../dev-api/src/fixture-accounts';
 import { appSql, inApp, signInThroughHooks } from '../support/app-hooks';
 import { chatHistory, showBubbles } from '../support/chat-helpers';
+import { bubbles, chatInput, chatPage, openChat, seedActiveServices } from '../support/chat-page-helpers';
 import { button, field, heading, signInThroughLogin, topPage } from '../support/page-helpers';
 import { DevApi, expect } from '../support/fixtures';
 import { extraServiceFixture } from '../../dev-api/src/fixture-services';
@@ -210,6 +211,22 @@ async function assetScreen(page: Page, url: string, selector: string): Promise<v
   await signInThroughHooks(page, { startUrl: '/login', services: [1001] });
   await inApp(page, `svc('appInit').endInit(); await svc('router').navigateByUrl(arg);`, url);
   await expect(page.locator(selector).locator('[data-test="products-list"] > *').first()).toBeVisible();
+}
+
+/** Signed in as the one-profile inspector, the start-up finished, then a settings page. */
+async function settingsPage(page: Page, url: string, title: string): Promise<void> {
+  await signedIn(page);
+  await inApp(page, `await svc('router').navigateByUrl(arg);`, url);
+  await expect(page.locator('.ion-page:not(.ion-page-hidden) [data-test=layout-title]').last()).toHaveText(title);
+}
+
+/** A sheet of the app settings page, opened by a tap on its row. */
+async function settingsSheet(page: Page, id: string): Promise<void> {
+  await settingsPage(page, '/settings/settings-app', 'Настройки приложения');
+  await page.locator(`#${id}`).click();
+  await expect(page.locator(`ion-modal[data-sheet="${id}"] ion-button`).first()).toBeVisible();
+  // the sheet's slide-in
+  await page.waitForTimeout(600);
 }
 
 export const SCREENS: Screen[] = [
@@ -656,5 +673,86 @@ export const SCREENS: Screen[] = [
   {
     name: 'attach-balloons',
     reach: (page) => assetScreen(page, '/request-detail/1001/balloons', 'qv-leasing-velmaro-proposal-balloons-page'),
+  },
+  {
+    name: 'chat-page',
+    reach: async (page) => {
+      await openChat(page);
+      await expect(bubbles(page).last()).toBeVisible();
+      await page.waitForTimeout(1200);
+    },
+  },
+  {
+    name: 'chat-attach-sheet',
+    reach: async (page) => {
+      await openChat(page);
+      await chatPage(page).locator('[data-test="chat-attach"]').click();
+      await expect(page.locator('[data-test="chat-attach-sheet"]')).toBeVisible();
+      await page.waitForTimeout(600);
+    },
+  },
+  {
+    name: 'chat-previews',
+    reach: async (page) => {
+      await openChat(page);
+      await chatPage(page).locator('[data-test="chat-attach"]').click();
+      const chooser = page.waitForEvent('filechooser');
+      await page.locator('[data-test="chat-attach-files"]').click();
+      await (
+        await chooser
+      ).setFiles(
+        ['акт.pdf', 'b.pdf', 'c.pdf', 'd.pdf', 'e.pdf', 'f.pdf', 'g.pdf'].map((name) => ({
+          name,
+          mimeType: 'application/pdf',
+          buffer: Buffer.from('%PDF-1.4'),
+        })),
+      );
+      await expect(chatPage(page).locator('[data-test="chat-previews-more"]')).toBeVisible();
+      await chatInput(page).fill('Документы по заявке');
+    },
+  },
+  {
+    name: 'chat-recording',
+    reach: async (page) => {
+      await openChat(page);
+      await chatPage(page).locator('[data-test="chat-record"]').click();
+      await expect(chatPage(page).locator('[data-test="chat-recording"]')).toBeVisible();
+    },
+  },
+  {
+    name: 'all-chats',
+    reach: async (page) => {
+      await openChat(page, '/crm');
+      await seedActiveServices(page, 12);
+      await inApp(page, `const p = svc('profile'); p.profileSet({ ...p.profile(), provider_type: 1 });`);
+      await inApp(page, `await svc('router').navigateByUrl('/crm/all-chats');`);
+      await expect(page.locator('lib-all-chats [data-test="chat-row"]')).toHaveCount(12);
+    },
+  },
+  {
+    name: 'all-chats-search',
+    reach: async (page) => {
+      await openChat(page, '/crm');
+      await inApp(page, `await svc('router').navigateByUrl('/crm/all-chats');`);
+      await page.locator('lib-all-chats [data-test="chats-search-open"]').click();
+      await page.locator('lib-all-chats ion-searchbar input').fill('кран');
+      await expect(page.locator('lib-all-chats [data-test="chats-search-clear"]')).toBeVisible();
+      await page.waitForTimeout(400);
+    },
+  },
+  { name: 'settings-menu', reach: (page) => settingsPage(page, '/settings', 'Настройки') },
+  { name: 'settings-app', reach: (page) => settingsPage(page, '/settings/settings-app', 'Настройки приложения') },
+  { name: 'settings-app-recovery-sheet', reach: (page) => settingsSheet(page, 'recovery') },
+  { name: 'settings-app-gps-sheet', reach: (page) => settingsSheet(page, 'open-modal-gps') },
+  { name: 'support-account', reach: (page) => settingsPage(page, '/support-account', 'Настройки поддержки') },
+  {
+    name: 'test-code',
+    reach: async (page) => {
+      await page.context().grantPermissions(['geolocation']);
+      await page.context().setGeolocation({ latitude: 55.75, longitude: 37.61 });
+      await settingsPage(page, '/test', 'Для тестов');
+      await page.locator('[data-test=test-geo]').click();
+      await expect(page.locator('[data-test=test-geo-result]')).toBeVisible();
+    },
   },
 ];

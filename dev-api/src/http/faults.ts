@@ -10,6 +10,8 @@ export interface FaultSpec {
   /** How many matching requests it answers; 1 when absent. */
   times?: number;
   delayMs?: number;
+  /** Let the route do its work at once and hold its answer this long (stored, but answered late). */
+  answerDelayMs?: number;
   /** Close the socket without any reply (the browser sees status 0). */
   dropConnection?: boolean;
   /** Answer the status (200 when absent) with no body at all. */

@@ -1,5 +1,10 @@
 import { Routes } from '@angular/router';
-import { placeholderRoutes } from '../shell/routing/placeholder-routes';
 
-/** The chat of an order (comments/:requestId[/:serviceId]); stands in until it is built. */
-export const CommentsPageRoutingModule: Routes = placeholderRoutes('COMMENTS', ['']);
+/** The chat of an order, under comments/:requestId[/:serviceId] and under a service's detail. */
+export const CommentsPageRoutingModule: Routes = [
+  {
+    path: '',
+    pathMatch: 'full',
+    loadComponent: () => import('./pages/comments-page.component').then((m) => m.CommentsPage),
+  },
+];

@@ -31,6 +31,11 @@ export const ProposalDetailRoutingModule: Routes = [
         loadComponent: () => import('./pages/declined-page.component').then((m) => m.DeclinedPageComponent),
       },
       {
+        // The chat of the service's request; the service id comes from the route above.
+        path: 'comments/:requestId',
+        loadChildren: () => import('../chat/comments-page.routes').then((m) => m.CommentsPageRoutingModule),
+      },
+      {
         path: 'beacons',
         loadComponent: () =>
           import('../assets-finance/pages/proposal-beacons-page.component').then((m) => m.ProposalBeaconsPageComponent),
@@ -49,7 +54,7 @@ export const ProposalDetailRoutingModule: Routes = [
             (m) => m.ProposalProductsPageComponent,
           ),
       },
-      ...placeholderRoutes('REQ_DETAIL', ['comments/:requestId', 'map']),
+      ...placeholderRoutes('REQ_DETAIL', ['map']),
     ],
   },
 ];

@@ -2,6 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { openDbTestBed } from '../../../testing/db-test-bed';
 import { DbTestFakes } from '../../../testing/recording-services.fake';
 import { SqliteInitHelper } from '../../data/database/sqlite-init.helper';
+import { seedServices } from '../../data/database/testing/stored-services.fixture';
 import { CommentFile, CommentMessage } from '../../shell/api/models/chat-records';
 import { mapDbFileToCommentFile, mapDbMessageToMessage } from '../utils/comment-row-mappers';
 import { CommentsDbHelper, LocalCommentMessage } from './comments-db.helper';
@@ -252,5 +253,45 @@ describe('CommentsDbHelper files', () => {
       ],
       ['photo-800', 'https://s3.example.invalid/chat/800.png', 'https://s3.example.invalid/chat/800.png', '', 0, 0],
     ]);
+  });
+});
+
+describe('CommentsDbHelper for the chat page', () => {
+  it('the sent row takes the server id from the history copy stored first, which goes with its files', async () => {
+    const waiting = (await chat.addMessage(historyMessage(0, { id: '' }), REQUEST, SERVICE, 0, 0))!;
+    await chat.saveFilesForAddedMessage(waiting, SERVICE, REQUEST, [
+      {
+        _uuid: 'u',
+        filename: 'vo_copy_a.pdf',
+        file_path: '/CACHE/lk_app/u/a.pdf',
+        file_ext: 'pdf',
+        file_mime: 'application/pdf',
+      },
+    ]);
+    const copy = await withLocalIds([historyMessage(9, { files: [serverFile(77)] })]);
+    await chat.saveMessages(copy, REQUEST, SERVICE);
+    await chat.saveFilesFromMessages(copy, REQUEST, SERVICE);
+
+    await chat.adoptServerId(waiting, 9);
+
+    expect(await rowsOf()).toEqual([[waiting, 9, 'Сообщение 0', 0, 1]]);
+    expect((await chat.getAllFiles()).map((f) => [f.message_id, f.file_name])).toEqual([[waiting, 'vo_copy_a.pdf']]);
+  });
+
+  it('rows up to a time come newest first, as many as asked once the shown ones are skipped', async () => {
+    const stored = await withLocalIds([1, 2, 3, 4].map((id) => historyMessage(id, { date: id <= 2 ? 100 : 200 + id })));
+    await chat.saveMessages(stored, REQUEST, SERVICE);
+    expect((await chat.getMessagesUpTo(REQUEST, 100, 1, 1)).map((r) => r.server_id)).toEqual([2, 1]);
+    expect((await chat.getMessagesUpTo(REQUEST, 203, 10)).map((r) => r.server_id)).toEqual([3, 2, 1]);
+  });
+});
+
+describe('CommentsDbHelper: the service of a chat opened for a request alone', () => {
+  it.each([
+    ['the lowest stored service of the request', 5001, 1001],
+    ['0 when the device holds none', 7777, 0],
+  ])('%s', async (_name, requestId, expected) => {
+    await openDbTestBed({ seed: (helper) => seedServices(helper.openedDb!, [1002, 1001], { request_id: 5001 }) });
+    expect(await TestBed.inject(CommentsDbHelper).serviceIdOfRequest(requestId)).toBe(expected);
   });
 });

@@ -5,12 +5,15 @@ import { MessageDbRow, MessageFileDbRow } from '../../data/models/chat-notificat
 import {
   MessageRecord,
   deleteMessageFilesSql,
+  deleteMirroredMessageSql,
   selectAllMessageFilesSql,
   selectMessageFilesSql,
   selectMessageIdsSql,
   selectMessageLocalIdSql,
   selectMessagesByRequestSql,
   selectMessagesPageSql,
+  selectMessagesUpToSql,
+  selectRequestMessageFilesSql,
   selectUnsentMessagesSql,
   updateMessageServerIdSql,
   upsertMessageFileSql,
@@ -19,6 +22,7 @@ import {
   upsertMirroredMessageFileSql,
 } from '../../data/statements/chat-statements';
 import { getMimeTypeFromUrl } from '../../data/image-cache/cached-file.utils';
+import { selectServicesByRequestIdSql } from '../../data/statements/service-statements';
 import { getCurrentTime } from '../../media/utils/date-time';
 import { CommentMessage } from '../../shell/api/models/chat-records';
 import { CommentCandidateFile } from '../models/comment-candidate-file';
@@ -115,6 +119,39 @@ export class CommentsDbHelper {
     await this._sqliteInitHelper.doSqlRequest(updateMessageServerIdSql({ serverId, localId }));
   }
 
+  /**
+   * Rows at or before `sentAt`, newest first: enough of them that `limit` remain once the
+   * `skip` rows (those already shown of that second) are left out.
+   */
+  async getMessagesUpTo(requestId: number, sentAt: number, limit: number, skip = 0): Promise<MessageDbRow[]> {
+    return (await this._sqliteInitHelper.doSqlQuery(selectMessagesUpToSql({ requestId, sentAt, limit: limit + skip })))
+      .values;
+  }
+
+  /**
+   * The sent row takes the server id. When the history stored its own copy of the message first
+   * (the unique server id refuses the update), that copy goes and the update runs again, so the
+   * message stops waiting and is never posted twice. A second refusal reaches the caller.
+   */
+  async adoptServerId(localId: string, serverId: number): Promise<void> {
+    try {
+      await this.updateSyncStatusMessage(localId, serverId);
+    } catch {
+      await this._sqliteInitHelper.doSqlRequest(deleteMirroredMessageSql({ serverId, localId }));
+      await this.updateSyncStatusMessage(localId, serverId);
+    }
+  }
+
+  /**
+   * The service a chat opened for a request alone writes under: the lowest stored service of the
+   * request, else 0 (every message row needs one).
+   */
+  async serviceIdOfRequest(requestId: number): Promise<number> {
+    const { values } = await this._sqliteInitHelper.doSqlQuery(selectServicesByRequestIdSql(requestId));
+    const ids = values.map((row) => Number(row.id)).filter((id) => Number.isFinite(id));
+    return ids.length ? Math.min(...ids) : 0;
+  }
+
   async saveFileForMessage(
     messageId: string,
     filePath: string,
@@ -178,6 +215,14 @@ export class CommentsDbHelper {
 
   async getFilesByMessageId(messageId: string): Promise<MessageFileDbRow[]> {
     return (await this._sqliteInitHelper.doSqlQuery(selectMessageFilesSql(messageId))).values;
+  }
+
+  /** The file rows of an order's messages by message, for reading many messages at once. */
+  async getFilesByRequest(requestId: number): Promise<Map<string, MessageFileDbRow[]>> {
+    const { values } = await this._sqliteInitHelper.doSqlQuery(selectRequestMessageFilesSql(requestId));
+    const byMessage = new Map<string, MessageFileDbRow[]>();
+    for (const row of values) byMessage.set(row.message_id, [...(byMessage.get(row.message_id) ?? []), row]);
+    return byMessage;
   }
 
   async getAllFiles(): Promise<MessageFileDbRow[]> {

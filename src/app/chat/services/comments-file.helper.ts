@@ -110,9 +110,12 @@ export class CommentsFileHelper {
     }
   }
 
-  /** A temporary copy in the cache folder (picked files, voice messages); failures reach the caller. */
-  writeFile(data: string, fileName: string): Promise<WrittenFile> {
-    return this._fileSystemHelper.writeFileInCache(data, fileName);
+  /**
+   * A temporary copy in the cache folder (picked files, voice messages), in a folder of its own
+   * when one is named; failures reach the caller.
+   */
+  writeFile(data: string, fileName: string, folder?: string): Promise<WrittenFile> {
+    return this._fileSystemHelper.writeFileInCache(data, fileName, folder);
   }
 
   /** Failures reach the caller. */

@@ -85,6 +85,17 @@ export const selectMessagesPageSql = (p: { requestId: number; limit?: number; of
     p.offset ?? 0,
   ]);
 
+/**
+ * Messages of an order at or before a time (unix seconds), newest first; the caller skips those
+ * it already shows, so rows of the same second are never lost between two pages.
+ */
+export const selectMessagesUpToSql = (p: { requestId: number; sentAt: number; limit: number }): Query<MessageDbRow> =>
+  query('SELECT * FROM messages WHERE request_id = ? AND sent_at <= ? ORDER BY sent_at DESC, rowid DESC LIMIT ?', [
+    p.requestId,
+    p.sentAt,
+    p.limit,
+  ]);
+
 /** The order's messages still waiting to be sent. */
 export const selectUnsentMessagesSql = (requestId: number): Query<MessageDbRow> =>
   query('SELECT * FROM messages WHERE request_id = ? AND sync_status = 0', [requestId]);
@@ -95,6 +106,13 @@ export const selectMessageIdsSql = (requestId: number): Query<Pick<MessageDbRow,
 /** The server stored a queued message: it takes the server's id and stops waiting. */
 export const updateMessageServerIdSql = (p: { serverId: number; localId: string }): Statement =>
   statement('UPDATE messages SET server_id = ?, sync_status = 1 WHERE id = ?', [p.serverId, p.localId]);
+
+/**
+ * The history's copy of a message whose send answer came later: the sent row takes its server
+ * id, so the copy goes (its file rows by the cascade).
+ */
+export const deleteMirroredMessageSql = (p: { serverId: number; localId: string }): Statement =>
+  statement('DELETE FROM messages WHERE server_id = ? AND id <> ?', [p.serverId, p.localId]);
 
 /** The local row that holds the message: its own local id, or the row that already had its server id. */
 export const selectMessageLocalIdSql = (p: {
@@ -157,6 +175,10 @@ export const upsertMirroredMessageFileSql = (f: MessageFileRecord & { id: number
 
 export const selectMessageFilesSql = (messageId: string): Query<MessageFileDbRow> =>
   query('SELECT * FROM message_files WHERE message_id = ?', [messageId]);
+
+/** The files of an order's messages, in row order. */
+export const selectRequestMessageFilesSql = (requestId: number): Query<MessageFileDbRow> =>
+  query('SELECT * FROM message_files WHERE request_id = ? ORDER BY id', [requestId]);
 
 export const selectAllMessageFilesSql = (): Query<MessageFileDbRow> => query('SELECT * FROM message_files');
 

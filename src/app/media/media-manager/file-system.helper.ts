@@ -129,9 +129,9 @@ export class FileSystemHelper {
     return { filePath: await this.files.writeFile(path, Directory.Documents, stripDataUrlHeader(data)) };
   }
 
-  /** APP/file name in the Cache directory. */
-  async writeFileInCache(data: string, fileName: string): Promise<WrittenFile> {
-    const path = joinMediaPath(this.appDirectory, fileName);
+  /** APP/[folder/]file name in the Cache directory. */
+  async writeFileInCache(data: string, fileName: string, folder?: string): Promise<WrittenFile> {
+    const path = joinMediaPath(this.appDirectory, ...(folder ? [folder] : []), fileName);
     return { filePath: await this.files.writeFile(path, Directory.Cache, stripDataUrlHeader(data)) };
   }
 

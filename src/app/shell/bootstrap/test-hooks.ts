@@ -59,6 +59,7 @@ import { MotionAccelHelper } from '../../device/orientation/motion-accel.helper'
 import { ScreenOrientationHelper } from '../../device/orientation/screen-orientation.helper';
 import { APP_LIFECYCLE_PORT } from '../root/platform/app-lifecycle.port';
 import { API_CONFIG_TOKEN } from '../api/api-config';
+import { ActService } from '../api/services/act.service';
 import { AuthStoreFacade } from '../auth/auth-store.facade';
 import { LoggerService } from '../logging/logger.service';
 import { SentryErrorHandlerService } from '../logging/sentry-error-handler.service';
@@ -132,6 +133,7 @@ export const TEST_HOOK_SERVICES: Record<string, ProviderToken<unknown>> = {
   motion: MotionAccelHelper,
   devicePreview: DevicePreview,
   apiConfig: API_CONFIG_TOKEN,
+  act: ActService,
   barcodeScanner: BarcodeScannerTestHook,
 };
 

@@ -1,0 +1,142 @@
+import { Component, input } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { ActivatedRoute } from '@angular/router';
+import { LoadingController } from '@ionic/angular/loading-controller';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { BehaviorSubject, NEVER, of } from 'rxjs';
+import { sqliteTestProviders } from '../../../testing/db-test-bed';
+import { RecordingToasts, newFakes } from '../../../testing/recording-services.fake';
+import { testSqlEngine } from '../../../testing/test-sql-engine';
+import { SqliteInitHelper } from '../../data/database/sqlite-init.helper';
+import { SingleLayoutComponent } from '../../shell/widgets/single-layout.component';
+import { seedServices } from '../../data/database/testing/stored-services.fixture';
+import { AppInfoStoreFacade } from '../../data/stores/app-info/app-info-store.facade';
+import { FakeAppInfo } from '../../data/stores/app-info/testing/app-info.fake';
+import { ProfileStoreFacade } from '../../data/stores/profile/profile-store.facade';
+import { PushStoreFacade } from '../../device/pushes/push-store.facade';
+import { FileSystemHelper } from '../../media/media-manager/file-system.helper';
+import { CommentsService } from '../../shell/api/services/comments.service';
+import { ToastNotificationHelper } from '../../shell/toast/toast-notification.helper';
+import { CommentsDbHelper } from '../services/comments-db.helper';
+import { CommentsFileHelper } from '../services/comments-file.helper';
+import { getChatBackUrl } from '../utils/comments-page.rules';
+import { CommentsPage, EMPTY_INPUT_TEXT, NOT_SAVED_TEXT } from './comments-page.component';
+
+@Component({ selector: 'lib-single-layout', template: '<ng-content />' })
+class FrameStubComponent {
+  readonly title = input('');
+  readonly backUrl = input<unknown>();
+  readonly isChatText = input(false);
+  readonly nameAuthor = input('');
+  readonly appointment = input('');
+}
+
+class PageToasts extends RecordingToasts {
+  readonly shown: { message: unknown; color: string; duration: number }[] = [];
+  async presentToast(message: unknown, color = 'primary', duration = 2000): Promise<void> {
+    this.shown.push({ message, color, duration });
+  }
+}
+
+/** The page on a real database, offline. */
+async function openPage(params: Record<string, string>, query: Record<string, string> = {}) {
+  const toasts = new PageToasts();
+  const appInfo = new FakeAppInfo();
+  appInfo.goOffline();
+  const posts: unknown[] = [];
+  TestBed.resetTestingModule();
+  TestBed.configureTestingModule({
+    providers: [
+      ...sqliteTestProviders(testSqlEngine(), newFakes()),
+      { provide: ToastNotificationHelper, useValue: toasts },
+      { provide: AppInfoStoreFacade, useValue: appInfo },
+      { provide: PushStoreFacade, useValue: { newCommentPush$: new BehaviorSubject(null) } },
+      { provide: ProfileStoreFacade, useValue: { profile: () => ({ name: 'Иванов Иван Иванович' }) } },
+      {
+        provide: CommentsService,
+        useValue: {
+          getCommentsByProposalId: () => NEVER,
+          addComment: (...args: unknown[]) => (posts.push(args), NEVER),
+        },
+      },
+      { provide: CommentsFileHelper, useValue: { deleteFile: async () => undefined } },
+      { provide: FileSystemHelper, useValue: { fileRead: async () => undefined } },
+      { provide: LoadingController, useValue: {} },
+      { provide: ModalController, useValue: {} },
+      {
+        provide: ActivatedRoute,
+        useValue: { params: of(params), queryParams: of(query), snapshot: { pathFromRoot: [{ params }] } },
+      },
+    ],
+  });
+  // The frame's status strip and back button belong to the frame's own tests.
+  TestBed.overrideComponent(CommentsPage, {
+    remove: { imports: [SingleLayoutComponent] },
+    add: { imports: [FrameStubComponent] },
+  });
+  const db = TestBed.inject(SqliteInitHelper);
+  await db.init();
+  await seedServices(db.openedDb!, [1002, 1001], { request_id: 5001 });
+  const fixture = TestBed.createComponent(CommentsPage);
+  fixture.detectChanges();
+  await fixture.whenStable();
+  const page = fixture.componentInstance;
+  const rows = async () =>
+    (await db.doSqlQuery({ sql: 'SELECT * FROM messages', values: [] })).values as {
+      content: string;
+      service_id: number;
+      sync_status: number;
+    }[];
+  return { page, toasts, rows, posts, fixture };
+}
+
+describe('CommentsPage', () => {
+  it('an empty input without files warns and writes nothing', async () => {
+    const { page, toasts, rows, posts } = await openPage({ requestId: '5001', serviceId: '1001' });
+    await page.addComment();
+    expect(toasts.shown).toEqual([{ message: EMPTY_INPUT_TEXT, color: 'warning', duration: 3000 }]);
+    expect(await rows()).toEqual([]);
+    expect(posts).toEqual([]);
+  });
+
+  it('a message the device refused keeps its text and its files and says so', async () => {
+    const { page, toasts, rows } = await openPage({ requestId: '5001', serviceId: '1001' });
+    vi.spyOn(TestBed.inject(CommentsDbHelper), 'addMessage').mockResolvedValue(null);
+    const candidate = {
+      _uuid: 'u1',
+      filename: 'vo_copy_a.pdf',
+      file_path: '/CACHE/lk_app/u1/a.pdf',
+      file_ext: 'pdf',
+      file_mime: 'application/pdf',
+    };
+    page.candidates.set([candidate]);
+    page.uploadForm.controls.comment.setValue('Важное');
+    await page.addComment();
+    expect(toasts.errors).toEqual([{ message: NOT_SAVED_TEXT, duration: undefined }]);
+    expect(page.uploadForm.controls.comment.value).toBe('Важное');
+    expect(page.candidates()).toEqual([candidate]);
+    expect(await rows()).toEqual([]);
+  });
+
+  it('a chat opened for a request alone writes under the lowest stored service of it, and shows the message waiting', async () => {
+    const { page, rows, posts } = await openPage({ requestId: '5001' });
+    page.uploadForm.controls.comment.setValue('Из пуша');
+    await page.addComment();
+    expect((await rows()).map((row) => [row.content, row.service_id, row.sync_status])).toEqual([['Из пуша', 1001, 0]]);
+    expect(page.comments().map((comment) => [comment.message, comment.sync_status])).toEqual([['Из пуша', 0]]);
+    expect(page.uploadForm.controls.comment.value).toBe('');
+    expect(page.backUrl()).toEqual(['/', 'crm']);
+    expect(posts).toEqual([]);
+  });
+});
+
+describe('getChatBackUrl', () => {
+  it.each([
+    ['from the list of chats, even with a service', { isChats: 'true', serviceId: '1001' }, ['/', 'crm', 'all-chats']],
+    ['with a service', { serviceId: '1001' }, ['/', 'request-detail', '1001']],
+    ['for a request alone', { requestId: '5001' }, ['/', 'crm']],
+    ['isChats as a boolean', { isChats: true }, ['/', 'crm', 'all-chats']],
+  ])('%s', (_name, params, expected) => {
+    expect(getChatBackUrl(params)).toEqual(expected);
+  });
+});
