@@ -127,7 +127,9 @@ test.describe('the products tab', () => {
     await chip(page, 4).click();
     await expect(cards(page)).toHaveCount(9);
     await forget(devApi);
+    await devApi.control.post('/__control/faults', { data: { path: '/v2/beacons/accept', delayMs: 800 } });
     await cards(page).first().getByRole('button', { name: 'Принять маяк' }).click();
+    await expect(cards(page).nth(1).getByRole('button', { name: 'Принять маяк' })).toBeDisabled();
     await expectToast(page, 'Товар добавлен');
     const [accept] = await requestsTo(devApi, '/v2/beacons/accept');
     expect(accept.body).toEqual({ beacon_code: 'BCN-0003' });

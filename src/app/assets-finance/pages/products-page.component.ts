@@ -178,6 +178,7 @@ type CompletableEvent = Event & { target?: { complete?(): void } | null };
               [products]="products()"
               [statuses]="statuses()"
               [type]="typeName()"
+              [acceptDisabled]="accepting()"
               (scrolled)="loadData($event)"
               (accepted)="accept($event)"
             />
