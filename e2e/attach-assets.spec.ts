@@ -185,6 +185,19 @@ test.describe('attaching assets to a service', () => {
     });
   });
 
+  test('"beacon=attached" reads the row again while the page is shown', async ({ page }) => {
+    await open(page, 'beacons');
+    await expect(cards(page, 'beacons').first()).toBeVisible();
+    await expect(view(page, 'beacons').locator('[data-test="attached"]')).toHaveCount(0);
+    await appSql(page, 'UPDATE services SET beacon = ? WHERE service_id = 1001', [
+      JSON.stringify({ id: 7, beacon_code: 'BCN-0777', status: 2 }),
+    ]);
+    await inApp(page, `await svc('router').navigateByUrl('/request-detail/1001/beacons?beacon=attached');`);
+    await expect(view(page, 'beacons').locator('[data-test="attached"] [data-test="card-asset"]')).toContainText(
+      'BCN-0777',
+    );
+  });
+
   test('a balloon goes back on any reply and leaves the row as it was', async ({ page, devApi }) => {
     const before = await row(page, 'cylinder');
     await open(page, 'balloons');
