@@ -185,6 +185,20 @@ test.describe('attaching assets to a service', () => {
     });
   });
 
+  test('leaving while an attach runs writes nothing on the device', async ({ page, devApi }) => {
+    await open(page, 'products');
+    await expect(cards(page, 'products')).toHaveCount(1);
+    await devApi.control.post('/__control/faults', { data: { path: '/v2/products/install', delayMs: 1500 } });
+    await cards(page, 'products').first().click();
+    await footer(page, 'products').getByRole('button', { name: 'Привязать товар' }).click();
+    await expect(footer(page, 'products').getByRole('button', { name: 'Привязать товар' })).toBeDisabled();
+    await view(page, 'products').locator('[data-test="service-layout-back"]').click();
+    await expectUrl(page, /\/request-detail\/1001$/);
+    await expect.poll(async () => (await requestsTo(devApi, '/v2/products/install'))[0]?.handled).toBe(true);
+    await page.waitForTimeout(300);
+    expect(await row(page, 'product')).toBeFalsy();
+  });
+
   test('"beacon=attached" reads the row again while the page is shown', async ({ page }) => {
     await open(page, 'beacons');
     await expect(cards(page, 'beacons').first()).toBeVisible();
