@@ -10,6 +10,7 @@ import { bundleRows, bundleSizes } from './bundle-size';
 import { runImportBench } from './import.bench';
 import { runListTabBench } from './list-tab.bench';
 import { runMediaBench } from './media.bench';
+import { runProductsTabBench } from './products-tab.bench';
 import { runPushesBench } from './pushes.bench';
 import { runPhotoStampBench } from './photo-stamp.bench';
 import { runPhotoSectionBench } from './photo-section.bench';
@@ -23,7 +24,7 @@ import { BenchReport, BenchRow, machineInfo, renderTable, writeReport } from './
 
 // npm run bench: builds, then start-up, service import, photo synchronization and database
 // persistence, each beside its baseline of the same run; one table, the same figures as JSON
-// in bench/results/. BENCH_ONLY=startup,import,sync,persistence,media,detail,form,workspace,list,chat,stamp,pushes,group,section,settings,fastphoto picks
+// in bench/results/. BENCH_ONLY=startup,import,sync,persistence,media,detail,form,workspace,list,chat,stamp,pushes,group,section,settings,fastphoto,products picks
 // benchmarks;
 // BENCH_SKIP_BUILD=1 reuses the builds of an earlier run.
 
@@ -44,6 +45,7 @@ const BENCHMARKS = [
   'section',
   'settings',
   'fastphoto',
+  'products',
 ] as const;
 type Benchmark = (typeof BENCHMARKS)[number];
 
@@ -200,6 +202,16 @@ async function main(): Promise<void> {
     );
     rows.push(...result.rows);
     details['list'] = result.details;
+  }
+
+  if (wanted('products')) {
+    log('products tab in the browser');
+    const result = await runProductsTabBench(
+      { appDir: BUILD_DIRS.hooks, warmup: 1, rounds: envNumber('BENCH_PRODUCTS_ROUNDS', 5) },
+      log,
+    );
+    rows.push(...result.rows);
+    details['products'] = result.details;
   }
 
   if (wanted('pushes')) {

@@ -206,6 +206,13 @@ async function actGroupImei(page: Page): Promise<void> {
   await imei.scrollIntoViewIfNeeded();
 }
 
+/** Signed in with service 1001 stored; an asset screen open with its first page drawn. */
+async function assetScreen(page: Page, url: string, selector: string): Promise<void> {
+  await signInThroughHooks(page, { startUrl: '/login', services: [1001] });
+  await inApp(page, `svc('appInit').endInit(); await svc('router').navigateByUrl(arg);`, url);
+  await expect(page.locator(selector).locator('[data-test="products-list"] > *').first()).toBeVisible();
+}
+
 /** Signed in as the one-profile inspector, the start-up finished, then a settings page. */
 async function settingsPage(page: Page, url: string, title: string): Promise<void> {
   await signedIn(page);
@@ -647,6 +654,25 @@ export const SCREENS: Screen[] = [
       await expect(cards(declined)).toHaveCount(2);
       await expect(declined.locator('img[data-test="cache-file-img"]')).toHaveCount(2);
     },
+  },
+  { name: 'products-tab', reach: (page) => assetScreen(page, '/crm/products', 'lib-products-page') },
+  {
+    name: 'attach-products',
+    reach: async (page) => {
+      await assetScreen(page, '/request-detail/1001/products', 'qv-leasing-velmaro-proposal-products-page');
+      const attach = page.locator('qv-leasing-velmaro-proposal-products-page');
+      await attach.locator('ion-segment-button', { hasText: 'Датчики уровня топлива' }).click();
+      await attach.locator('[data-test="products-list"] > *').first().click();
+      await expect(attach.locator('[data-test="attach-stepper"]')).toBeVisible();
+    },
+  },
+  {
+    name: 'attach-beacons',
+    reach: (page) => assetScreen(page, '/request-detail/1001/beacons', 'qv-leasing-velmaro-proposal-beacons-page'),
+  },
+  {
+    name: 'attach-balloons',
+    reach: (page) => assetScreen(page, '/request-detail/1001/balloons', 'qv-leasing-velmaro-proposal-balloons-page'),
   },
   {
     name: 'service-map',

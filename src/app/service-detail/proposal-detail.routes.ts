@@ -1,7 +1,6 @@
 import { Routes } from '@angular/router';
 import { provideActForms } from '../form-fields/act-forms.providers';
 import { provideDetailPlugins } from './platform/detail-plugins.providers';
-import { placeholderRoutes } from '../shell/routing/placeholder-routes';
 
 /**
  * The service section under request-detail/:serviceId; the pages of later work stand in until
@@ -41,7 +40,25 @@ export const ProposalDetailRoutingModule: Routes = [
         path: 'comments/:requestId',
         loadChildren: () => import('../chat/comments-page.routes').then((m) => m.CommentsPageRoutingModule),
       },
-      ...placeholderRoutes('REQ_DETAIL', ['beacons', 'balloons', 'products']),
+      {
+        path: 'beacons',
+        loadComponent: () =>
+          import('../assets-finance/pages/proposal-beacons-page.component').then((m) => m.ProposalBeaconsPageComponent),
+      },
+      {
+        path: 'balloons',
+        loadComponent: () =>
+          import('../assets-finance/pages/proposal-balloons-page.component').then(
+            (m) => m.ProposalBalloonsPageComponent,
+          ),
+      },
+      {
+        path: 'products',
+        loadComponent: () =>
+          import('../assets-finance/pages/proposal-products-page.component').then(
+            (m) => m.ProposalProductsPageComponent,
+          ),
+      },
     ],
   },
 ];
