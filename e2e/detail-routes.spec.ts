@@ -12,16 +12,16 @@ test.describe('the service routes', () => {
     await signInActAccount(page);
   });
 
-  test('each child path opens its page; the attach pages stand in', async ({ page }) => {
+  test('each child path opens its page', async ({ page }) => {
     const pages: [string, string][] = [
       ['', 'qv-leasing-velmaro-proposal-detail-page'],
       ['/group/131', 'qv-leasing-velmaro-act-group-fields-page'],
       [`/section/${INSPECTION}`, 'qv-leasing-velmaro-section-page'],
       ['/declined', 'qv-leasing-velmaro-declined-page'],
       [`/comments/${REQUEST}`, 'qv-leasing-velmaro-comments-page'],
-      ['/beacons', 'qv-leasing-velmaro-page-placeholder'],
-      ['/balloons', 'qv-leasing-velmaro-page-placeholder'],
-      ['/products', 'qv-leasing-velmaro-page-placeholder'],
+      ['/beacons', 'qv-leasing-velmaro-proposal-beacons-page'],
+      ['/balloons', 'qv-leasing-velmaro-proposal-balloons-page'],
+      ['/products', 'qv-leasing-velmaro-proposal-products-page'],
     ];
     for (const [path, selector] of pages) {
       await navigate(page, `${DETAIL_URL}${path}`);

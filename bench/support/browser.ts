@@ -1,5 +1,6 @@
 import { Browser, BrowserContext, chromium } from '@playwright/test';
 import { CHROMIUM_ARGS, chromiumPath } from '../../e2e/support/chromium';
+import { markIntroTourSeen } from '../../e2e/support/intro-tour';
 
 // Debian's Chromium with the browser tests' flags; pages talk to the app through the
 // development build's test hooks, with the browser tests' own helpers, where a benchmark needs
@@ -16,12 +17,15 @@ export async function launchChromium(): Promise<Browser> {
 }
 
 export async function newContext(browser: Browser, baseURL: string, options: { storageState?: string } = {}) {
-  return browser.newContext({
+  const context = await browser.newContext({
     baseURL,
     locale: 'ru-RU',
     viewport: { width: 414, height: 860 },
     storageState: options.storageState,
   });
+  // The introduction tour offered on the list tab would cover the pages the rounds measure.
+  await markIntroTourSeen(context);
+  return context;
 }
 
 export async function closeAll(...things: (Browser | BrowserContext | undefined)[]): Promise<void> {

@@ -1,6 +1,9 @@
 import { test as base, expect, APIRequestContext } from '@playwright/test';
 import { resolve } from 'node:path';
 import { DevApiProcess, startDevApiProcess } from '../../tools/dev-api-process';
+import { markIntroTourSeen } from './intro-tour';
+
+export { INTRO_TOUR_SEEN_SETTINGS } from './intro-tour';
 
 export const APP_DIR = resolve(__dirname, '../../dist/velmaro-online/browser');
 
@@ -10,15 +13,6 @@ export interface DevApi {
   reset(): Promise<void>;
   control: APIRequestContext;
 }
-
-/**
- * The settings of an inspector who has seen the introduction tour: without them every start on
- * the list tab offers it, over whatever a test does next. The working hours are the defaults.
- */
-export const INTRO_TOUR_SEEN_SETTINGS = JSON.stringify({
-  education: { tour8: { active: false, finished: true } },
-  calendar: { workingHours: { begin: 8, end: 22 } },
-});
 
 /**
  * `devApi` is one stand-in server per worker, serving the built app; every test starts from
@@ -57,13 +51,7 @@ export const test = base.extend<
   introTourSeen: [true, { option: true }],
   markIntroTourSeen: [
     async ({ context, introTourSeen }, use) => {
-      if (introTourSeen) {
-        // The desktop keeps the settings under the bare key, a phone browser under the group.
-        await context.addInitScript((settings) => {
-          for (const key of ['settings', 'lk_executors_references_v3_0_0.settings'])
-            if (localStorage.getItem(key) === null) localStorage.setItem(key, settings);
-        }, INTRO_TOUR_SEEN_SETTINGS);
-      }
+      if (introTourSeen) await markIntroTourSeen(context);
       await use();
     },
     { auto: true },
