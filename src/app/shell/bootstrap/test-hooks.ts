@@ -28,6 +28,7 @@ import { SyncHelper } from '../../sync/engine/sync.helper';
 import { PhotoManager } from '../../sync/managers/photo-manager';
 import { ServiceManagerHelper } from '../../sync/managers/service-manager.helper';
 import { WidgetPreview } from './widget-preview.test-hook';
+import { TutorialTestHook } from './tutorial.test-hook';
 import { ServiceCardPreview } from './service-card-preview.test-hook';
 import { ListPreview } from './list-preview.test-hook';
 import { FormPreview } from './form-preview.test-hook';
@@ -135,6 +136,7 @@ export const TEST_HOOK_SERVICES: Record<string, ProviderToken<unknown>> = {
   apiConfig: API_CONFIG_TOKEN,
   act: ActService,
   barcodeScanner: BarcodeScannerTestHook,
+  tutorial: TutorialTestHook,
 };
 
 export interface VelmaroTestHooks {
