@@ -148,6 +148,8 @@ function renderPopover(popover: PopoverDOM, step: TourStep): void {
   popover.description.replaceChildren(...renderText(step.text));
   popover.footerButtons.replaceChildren(...step.buttons.map(renderButton));
   popover.footer.style.display = 'flex';
+  // No close mark: a tour is left through its own buttons.
+  popover.closeButton.remove();
 }
 
 function renderButton(button: TourButton): HTMLButtonElement {
