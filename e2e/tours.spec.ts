@@ -244,3 +244,56 @@ test.describe('tours started by id', () => {
     await expect.poll(async () => (await storedEducation(page))?.['tour2']).toMatchObject({ finished: true });
   });
 });
+
+test.describe('the main tour', () => {
+  const forward = async (page: Page, title: string) => {
+    await tourButton(page, 'Вперед').click();
+    await expect(popoverTitle(page)).toHaveText(title, { timeout: 4000 });
+  };
+
+  test('opens the detail page and the photo section page, returns to the detail page; "Завершить" sets tour1', async ({
+    page,
+  }) => {
+    await signIn(page);
+    await startTour(page, 1);
+    await expect(popoverTitle(page)).toHaveText('Вкладки', { timeout: 3000 });
+    for (const title of [
+      'Вкладка - "Список заявок"',
+      'Заявка',
+      'Обновить',
+      'Фильтр',
+      'Уведомления',
+      'Перейти в заявку',
+    ]) {
+      await forward(page, title);
+    }
+    await forward(page, 'Информация о заявке');
+    await expect(page).toHaveURL(/\/request-detail\/\d+$/);
+    await expect(topPage(page).locator('[data-tour="proposalDetail"]')).toHaveClass(/highlight/);
+    for (const title of [
+      'Медиа-менеджер',
+      'Прикрепить маяк',
+      'Этапы осмотра',
+      'Предварительный этап',
+      'Сканирование',
+    ]) {
+      await forward(page, title);
+    }
+    await forward(page, 'Этапы заполнения полей акта');
+    await forward(page, 'Этапы загрузки фото');
+    await expect(page.locator('[data-tour="photo"].highlight')).toHaveCount(1);
+    await forward(page, 'Режим отображения');
+    await expect(page).toHaveURL(/\/section\/\d+$/);
+    await forward(page, 'Предмет для фотографирования');
+    await expect(page.locator('[data-tour="photo-card"].highlight')).toHaveCount(1);
+    await forward(page, 'секция для фото');
+    await expectCentred(page);
+    await expect(popover(page).locator('swiper-slide')).toHaveCount(8);
+    await forward(page, 'Акт на проверку');
+    await expect(page).toHaveURL(/\/request-detail\/\d+$/);
+    await forward(page, 'Обучение');
+    await tourButton(page, 'Завершить').click();
+    await expect(page).toHaveURL(/\/crm(\/list)?$/);
+    await expect.poll(async () => (await storedEducation(page))?.['tour1']).toMatchObject({ finished: true });
+  });
+});
