@@ -2,7 +2,7 @@ import { Locator, Page } from '@playwright/test';
 import { FIXTURE_PHONES } from '../dev-api/src/fixture-accounts';
 import { inApp } from './support/app-hooks';
 import { expect, test } from './support/fixtures';
-import { signInThroughLogin, topPage } from './support/page-helpers';
+import { button, signInThroughLogin, topPage } from './support/page-helpers';
 
 // The guided tours over the real screens: the welcome modal, the choice modal and the tour roads.
 
@@ -133,6 +133,30 @@ test.describe('the introduction tour', () => {
 const startTour = (page: Page, id: number) => inApp(page, `await svc('tutorial').startTourMain(arg);`, id);
 const choice = (page: Page): Locator =>
   page.locator('ion-modal.modal-select-education qv-leasing-velmaro-modal-select-tour');
+
+test.describe('the introduction tour for an insurance profile', () => {
+  test.use({ introTourSeen: false });
+
+  test('without the calendar tab and the media manager row, steps 3 and 9 stand centred', async ({ page }) => {
+    await signInThroughLogin(page, FIXTURE_PHONES.twoProfiles);
+    await expect(page).toHaveURL(/\/profiles$/, { timeout: 30000 });
+    await topPage(page).locator('ion-card', { hasText: 'Велмаро Страхование' }).click();
+    await button(page, 'Сохранить').click();
+    await expect(welcome(page)).toBeVisible({ timeout: 30000 });
+    await welcome(page).getByText('Начать знакомство').click();
+    await expect(popoverTitle(page)).toHaveText('Вкладка - "Список заявок"', { timeout: 3000 });
+    await tourButton(page, 'Вперед').click();
+    await tourButton(page, 'Вперед').click();
+    await expect(popoverTitle(page)).toHaveText('Календарь');
+    await expectCentred(page);
+    for (let step = 4; step <= 9; step++) await tourButton(page, 'Вперед').click();
+    await expect(popoverTitle(page)).toHaveText('Медиа-менеджер', { timeout: 3000 });
+    await expectCentred(page);
+    await tourButton(page, 'Пропустить').click();
+    await expect(popover(page)).toHaveCount(0);
+    await expect(page).toHaveURL(/\/crm(\/list)?$/);
+  });
+});
 
 test.describe('the choice modal', () => {
   test('"Пройден" on the finished row alone; "Отложить" and back close it; a row starts its tour 1000 ms later', async ({

@@ -113,7 +113,11 @@ export class DriverTourOverlay implements TourOverlay {
         side: step.attachTo?.on ?? 'bottom',
         align: 'center',
         popoverClass: ['velmaro-tour', step.classes].filter(Boolean).join(' '),
-        onPopoverRender: (popover) => renderPopover(popover, step),
+        onPopoverRender: (popover, { driver }) => {
+          renderPopover(popover, step);
+          // Pictures change the popover's size once loaded: place it again.
+          popover.wrapper.addEventListener('load', () => driver.refresh(), true);
+        },
       },
     };
     const driver = library.driver(config);
