@@ -13,6 +13,7 @@ import { runPushesBench } from './pushes.bench';
 import { runPhotoStampBench } from './photo-stamp.bench';
 import { runPhotoSectionBench } from './photo-section.bench';
 import { runSettingsBench } from './settings.bench';
+import { runToursBench } from './tours.bench';
 import { runStartupBench } from './startup.bench';
 import { runSyncBench } from './sync.bench';
 import { runWorkspaceBench } from './workspace.bench';
@@ -22,7 +23,7 @@ import { BenchReport, BenchRow, machineInfo, renderTable, writeReport } from './
 
 // npm run bench: builds, then start-up, service import, photo synchronization and database
 // persistence, each beside its baseline of the same run; one table, the same figures as JSON
-// in bench/results/. BENCH_ONLY=startup,import,sync,persistence,media,detail,form,workspace,list,chat,stamp,pushes,group,section,settings picks
+// in bench/results/. BENCH_ONLY=startup,import,sync,persistence,media,detail,form,workspace,list,chat,stamp,pushes,group,section,settings,tours picks
 // benchmarks;
 // BENCH_SKIP_BUILD=1 reuses the builds of an earlier run.
 
@@ -42,6 +43,7 @@ const BENCHMARKS = [
   'group',
   'section',
   'settings',
+  'tours',
 ] as const;
 type Benchmark = (typeof BENCHMARKS)[number];
 
@@ -250,6 +252,13 @@ async function main(): Promise<void> {
     const result = await runSettingsBench({ appDir: BUILD_DIRS.hooks, warmup: 2, rounds: 9 }, log);
     rows.push(...result.rows);
     details['settings'] = result.details;
+  }
+
+  if (wanted('tours')) {
+    log('guided tours');
+    const result = await runToursBench({ appDir: BUILD_DIRS.hooks, warmup: 1, rounds: 5 }, log);
+    rows.push(...result.rows);
+    details['tours'] = result.details;
   }
 
   const report: BenchReport = {
