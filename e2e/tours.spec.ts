@@ -1,6 +1,6 @@
 import { Locator, Page } from '@playwright/test';
 import { FIXTURE_PHONES } from '../dev-api/src/fixture-accounts';
-import { inApp } from './support/app-hooks';
+import { appSql, inApp, signInThroughHooks } from './support/app-hooks';
 import { expect, test } from './support/fixtures';
 import { button, signInThroughLogin, topPage } from './support/page-helpers';
 
@@ -316,6 +316,27 @@ test.describe('the main tour', () => {
     await forward(page, 'Акт на проверку');
     await expect(page).toHaveURL(/\/request-detail\/\d+$/);
     await forward(page, 'Обучение');
+    await tourButton(page, 'Завершить').click();
+    await expect(page).toHaveURL(/\/crm(\/list)?$/);
+    await expect.poll(async () => (await storedEducation(page))?.['tour1']).toMatchObject({ finished: true });
+  });
+
+  test('with an empty list steps 3 and 7 and the later steps stand centred, and the tour still ends', async ({
+    page,
+  }) => {
+    await signInThroughHooks(page, { startUrl: '/login', services: [1001] });
+    await appSql(page, 'UPDATE services SET status_id = 3');
+    await inApp(page, `svc('appInit').endInit(); await svc('router').navigateByUrl('/crm/list');`);
+    await expect(page.locator('[data-test="list-empty"]')).toBeVisible();
+    await startTour(page, 1);
+    await expect(popoverTitle(page)).toHaveText('Вкладки', { timeout: 3000 });
+    const centred = new Set([3, 7, 8, 16, 18, 20]);
+    for (let step = 2; step <= 20; step++) {
+      await tourButton(page, 'Вперед').click();
+      await expect(popover(page)).toHaveCount(1, { timeout: 3000 });
+      if (centred.has(step)) await expectCentred(page);
+    }
+    await expect(popoverTitle(page)).toHaveText('Обучение');
     await tourButton(page, 'Завершить').click();
     await expect(page).toHaveURL(/\/crm(\/list)?$/);
     await expect.poll(async () => (await storedEducation(page))?.['tour1']).toMatchObject({ finished: true });
