@@ -275,7 +275,7 @@ test.describe('the main tour', () => {
     await expect(popoverTitle(page)).toHaveText(title, { timeout: 4000 });
   };
 
-  test('opens the detail page and the photo section page, returns to the detail page; "Завершить" sets tour1', async ({
+  test('opens the detail page, the photo section page and the first photo card; "Завершить" sets tour1', async ({
     page,
   }) => {
     await signIn(page);
@@ -311,6 +311,9 @@ test.describe('the main tour', () => {
     await forward(page, 'Предмет для фотографирования');
     await expect(page.locator('[data-tour="photo-card"].highlight')).toHaveCount(1);
     await forward(page, 'секция для фото');
+    await expect(
+      page.locator('ion-modal').filter({ has: page.locator('qv-leasing-velmaro-modal-upload') }),
+    ).toHaveCount(1);
     await expectCentred(page);
     await expect(popover(page).locator('swiper-slide')).toHaveCount(8);
     await forward(page, 'Акт на проверку');

@@ -22,11 +22,19 @@ export const later = (delay: number, then: () => void): void => {
   setTimeout(then, delay);
 };
 
-/** The first element of the whole view tree that carries the anchor value, hidden pages included. */
+const INTERACTIVE = 'button, a[href], [role="button"], ion-button, ion-tab-button';
+
+/**
+ * Presses the first element of the whole view tree that carries the anchor value, hidden pages
+ * included. A frame around a control (a card's host) is pressed where a tap would land: on its
+ * first control.
+ */
 export const pressAnchor = (value: string): boolean => {
   const element = document.querySelector<HTMLElement>(tourAnchor(value));
-  element?.click();
-  return !!element;
+  if (!element) return false;
+  const target = element.matches(INTERACTIVE) ? element : (element.querySelector<HTMLElement>(INTERACTIVE) ?? element);
+  target.click();
+  return true;
 };
 
 /** Ends the running tour unfinished: closes the top modal and action sheet, back to the workspace. */
