@@ -23,6 +23,18 @@ test.describe('guards while signed out', () => {
     await expect(page.locator('qv-leasing-velmaro-login-page h1')).toHaveText('Войти');
   });
 
+  test("a visitor's first start reaches the login page without opening the database or its worker", async ({
+    page,
+  }) => {
+    const requested: string[] = [];
+    page.on('request', (request) => requested.push(new URL(request.url()).pathname));
+    await page.goto('/');
+    await expect(page).toHaveURL(/\/login\?accessDenied=true$/);
+    await expect(page.locator('qv-leasing-velmaro-login-page h1')).toHaveText('Войти');
+    expect(await inApp(page, `return svc('db').dbReady.value;`)).toBe(false);
+    expect(requested.filter((path) => /\.wasm$|worker/.test(path))).toEqual([]);
+  });
+
   test('an unknown path ends on the login page', async ({ page }) => {
     await page.goto('/nope');
     await expect(page).toHaveURL(/\/login$/);
