@@ -15,6 +15,7 @@ import { runPushesBench } from './pushes.bench';
 import { runPhotoStampBench } from './photo-stamp.bench';
 import { runPhotoSectionBench } from './photo-section.bench';
 import { runSettingsBench } from './settings.bench';
+import { runToursBench } from './tours.bench';
 import { runStartupBench } from './startup.bench';
 import { runSyncBench } from './sync.bench';
 import { runWorkspaceBench } from './workspace.bench';
@@ -24,7 +25,7 @@ import { BenchReport, BenchRow, machineInfo, renderTable, writeReport } from './
 
 // npm run bench: builds, then start-up, service import, photo synchronization and database
 // persistence, each beside its baseline of the same run; one table, the same figures as JSON
-// in bench/results/. BENCH_ONLY=startup,import,sync,persistence,media,detail,form,workspace,list,chat,stamp,pushes,group,section,settings,fastphoto,products picks
+// in bench/results/. BENCH_ONLY=startup,import,sync,persistence,media,detail,form,workspace,list,chat,stamp,pushes,group,section,settings,fastphoto,products,tours picks
 // benchmarks;
 // BENCH_SKIP_BUILD=1 reuses the builds of an earlier run.
 
@@ -46,6 +47,7 @@ const BENCHMARKS = [
   'settings',
   'fastphoto',
   'products',
+  'tours',
 ] as const;
 type Benchmark = (typeof BENCHMARKS)[number];
 
@@ -269,6 +271,13 @@ async function main(): Promise<void> {
   if (wanted('fastphoto')) {
     log('media manager file page');
     rows.push(...(await runFastPhotoBench({ appDir: BUILD_DIRS.hooks, photos: 100, warmup: 1, rounds: 5 }, log)));
+  }
+
+  if (wanted('tours')) {
+    log('guided tours');
+    const result = await runToursBench({ appDir: BUILD_DIRS.hooks, warmup: 1, rounds: 5 }, log);
+    rows.push(...result.rows);
+    details['tours'] = result.details;
   }
 
   const report: BenchReport = {

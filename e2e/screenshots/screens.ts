@@ -85,6 +85,25 @@ async function introTour(page: Page): Promise<void> {
   await expect(page.locator('ion-modal.modal-select-education [data-test="intro-guide"]')).toBeVisible();
 }
 
+/** The choice of the detailed tours, with the calendar tour finished. */
+async function tourChoice(page: Page): Promise<void> {
+  await listShown(page);
+  await inApp(
+    page,
+    `const s = svc('settings'); s.setEducation({ ...s.settings().education, tour4: { active: false, finished: true } });
+    await svc('tutorial').showStartTourModal();`,
+  );
+  await expect(page.locator('qv-leasing-velmaro-modal-select-tour [data-test="tour-finished"]')).toBeVisible();
+}
+
+/** The first step of the introduction tour over the list tab. */
+async function tourStep(page: Page): Promise<void> {
+  await listShown(page);
+  await inApp(page, `await svc('tutorial').startTourMain(8);`);
+  await expect(page.locator('.driver-popover.velmaro-tour .tour-picture')).toBeVisible({ timeout: 3000 });
+  await page.waitForTimeout(300);
+}
+
 const ASSET_STATUSES = { 0: 'Новый', 1: 'На складе', 2: 'Установлен', 3: 'Неисправен', 4: 'В пути' };
 
 /** The asset list's cards through the widget preview: the entries given, the second one selected. */
@@ -369,6 +388,8 @@ export const SCREENS: Screen[] = [
   { name: 'list-refreshing', reach: listRefreshing },
   { name: 'list-empty', reach: listEmpty },
   { name: 'intro-tour-modal', reach: introTour },
+  { name: 'tour-choice-modal', reach: tourChoice },
+  { name: 'tour-step', reach: tourStep },
   {
     name: 'asset-cards',
     reach: (page) =>

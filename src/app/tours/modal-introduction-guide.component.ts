@@ -1,62 +1,90 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { addIcons } from 'ionicons';
-import { schoolOutline } from 'ionicons/icons';
+import { AuthLayoutComponent } from '../sign-in/components/auth-layout.component';
+import { StartLogoComponent } from '../sign-in/components/start-logo.component';
+import { TourScenariosEnum } from './tour.models';
+import { TutorialService } from './tutorial.service';
 
-/** The welcome to the introduction tour; the tours themselves come with the guide. */
+/** The welcome of a new inspector, offering the introduction tour. */
 @Component({
-  selector: 'lib-modal-introduction-guide',
-  imports: [IonButton, IonIcon],
+  selector: 'qv-leasing-velmaro-modal-introduction-guide',
+  imports: [AuthLayoutComponent, StartLogoComponent, IonButton],
   changeDetection: ChangeDetectionStrategy.OnPush,
   styles: `
     .intro {
       display: flex;
+      flex: 1;
       flex-direction: column;
       align-items: center;
-      gap: 12px;
-      padding: 24px 20px calc(20px + env(safe-area-inset-bottom));
+      gap: 16px;
+      padding-bottom: env(safe-area-inset-bottom);
       text-align: center;
     }
-    .intro__icon {
-      width: 48px;
-      height: 48px;
-    }
     .intro__title {
-      margin: 0;
-      font-size: 20px;
+      margin: 24px 0 0;
+      font-size: 26px;
       font-weight: 600;
     }
-    .intro__text {
-      margin: 0;
-      font-size: 15px;
-      color: var(--ion-color-medium-shade, #808289);
-    }
-    ion-button {
+    .intro__pictures {
+      display: flex;
+      gap: 12px;
+      justify-content: center;
       width: 100%;
+    }
+    .intro__pictures img {
+      width: calc(50% - 6px);
+      max-width: 180px;
+      border-radius: 12px;
+    }
+    .intro__actions {
+      display: flex;
+      flex-direction: column;
+      gap: 8px;
+      width: 100%;
+      margin-top: auto;
+    }
+    .intro__skip {
+      padding: 12px;
+      border: 0;
+      background: none;
+      color: inherit;
+      font: inherit;
+      text-decoration: underline;
+      opacity: 0.8;
     }
   `,
   template: `
-    <div class="intro" data-test="intro-guide">
-      <ion-icon class="intro__icon" name="school-outline" color="primary" aria-hidden="true"></ion-icon>
-      <h2 class="intro__title">Добро пожаловать!</h2>
-      <p class="intro__text">Короткое обучение покажет, как найти заявку, открыть её и отправить акт на проверку.</p>
-      <ion-button expand="block" data-test="intro-guide-start" (click)="close('start')">Начать обучение</ion-button>
-      <ion-button expand="block" fill="clear" color="medium" data-test="intro-guide-skip" (click)="close('skip')"
-        >Пропустить</ion-button
-      >
-    </div>
+    <qv-leasing-velmaro-auth-layout [isInit]="true">
+      <div class="intro" data-test="intro-guide">
+        <qv-leasing-velmaro-start-logo />
+        <h1 class="intro__title">Добро пожаловать</h1>
+        <div class="intro__pictures">
+          <img src="assets/images/pngs/guide-person.png" alt="" />
+          <img src="assets/images/pngs/guide-car.png" alt="" />
+        </div>
+        <div class="intro__actions">
+          <ion-button expand="block" data-test="intro-guide-start" (click)="startScenario(8)"
+            >Начать знакомство</ion-button
+          >
+          <button type="button" class="intro__skip" data-test="intro-guide-skip" (click)="closeModal()">
+            Пропустить
+          </button>
+        </div>
+      </div>
+    </qv-leasing-velmaro-auth-layout>
   `,
 })
 export class ModalIntroductionGuideComponent {
   private readonly _modalController = inject(ModalController);
+  private readonly _tutorialService = inject(TutorialService);
 
-  constructor() {
-    addIcons({ schoolOutline });
+  async startScenario(id: TourScenariosEnum): Promise<void> {
+    await this._tutorialService.startTourMain(id);
+    await this.closeModal();
   }
 
-  close(choice: 'start' | 'skip'): void {
-    void this._modalController.dismiss(choice);
+  async closeModal(): Promise<void> {
+    await this._modalController.dismiss();
   }
 }

@@ -28,6 +28,7 @@ import { SyncHelper } from '../../sync/engine/sync.helper';
 import { PhotoManager } from '../../sync/managers/photo-manager';
 import { ServiceManagerHelper } from '../../sync/managers/service-manager.helper';
 import { WidgetPreview } from './widget-preview.test-hook';
+import { TutorialTestHook } from './tutorial.test-hook';
 import { ServiceCardPreview } from './service-card-preview.test-hook';
 import { ListPreview } from './list-preview.test-hook';
 import { FormPreview } from './form-preview.test-hook';
@@ -138,6 +139,7 @@ export const TEST_HOOK_SERVICES: Record<string, ProviderToken<unknown>> = {
   act: ActService,
   barcodeScanner: BarcodeScannerTestHook,
   textRecognition: TextRecognitionTestHook,
+  tutorial: TutorialTestHook,
 };
 
 export interface VelmaroTestHooks {
