@@ -10,6 +10,7 @@ import { FormlyRadioComponent } from './fields/formly-radio.component';
 import { FormlyRepeatInputSelectComponent } from './fields/formly-repeat-input-select.component';
 import { FormlySelectFieldComponent } from './fields/formly-select-field.component';
 import { FormlySelectWithSearchFieldComponent } from './fields/formly-select-with-search-field.component';
+import { FormlySignFieldComponent } from './fields/formly-sign-field.component';
 import { FormlyStandInFieldComponent } from './fields/formly-stand-in-field.component';
 import { FormlyTextareaComponent } from './fields/formly-textarea.component';
 import { FormlyCheckboxWrapperComponent } from './fields/wrappers/formly-checkbox-wrapper.component';
@@ -23,7 +24,7 @@ import { FormlyPhotoFieldComponent } from '../media/fields/formly-photo-field.co
 import { FormlyEmptyWrapperComponent } from '../media/fields/wrappers/formly-empty-wrapper.component';
 import { FormlyPhotoWrapperComponent } from '../media/fields/wrappers/formly-photo-wrapper.component';
 
-// The in-app camera, video, scan, arrow, signature and damage-scheme fields are registered under
+// The in-app camera, video, scan, arrow and damage-scheme fields are registered under
 // their final names; until their own components arrive, a stand-in shows the field's label, so a
 // form naming them still builds.
 const StandIn = FormlyStandInFieldComponent;
@@ -48,7 +49,7 @@ export const FIELD_LIBRARY_CONFIG: ConfigOption = {
     { name: Types.DATE_TIME, component: FormlyDatetimePickerFieldComponent },
     { name: Types.SELECT, component: FormlySelectFieldComponent },
     { name: 'reference', component: FormlySelectWithSearchFieldComponent },
-    { name: Types.SIGN, component: StandIn },
+    { name: Types.SIGN, component: FormlySignFieldComponent },
     { name: Types.DAMAGE_SCHEME, component: StandIn },
     { name: Types.ARROW, component: StandIn },
     { name: Types.SCAN, component: StandIn },

@@ -35,6 +35,7 @@ import { addWatermark } from '../utils/canvas-images';
 import { readExifTags } from '../utils/exif-tags';
 import { rejectUnsupportedFiles } from '../utils/file-checks';
 import { MediaExif, MediaFieldValue, isMediaFieldValue } from '../utils/media-field-value';
+import { isExampleImage } from '../utils/media-names';
 import { NO_PHOTO_IMAGE } from '../utils/shared-constants';
 import { toFileUrl, toWebviewUrl } from '../utils/webview-url';
 
@@ -255,8 +256,7 @@ export class FormlyBasePhotoFieldComponent extends FieldType<FieldTypeConfig<For
   }
 
   checkIsExample(image: string = this.image()): boolean {
-    const name = this.getFileName(image);
-    return name === this.getFileName(NO_PHOTO_IMAGE) || name === this.getFileName(this.props.example_image ?? '');
+    return isExampleImage(image, this.props.example_image, NO_PHOTO_IMAGE);
   }
 
   /** Desktops in support mode, else leasing users without an only-camera flag. */
