@@ -88,3 +88,121 @@ test.describe('signature slot', () => {
     await expect(modal).toHaveCount(0);
   });
 });
+
+const SCHEME = 326;
+
+/** The colour of the scheme surface at a point of it (relative to its box). */
+const pixelAt = (surface: Locator, x: number, y: number): Promise<number[]> =>
+  surface.evaluate(
+    (canvas: HTMLCanvasElement, [px, py]) => {
+      const rect = canvas.getBoundingClientRect();
+      const sx = canvas.width / rect.width;
+      return Array.from(canvas.getContext('2d')!.getImageData(Math.round(px * sx), Math.round(py * sx), 1, 1).data);
+    },
+    [x, y],
+  );
+
+/** Taps the scheme and confirms the mark after the alert stayed open a while. */
+async function mark(page: Page, surface: Locator, x: number, y: number, label = 'Царапина'): Promise<void> {
+  await surface.click({ position: { x, y } });
+  const alert = page.locator('ion-alert');
+  await expect(alert.locator('.alert-title')).toHaveText('Подтвердите!');
+  await expect(alert.locator('.alert-message')).toHaveText(`Вы желаете отметить здесь "${label}"`);
+  await expect(alert.locator('.alert-message b')).toHaveText(`"${label}"`);
+  await page.waitForTimeout(1200);
+  await alert.getByRole('button', { name: 'Да' }).click();
+  await expect(alert).toHaveCount(0);
+}
+
+const shownSize = (slot: Locator): Promise<number[]> =>
+  slot
+    .locator('lib-cache-file img')
+    .evaluate(async (img: HTMLImageElement) => (await img.decode(), [img.naturalWidth, img.naturalHeight]));
+
+test.describe('damage-scheme slot', () => {
+  test.beforeEach(async ({ page }) => {
+    await signInActAccount(page);
+  });
+
+  test('a confirmed tap marks the scheme where it was tapped; "Зафиксировать" stores a JPEG, twice as large at scale 2', async ({
+    page,
+  }) => {
+    const section = await openSection(page, INSPECTION, {}, 10);
+    await goOffline(page);
+    const slot = card(section, 'Схема повреждений');
+    await slot.locator('[data-test="photo-card"]').click();
+    const modal = captureModal(page);
+    const surface = modal.locator('[data-test="scheme-surface"]');
+    await expect(surface).toHaveClass(/shown/);
+    await expect(modal.locator('[data-test="scheme-save"]')).toHaveAttribute('disabled', '');
+    await expect.poll(async () => (await pixelAt(surface, 60, 60))[0]).toBeLessThan(160);
+    await mark(page, surface, 60, 60);
+    const marked = await pixelAt(surface, 60, 60);
+    expect(marked.slice(0, 3).every((c) => c > 230)).toBe(true);
+    // Cancelled: no mark.
+    await surface.click({ position: { x: 150, y: 120 } });
+    await page.locator('ion-alert').getByRole('button', { name: 'Отмена' }).click();
+    expect((await pixelAt(surface, 150, 120))[0]).toBeLessThan(160);
+
+    await modal.locator('[data-test="scheme-save"]').click();
+    await expect(modal).toHaveCount(0);
+    await expect(chip(slot)).toHaveText('На устройстве');
+    expect(await photoRow(page, SCHEME)).toMatchObject({ state: 3, file_ext: 'jpg' });
+    await expect(slot.locator('lib-cache-file img')).toHaveAttribute('src', /^data:image\/jpeg;base64,/);
+    const [width, height] = await shownSize(slot);
+
+    await slot.locator('[data-test="photo-card"]').click();
+    await expect(modal.locator('[data-test="scheme-surface"]')).toHaveClass(/shown/);
+    await expect(modal.locator('[data-test="scheme-save"]')).not.toHaveAttribute('disabled', '');
+    await modal.locator('[data-test="scheme-zoom-in"]').click();
+    await modal.locator('[data-test="scheme-zoom-in"]').click();
+    await modal.locator('[data-test="scheme-zoom-in"]').click();
+    await mark(page, modal.locator('[data-test="scheme-surface"]'), 40, 40);
+    await modal.locator('[data-test="scheme-save"]').click();
+    await expect(modal).toHaveCount(0);
+    await expect.poll(() => shownSize(slot)).toEqual([width * 2, height * 2]);
+  });
+
+  test('with no kind, "Выбрать" opens the selector; back and forward close with nothing saved; "Очистить" brings the plain scheme back', async ({
+    page,
+  }) => {
+    const section = await openSection(page, INSPECTION, {}, 10);
+    const slot = card(section, 'Схема повреждений');
+    await slot.locator('[data-test="photo-card"]').click();
+    const modal = captureModal(page);
+    const surface = modal.locator('[data-test="scheme-surface"]');
+    await expect(surface).toHaveClass(/shown/);
+    await mark(page, surface, 80, 80);
+    await expect(modal.locator('[data-test="scheme-save"]')).not.toHaveAttribute('disabled', '');
+    await modal.locator('[data-test="scheme-clear"]').click();
+    await expect(modal.locator('[data-test="scheme-save"]')).toHaveAttribute('disabled', '');
+
+    // No kind: the selector offers none to unselect, so the test clears it as a stored state would.
+    await modal
+      .locator('qv-leasing-velmaro-damage-scheme-field')
+      .evaluate((el) =>
+        (window as unknown as { ng: { getComponent(e: Element): { selectedDamage: { set(v: null): void } } } }).ng
+          .getComponent(el)
+          .selectedDamage.set(null),
+      );
+    await surface.click({ position: { x: 80, y: 80 } });
+    await expect(page.locator('ion-alert .alert-message').first()).toHaveText('Сначала выбрете тип подтверждения');
+    await page.locator('ion-alert').getByRole('button', { name: 'Выбрать' }).click();
+    await expect(page.locator('ion-alert').getByRole('button', { name: 'Хорошо' })).toBeVisible();
+    await page.locator('ion-alert').getByRole('radio', { name: 'Ч - Счёс' }).click();
+    await page.locator('ion-alert').getByRole('button', { name: 'Хорошо' }).click();
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+    await mark(page, surface, 80, 80, 'Счёс');
+
+    for (const direction of ['back', 'forward']) {
+      await modal.locator(`[data-test="capture-${direction}"]`).click();
+      await expect(modal).toHaveCount(0);
+      await expect(chip(slot)).toHaveCount(0);
+      if (direction === 'back') {
+        await slot.locator('[data-test="photo-card"]').click();
+        await expect(surface).toHaveClass(/shown/);
+      }
+    }
+    expect(await photoRow(page, SCHEME)).toMatchObject({ state: 404 });
+  });
+});

@@ -2,6 +2,7 @@ import { ConfigOption } from '@ngx-formly/core';
 import { defaultLabelExtension } from './default-label.extension';
 import { FormlyCustomTypesEnum as Types, FormlyWrappersEnum as Wrappers } from './field-library.enums';
 import { FormlyCheckboxComponent } from './fields/formly-checkbox.component';
+import { DamageSchemeFieldComponent } from './fields/damage-scheme-field.component';
 import { FormlyDatetimePickerFieldComponent } from './fields/formly-datetime-picker-field.component';
 import { FormlyImeiFieldComponent } from './fields/formly-imei-field.component';
 import { FormlyInputComponent } from './fields/formly-input.component';
@@ -24,7 +25,7 @@ import { FormlyPhotoFieldComponent } from '../media/fields/formly-photo-field.co
 import { FormlyEmptyWrapperComponent } from '../media/fields/wrappers/formly-empty-wrapper.component';
 import { FormlyPhotoWrapperComponent } from '../media/fields/wrappers/formly-photo-wrapper.component';
 
-// The in-app camera, video, scan, arrow and damage-scheme fields are registered under
+// The in-app camera, video, scan and arrow fields are registered under
 // their final names; until their own components arrive, a stand-in shows the field's label, so a
 // form naming them still builds.
 const StandIn = FormlyStandInFieldComponent;
@@ -50,7 +51,7 @@ export const FIELD_LIBRARY_CONFIG: ConfigOption = {
     { name: Types.SELECT, component: FormlySelectFieldComponent },
     { name: 'reference', component: FormlySelectWithSearchFieldComponent },
     { name: Types.SIGN, component: FormlySignFieldComponent },
-    { name: Types.DAMAGE_SCHEME, component: StandIn },
+    { name: Types.DAMAGE_SCHEME, component: DamageSchemeFieldComponent },
     { name: Types.ARROW, component: StandIn },
     { name: Types.SCAN, component: StandIn },
     { name: Types.IMEI, component: FormlyImeiFieldComponent },

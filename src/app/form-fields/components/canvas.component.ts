@@ -15,6 +15,7 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { reloadOutline } from 'ionicons/icons';
 import SignaturePad from 'signature_pad';
+import { browserCanvasBackend } from '../../media/utils/canvas-images';
 
 export const SIGN_AGAIN_TEXT = 'Подписать снова';
 export const SIGN_SAVE_TEXT = 'Сохранить';
@@ -155,11 +156,11 @@ export class CanvasComponent implements AfterViewInit, OnDestroy {
     const stored = this.loadedImageUrl();
     if (!clearing && stored) {
       this.setSigned(true);
-      const image = new Image();
-      // A picture from the server must leave the surface exportable.
-      if (/^https?:/.test(stored)) image.crossOrigin = 'anonymous';
-      image.onload = () => canvas.getContext('2d')?.drawImage(image, 0, 0);
-      image.src = stored;
+      // A picture from the server stays exportable (anonymous access).
+      browserCanvasBackend.loadImage(stored).then(
+        (image) => canvas.getContext('2d')?.drawImage(image.source as CanvasImageSource, 0, 0),
+        () => undefined,
+      );
     } else {
       this.setSigned(false);
     }
