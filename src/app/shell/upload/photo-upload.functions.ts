@@ -25,8 +25,8 @@ import { UploadSettings, defaultUploadSettings } from './upload-settings';
 
 const COMPONENT = 'S3ParamsUploaderService';
 
-/** Extensions whose upload is complete without a preview. */
-export const NO_PREVIEW_EXTENSIONS: readonly string[] = ['mp4', 'pdf'];
+/** Only pictures get a preview: any other file (PDF, a video of any container) is complete without one. */
+export const needsPreview = (mime: string): boolean => mime.startsWith('image/');
 
 /** What an upload needs of the diagnostics: the connection check after a failure. */
 export type UploadDiagnostics = Pick<ConnectionDiagnosticsPort, 'offerDiagnosis'>;
@@ -116,7 +116,7 @@ export async function getResultFromS3AndSetToDB(
   if (!hasKeyAndLocation(original)) {
     return undefined;
   }
-  if (!NO_PREVIEW_EXTENSIONS.includes(fileExt.toLowerCase())) {
+  if (needsPreview(getMimeFromDataUrl(dataUrl))) {
     const preview = results.find((result) => decodedLocation(result).includes(prefix));
     if (!hasKeyAndLocation(preview)) {
       return undefined;
@@ -143,7 +143,7 @@ export async function uploadFileWithPreview(upload: FileWithPreviewUpload): Prom
     const mime = getMimeFromDataUrl(dataUrl);
     const main = await s3ApiService.uploadFile(dataUrl, mime, extension, fileName, settings, requestId, serviceId);
     const results = [main];
-    if (hasKeyAndLocation(main) && mime.startsWith('image/')) {
+    if (hasKeyAndLocation(main) && needsPreview(mime)) {
       let preview = imageService.hasWorker
         ? await imageService.createThumbnail(photoId, dataUrl)
         : await imageService.resizeDataURL(dataUrl, extension);
