@@ -22,10 +22,11 @@ import { FormlyPanelWrapperComponent } from './fields/wrappers/formly-panel-wrap
 import { FormlySelectWrapperComponent } from './fields/wrappers/formly-select-wrapper.component';
 import { ACT_FIELD_VALIDATORS, actFieldValidationMessages } from './validators';
 import { FormlyPhotoFieldComponent } from '../media/fields/formly-photo-field.component';
+import { FormlyScanFieldComponent } from '../media/fields/formly-scan-field.component';
 import { FormlyEmptyWrapperComponent } from '../media/fields/wrappers/formly-empty-wrapper.component';
 import { FormlyPhotoWrapperComponent } from '../media/fields/wrappers/formly-photo-wrapper.component';
 
-// The in-app camera, video, scan and arrow fields are registered under
+// The in-app camera, video and arrow fields are registered under
 // their final names; until their own components arrive, a stand-in shows the field's label, so a
 // form naming them still builds.
 const StandIn = FormlyStandInFieldComponent;
@@ -53,7 +54,7 @@ export const FIELD_LIBRARY_CONFIG: ConfigOption = {
     { name: Types.SIGN, component: FormlySignFieldComponent },
     { name: Types.DAMAGE_SCHEME, component: DamageSchemeFieldComponent },
     { name: Types.ARROW, component: StandIn },
-    { name: Types.SCAN, component: StandIn },
+    { name: Types.SCAN, component: FormlyScanFieldComponent },
     { name: Types.IMEI, component: FormlyImeiFieldComponent },
   ],
   wrappers: [
