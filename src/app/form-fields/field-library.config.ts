@@ -23,10 +23,11 @@ import { FormlySelectWrapperComponent } from './fields/wrappers/formly-select-wr
 import { ACT_FIELD_VALIDATORS, actFieldValidationMessages } from './validators';
 import { FormlyPhotoFieldComponent } from '../media/fields/formly-photo-field.component';
 import { FormlyScanFieldComponent } from '../media/fields/formly-scan-field.component';
+import { FormlyVideoPreviewFieldComponent } from '../media/fields/formly-video-preview-field.component';
 import { FormlyEmptyWrapperComponent } from '../media/fields/wrappers/formly-empty-wrapper.component';
 import { FormlyPhotoWrapperComponent } from '../media/fields/wrappers/formly-photo-wrapper.component';
 
-// The in-app camera, video and arrow fields are registered under
+// The in-app camera and arrow fields are registered under
 // their final names; until their own components arrive, a stand-in shows the field's label, so a
 // form naming them still builds.
 const StandIn = FormlyStandInFieldComponent;
@@ -41,7 +42,7 @@ export const FIELD_LIBRARY_CONFIG: ConfigOption = {
   types: [
     { name: Types.PHOTO_V3, component: StandIn },
     { name: Types.PHOTO_V2, component: FormlyPhotoFieldComponent },
-    { name: Types.VIDEO, component: StandIn },
+    { name: Types.VIDEO, component: FormlyVideoPreviewFieldComponent },
     { name: 'MaskedInput', component: FormlyMaskedInputComponent },
     { name: Types.INPUT, component: FormlyInputComponent },
     { name: Types.TEXTAREA, component: FormlyTextareaComponent },
