@@ -471,6 +471,7 @@ export const SCREENS: Screen[] = [
       await page.waitForTimeout(500);
     },
   },
+  { name: 'capture-scan-field', reach: (page) => capture(page, { photoId: 328, countPhotosInSection: '2/5' }) },
   { name: 'capture-empty-wrapper-drawing', reach: (page) => capture(page, { photoId: SLOTS.arrow }, true) },
   { name: 'capture-video-wrapper', reach: (page) => capture(page, { photoId: SLOTS.video }) },
   {

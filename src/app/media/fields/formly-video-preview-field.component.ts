@@ -18,7 +18,7 @@ import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { FieldType, FieldTypeConfig } from '@ngx-formly/core';
 import { addIcons } from 'ionicons';
-import { closeOutline, ellipse, flashOutline, reloadOutline, stopCircleOutline } from 'ionicons/icons';
+import { closeOutline, ellipse, flashOutline, reloadOutline, stopCircleOutline, videocamOutline } from 'ionicons/icons';
 import { blobToBase64DataUrl, blobToDataUrl } from '../../data/image-cache/cached-file.utils';
 import { AppInfoStoreFacade } from '../../data/stores/app-info/app-info-store.facade';
 import { ScreenOrientationHelper } from '../../device/orientation/screen-orientation.helper';
@@ -151,6 +151,21 @@ interface ShownVideo {
       background: #111;
       border-radius: 12px;
     }
+    .empty {
+      flex: 1 1 auto;
+      display: flex;
+      flex-direction: column;
+      align-items: center;
+      justify-content: center;
+      gap: 12px;
+      border-radius: 12px;
+      background: #24272e;
+      color: #c9ccd2;
+      font-size: 16px;
+    }
+    .empty ion-icon {
+      font-size: 64px;
+    }
     .player ion-button {
       margin: 0;
       min-height: 48px;
@@ -205,6 +220,10 @@ interface ShownVideo {
           }
         }
         @if (isExample()) {
+          <div class="empty" data-test="video-empty">
+            <ion-icon name="videocam-outline" aria-hidden="true"></ion-icon>
+            <span>Видео ещё не записано</span>
+          </div>
           <ion-button expand="block" color="warning" data-test="video-start" (click)="offerNewVideo()">
             Записать видео
           </ion-button>
@@ -280,7 +299,7 @@ export class FormlyVideoPreviewFieldComponent
 
   constructor() {
     super();
-    addIcons({ closeOutline, ellipse, flashOutline, reloadOutline, stopCircleOutline });
+    addIcons({ closeOutline, ellipse, flashOutline, reloadOutline, stopCircleOutline, videocamOutline });
   }
 
   /** The form control, absent when the chat opens the field by itself. */
