@@ -14,13 +14,14 @@ import { runPhotoSectionBench } from './photo-section.bench';
 import { runStartupBench } from './startup.bench';
 import { runSyncBench } from './sync.bench';
 import { runWorkspaceBench } from './workspace.bench';
+import { runVideoFieldBench } from './video-field.bench';
 import { BUILD_DIRS, buildAll } from './support/builds';
 import { chromiumPath } from '../e2e/support/chromium';
 import { BenchReport, BenchRow, machineInfo, renderTable, writeReport } from './support/report';
 
 // npm run bench: builds, then start-up, service import, photo synchronization and database
 // persistence, each beside its baseline of the same run; one table, the same figures as JSON
-// in bench/results/. BENCH_ONLY=startup,import,sync,persistence,media,detail,form,workspace,chat,stamp,pushes,group,section picks
+// in bench/results/. BENCH_ONLY=startup,import,sync,persistence,media,detail,form,workspace,chat,stamp,pushes,group,section,video picks
 // benchmarks;
 // BENCH_SKIP_BUILD=1 reuses the builds of an earlier run.
 
@@ -38,6 +39,7 @@ const BENCHMARKS = [
   'pushes',
   'group',
   'section',
+  'video',
 ] as const;
 type Benchmark = (typeof BENCHMARKS)[number];
 
@@ -229,6 +231,13 @@ async function main(): Promise<void> {
   if (wanted('section')) {
     log('photo section page');
     rows.push(...(await runPhotoSectionBench({ appDir: BUILD_DIRS.hooks, services: 2000, warmup: 1, rounds: 5 }, log)));
+  }
+
+  if (wanted('video')) {
+    log('video field');
+    rows.push(
+      ...(await runVideoFieldBench({ appDir: BUILD_DIRS.hooks, seconds: envNumber('BENCH_VIDEO_SECONDS', 60) }, log)),
+    );
   }
 
   const report: BenchReport = {
