@@ -62,8 +62,9 @@ interface Diagnosis {
 }
 
 /**
- * Where the import's time goes: building the rows, then the same statements with every row
- * prepared anew (as the plugin's set call does), then with one prepared statement per set.
+ * Where the import's time goes: building the rows, then the same statements with every
+ * statement prepared anew (as the former web element's set call did), then with one prepared
+ * statement per distinct text.
  */
 async function diagnose(schema: Uint8Array, records: ProposalRecord[], warmup: number): Promise<Diagnosis> {
   const SQL = await loadSqlJs();
@@ -92,11 +93,15 @@ async function diagnose(schema: Uint8Array, records: ProposalRecord[], warmup: n
   );
   const preparedOnce = await rounds(options, () =>
     onFreshFile((db) => {
+      const prepared = new Map<string, ReturnType<Database['prepare']>>();
       for (const set of sets) {
-        const stmt = db.prepare(set[0].sql);
-        for (const st of set) stmt.run([...st.values]);
-        stmt.free();
+        for (const st of set) {
+          let stmt = prepared.get(st.sql);
+          if (!stmt) prepared.set(st.sql, (stmt = db.prepare(st.sql)));
+          stmt.run([...st.values]);
+        }
       }
+      for (const stmt of prepared.values()) stmt.free();
     }),
   );
   return { mapping, perRow, preparedOnce };
@@ -174,7 +179,11 @@ export async function runImportBench(
         d.perRow,
         "the import's statements as the engine runs them, one transaction",
       ),
-      line('statements, prepared once', d.preparedOnce, "the import's statements with one prepared statement per set"),
+      line(
+        'statements, prepared once',
+        d.preparedOnce,
+        "the import's statements with one prepared statement per distinct text",
+      ),
     );
   }
   rows.push({

@@ -7,10 +7,12 @@ import { runChatPageBench } from './chat-page.bench';
 import { runDetailBench } from './detail.bench';
 import { bundleRows, bundleSizes } from './bundle-size';
 import { runImportBench } from './import.bench';
+import { runListTabBench } from './list-tab.bench';
 import { runMediaBench } from './media.bench';
 import { runPushesBench } from './pushes.bench';
 import { runPhotoStampBench } from './photo-stamp.bench';
 import { runPhotoSectionBench } from './photo-section.bench';
+import { runSettingsBench } from './settings.bench';
 import { runStartupBench } from './startup.bench';
 import { runSyncBench } from './sync.bench';
 import { runWorkspaceBench } from './workspace.bench';
@@ -21,7 +23,7 @@ import { BenchReport, BenchRow, machineInfo, renderTable, writeReport } from './
 
 // npm run bench: builds, then start-up, service import, photo synchronization and database
 // persistence, each beside its baseline of the same run; one table, the same figures as JSON
-// in bench/results/. BENCH_ONLY=startup,import,sync,persistence,media,detail,form,workspace,chat,stamp,pushes,group,section,video picks
+// in bench/results/. BENCH_ONLY=startup,import,sync,persistence,media,detail,form,workspace,list,chat,stamp,pushes,group,section,settings,video picks
 // benchmarks;
 // BENCH_SKIP_BUILD=1 reuses the builds of an earlier run.
 
@@ -34,11 +36,13 @@ const BENCHMARKS = [
   'detail',
   'form',
   'workspace',
+  'list',
   'chat',
   'stamp',
   'pushes',
   'group',
   'section',
+  'settings',
   'video',
 ] as const;
 type Benchmark = (typeof BENCHMARKS)[number];
@@ -188,6 +192,16 @@ async function main(): Promise<void> {
     details['workspace'] = result.details;
   }
 
+  if (wanted('list')) {
+    log('list tab in the browser');
+    const result = await runListTabBench(
+      { appDir: BUILD_DIRS.hooks, services: 2000, warmup: 1, rounds: envNumber('BENCH_LIST_ROUNDS', 3) },
+      log,
+    );
+    rows.push(...result.rows);
+    details['list'] = result.details;
+  }
+
   if (wanted('pushes')) {
     log('pushes and the notifications page');
     const result = await runPushesBench(
@@ -231,6 +245,13 @@ async function main(): Promise<void> {
   if (wanted('section')) {
     log('photo section page');
     rows.push(...(await runPhotoSectionBench({ appDir: BUILD_DIRS.hooks, services: 2000, warmup: 1, rounds: 5 }, log)));
+  }
+
+  if (wanted('settings')) {
+    log('settings menu');
+    const result = await runSettingsBench({ appDir: BUILD_DIRS.hooks, warmup: 2, rounds: 9 }, log);
+    rows.push(...result.rows);
+    details['settings'] = result.details;
   }
 
   if (wanted('video')) {

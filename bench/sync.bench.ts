@@ -12,8 +12,9 @@ import { PairedRounds, growthExponent, pairedRounds, summarize } from './support
 // M photos and a few videos saved while the browser is offline, then the network back: the time
 // until the stand-in holds every object and every registration. The development build carries
 // the hooks that seed the rows; the synchronization itself starts by the app's own network
-// listener. Baseline: the same bytes put into the same storage by the storage SDK alone. The
-// browser runs on a profile on disk, as a user's does.
+// listener. Baseline: the same objects (each file, a picture's preview after it, the same bytes)
+// put into the same storage by the storage SDK alone. The browser runs on a profile on disk, as
+// a user's does.
 
 export interface SyncBenchOptions {
   appDir: string;
@@ -88,7 +89,11 @@ async function appRound(
 ) {
   await idle(page);
   await context.setOffline(true);
-  await page.waitForFunction('!window.velmaroTestHooks.get("appInfo").isOnlineMode()', undefined, { polling: 20 });
+  // As long as the wait for the end of a run: on a busy machine a page holding a batch may be slow to follow.
+  await page.waitForFunction('!window.velmaroTestHooks.get("appInfo").isOnlineMode()', undefined, {
+    timeout: 120000,
+    polling: 20,
+  });
   await inApp(page, `await svc('db').doSqlExecuteSet(await window.__benchSync.savedOfflineStatements(arg));`, {
     serviceId: SERVICE_ID,
     sectionId: 1,
@@ -125,8 +130,10 @@ async function rawRound(page: Page, server: BenchServer, batch: Batch, tag: stri
   const { objects } = (await server.control(
     `/__control/storage?bucket=${BUCKET}&prefix=${encodeURIComponent(prefix)}`,
   )) as { objects: StoredObject[] };
-  if (objects.length !== batch.files.length) {
-    throw new Error(`${tag}: ${objects.length} of ${batch.files.length} objects from the SDK`);
+  // Each file, and a picture's preview.
+  const expected = batch.files.length + batch.files.filter((f) => f.mime.startsWith('image/')).length;
+  if (objects.length !== expected) {
+    throw new Error(`${tag}: ${objects.length} of ${expected} objects from the SDK`);
   }
   return ms;
 }
@@ -162,7 +169,13 @@ export async function runSyncBench(
     });
     const page = await context.newPage();
     page.on('crash', () => log('  the page crashed'));
+    // A reload takes the hooks and the benchmark's script with it: say so where a batch fails.
+    let signedInUrl = '';
+    page.on('framenavigated', (frame) => {
+      if (frame === page.mainFrame() && signedInUrl) log(`  the page loaded ${frame.url()} again`);
+    });
     await signedIn(page, server);
+    signedInUrl = page.url();
     await page.addScriptTag({ content: await bundleForBrowser('bench/browser/sync-entry.ts') });
     await inApp(
       page,
@@ -170,6 +183,7 @@ export async function runSyncBench(
       files.map((f, i) => ({ url: `/__bench/media/${i}`, ext: f.ext, mime: f.mime })),
     );
     await context.unroute(mediaRoute);
+    await inApp(page, `await window.__benchSync.makePreviews(svc('images'));`);
     // The start-up of the signed-in app may still be sending; the rounds begin when it is done.
     await idle(page);
     await inApp(

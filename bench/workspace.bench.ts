@@ -23,7 +23,7 @@ const MIXED_STATES =
   'WHERE photo_id = 1';
 
 /** A fresh database with N services of the executor (48 photo slots each), states mixed. */
-async function storeServices(page: Page, n: number): Promise<number[]> {
+export async function storeServices(page: Page, n: number): Promise<number[]> {
   return inApp<number[]>(
     page,
     `const api = window.__benchImport; const db = svc('db');

@@ -68,7 +68,7 @@ test.describe('offline start of the release build', () => {
     await context.setOffline(true);
     await page.reload();
     await expect(page).toHaveURL(/\/crm\/list$/, { timeout: 30000 });
-    await expect(topPage(page).locator('ion-title')).toHaveText('Заявки');
+    await expect(page.locator('lib-list [data-tour="searchProposal"]')).toBeVisible();
 
     await page.goto('/settings/settings-network');
     await expect(topPage(page).locator('ion-title')).toHaveText('Сеть');

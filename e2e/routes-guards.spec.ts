@@ -23,6 +23,18 @@ test.describe('guards while signed out', () => {
     await expect(page.locator('qv-leasing-velmaro-login-page h1')).toHaveText('Войти');
   });
 
+  test("a visitor's first start reaches the login page without opening the database or its worker", async ({
+    page,
+  }) => {
+    const requested: string[] = [];
+    page.on('request', (request) => requested.push(new URL(request.url()).pathname));
+    await page.goto('/');
+    await expect(page).toHaveURL(/\/login\?accessDenied=true$/);
+    await expect(page.locator('qv-leasing-velmaro-login-page h1')).toHaveText('Войти');
+    expect(await inApp(page, `return svc('db').dbReady.value;`)).toBe(false);
+    expect(requested.filter((path) => /\.wasm$|worker/.test(path))).toEqual([]);
+  });
+
   test('an unknown path ends on the login page', async ({ page }) => {
     await page.goto('/nope');
     await expect(page).toHaveURL(/\/login$/);
@@ -64,7 +76,7 @@ test.describe('guards while signed in', () => {
     await inApp(page, `svc('appInit').endInit();`);
     await navigate(page, '/crm');
     await expect(page).toHaveURL(/\/crm\/list$/);
-    await expectTitle(page, 'Заявки');
+    await expect(page.locator('lib-list [data-tour="searchProposal"]')).toBeVisible();
   });
 
   test('the start URL "/" is remembered as "/"', async ({ page }) => {

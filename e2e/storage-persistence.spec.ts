@@ -4,6 +4,9 @@ import { expect, test } from './support/fixtures';
 
 const GROUP = 'lk_executors_references_v3_0_0';
 
+// These tests look at the stored settings themselves: nothing is stored before them.
+test.use({ introTourSeen: false });
+
 /** Runs `body` in the page with the app's services; `ready(name)` waits until a store has read its storage. */
 const withServices = <T>(page: Page, body: string): Promise<T> =>
   inApp<T>(

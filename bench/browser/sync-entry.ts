@@ -2,10 +2,13 @@ import { S3Client } from '@aws-sdk/client-s3';
 import { Upload } from '@aws-sdk/lib-storage';
 import { updatePhotoSavedLocallySql } from '../../src/app/data/statements/photo-statements';
 import type { Statement } from '../../src/app/data/statements/statement';
+import type { ImageService } from '../../src/app/shell/upload/image.service';
+import { makePreview } from '../../src/app/shell/upload/photo-upload.functions';
 
 // Loaded into the development build for the photo benchmark: the rows of shots saved while
-// offline, and the baseline, which puts the same bytes into the same storage with the storage
-// SDK alone, one file after the other as the app does, with the app's part size and queue.
+// offline, and the baseline, which puts the same objects into the same storage with the storage
+// SDK alone (each file, then a picture's preview, the same bytes as the app's), one after the
+// other as the app does, with the app's part size and queue.
 
 declare const window: Window & { __benchSync?: unknown; __benchMedia?: BenchMedia[] };
 
@@ -15,6 +18,8 @@ export interface BenchMedia {
   /** Kept as a blob: a round makes the data URLs of its own files only, so memory stays that of one batch. */
   blob: Blob;
   bytes: number;
+  /** A picture's preview as the app makes it, for the baseline. */
+  preview?: { bytes: Uint8Array; mime: string };
 }
 
 const PART_SIZE = 5242880;
@@ -30,6 +35,27 @@ async function loadMedia(urls: { url: string; ext: 'jpg' | 'mp4'; mime: string }
   }
   window.__benchMedia = media;
   return media.reduce((sum, m) => sum + m.bytes, 0);
+}
+
+/** The previews of the pictures, by the app's own code, once: the baseline puts the same bytes. */
+async function makePreviews(imageService: ImageService): Promise<number> {
+  let count = 0;
+  for (const [i, media] of (window.__benchMedia ?? []).entries()) {
+    if (!media.mime.startsWith('image/')) continue;
+    const preview = await makePreview({
+      imageService,
+      dataUrl: await dataUrlOf(media.blob),
+      extension: media.ext,
+      photoId: i + 1,
+    });
+    const [head, base64] = preview.split(',');
+    media.preview = {
+      bytes: Uint8Array.from(atob(base64), (c) => c.charCodeAt(0)),
+      mime: /^data:([^;]+)/.exec(head)?.[1] ?? 'image/jpeg',
+    };
+    count++;
+  }
+  return count;
 }
 
 const chosen = (indices: number[]): [BenchMedia, number][] =>
@@ -71,7 +97,10 @@ async function savedOfflineStatements(p: {
 
 let client: S3Client | undefined;
 
-/** The same bytes by the SDK alone; answers the time from the first byte sent to the last answer. */
+/**
+ * The same objects by the SDK alone (a picture's preview after its file, under the preview
+ * prefix); answers the time from the first byte sent to the last answer.
+ */
 async function rawUpload(p: { bucket: string; prefix: string; indices: number[] }): Promise<number> {
   client ??= new S3Client({
     endpoint: `${location.origin}/s3`,
@@ -84,21 +113,19 @@ async function rawUpload(p: { bucket: string; prefix: string; indices: number[] 
   const files = await Promise.all(
     chosen(p.indices).map(async ([m, i]) => ({ ...m, index: i, body: new Uint8Array(await m.blob.arrayBuffer()) })),
   );
-  const started = performance.now();
-  for (const file of files) {
-    await new Upload({
-      client,
+  const put = (key: string, body: Uint8Array, mime: string) =>
+    new Upload({
+      client: client!,
       partSize: PART_SIZE,
       queueSize: QUEUE_SIZE,
       leavePartsOnError: false,
-      params: {
-        Bucket: p.bucket,
-        Key: `${p.prefix}${file.index + 1}.${file.ext}`,
-        Body: file.body,
-        ContentType: file.mime,
-        ACL: 'public-read',
-      },
+      params: { Bucket: p.bucket, Key: key, Body: body, ContentType: mime, ACL: 'public-read' },
     }).done();
+  const started = performance.now();
+  for (const file of files) {
+    await put(`${p.prefix}${file.index + 1}.${file.ext}`, file.body, file.mime);
+    if (file.preview)
+      await put(`${p.prefix}thumb_${file.index + 1}.${file.ext}`, file.preview.bytes, file.preview.mime);
   }
   return performance.now() - started;
 }
@@ -117,8 +144,9 @@ const statementHead = (args: unknown[]): string | null => {
 };
 
 /**
- * Wraps methods of app service instances to add up the time spent in them. The run is
- * sequential, so the sums split its wall time; they do not change what the methods do.
+ * Wraps methods of app service instances to add up the time spent in them; they do not change
+ * what the methods do. A preview is made beside its file's upload, so the previews' share
+ * overlaps the uploads'; the rest of the run is sequential.
  */
 function instrument(targets: { area: string; service: unknown; methods: string[] }[]): void {
   for (const { area, service, methods } of targets) {
@@ -157,6 +185,6 @@ function takeStatements(): Record<string, { count: number; ms: number }> {
   return copy;
 }
 
-const api = { loadMedia, savedOfflineStatements, rawUpload, instrument, takeSpent, takeStatements };
+const api = { loadMedia, makePreviews, savedOfflineStatements, rawUpload, instrument, takeSpent, takeStatements };
 window.__benchSync = api;
 export type BenchSyncApi = typeof api;

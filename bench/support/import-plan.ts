@@ -3,6 +3,7 @@ import type { ProposalRecord } from '../../src/app/shell/api/models/proposal-rec
 import type { SqlValue, Statement } from '../../src/app/data/statements/statement';
 import { addServicesToDbFunction } from '../../src/app/sync/import/service-import.functions';
 import type { ImportDatabase } from '../../src/app/sync/import/service-import.models';
+import { singleRowStatements } from '../../src/app/data/statements/testing/single-row-statements';
 
 // What both import benchmarks (Node and browser) share: the two lists, the recorded writing
 // sets of the app's import, and the baseline's plain prepared INSERTs. Nothing here needs Node.
@@ -17,11 +18,12 @@ export function splitLists(records: ProposalRecord[]): { fresh: ProposalRecord[]
 export async function recordImportSets(records: ProposalRecord[]): Promise<Statement[][]> {
   const sets: Statement[][] = [];
   const recorder: ImportDatabase = {
-    doSqlExecuteSet: async (set) => void sets.push([...set]),
+    doSqlExecuteSet: async (set) => (sets.push([...set]), true),
     doSqlRequest: async () => undefined,
     run: async () => undefined,
     isTableExists: async () => ({ result: true }),
-    doSqlQuery: (async () => ({ values: [{ count: 1 }] })) as ImportDatabase['doSqlQuery'],
+    // Every column is there, and the engine is one from SQLite 3.32 on (as sql.js and the web build's).
+    doSqlQuery: (async () => ({ values: [{ count: 1, version: '3.45.0' }] })) as ImportDatabase['doSqlQuery'],
   };
   const failures: unknown[] = [];
   const reporter = { sendException: (error: unknown) => void failures.push(error) };
@@ -45,7 +47,7 @@ export interface BaselinePlan {
 export function baselinePlan(sets: Statement[][]): BaselinePlan[] {
   const plans = new Map<string, { rows: (readonly SqlValue[])[]; seen: Set<string> }>();
   for (const set of sets) {
-    for (const st of set) {
+    for (const st of set.flatMap(singleRowStatements)) {
       const sql = plainInsert(st.sql);
       let plan = plans.get(sql);
       if (!plan) plans.set(sql, (plan = { rows: [], seen: new Set() }));

@@ -48,6 +48,57 @@ async function signedIn(page: Page): Promise<void> {
   await expect(page).toHaveURL(/\/crm(\/list)?$/, { timeout: 30000 });
 }
 
+const listTab = (page: Page) => page.locator('lib-list');
+
+/** Signed in online; the list shows its cards. */
+async function listShown(page: Page): Promise<void> {
+  await signedIn(page);
+  await expect(listTab(page).locator('[data-test="list-row"]')).toHaveCount(3, { timeout: 30000 });
+}
+
+/** A pull whose second step the stand-in answers late: the loading block names the step. */
+async function listRefreshing(page: Page, devApi: DevApi): Promise<void> {
+  await listShown(page);
+  await devApi.control.post('/__control/faults', { data: { method: 'GET', path: '/v2/services', delayMs: 20000 } });
+  await listTab(page)
+    .locator('[data-test="list-refresher"]')
+    .evaluate((refresher) => refresher.dispatchEvent(new CustomEvent('ionRefresh', { bubbles: true })));
+  await expect(listTab(page).locator('[data-test="list-step-name"]')).toHaveText('Загрузка новых заявок');
+}
+
+/** No active service in the database, the run over: the notice and "Проверить". */
+async function listEmpty(page: Page): Promise<void> {
+  await signInThroughHooks(page, { startUrl: '/login', services: [1004] });
+  await inApp(
+    page,
+    `svc('profile').profileSet({ id: 101, name: 'Иванов', provider_type: 1 });
+    svc('appInit').endInit(); await svc('router').navigateByUrl('/crm/list');`,
+  );
+  await expect(listTab(page).locator('[data-test="list-empty"]')).toBeVisible();
+}
+
+/** A first start with the introduction tour not seen. */
+async function introTour(page: Page): Promise<void> {
+  await page.goto('/login');
+  await page.evaluate(() => localStorage.setItem('settings', JSON.stringify({ education: {} })));
+  await listShown(page);
+  await expect(page.locator('ion-modal.modal-select-education [data-test="intro-guide"]')).toBeVisible();
+}
+
+const ASSET_STATUSES = { 0: 'Новый', 1: 'На складе', 2: 'Установлен', 3: 'Неисправен', 4: 'В пути' };
+
+/** The asset list's cards through the widget preview: the entries given, the second one selected. */
+async function assetCards(page: Page, type: string, products: object[]): Promise<void> {
+  await page.goto('/login');
+  await inApp(page, `svc('widgetPreview').mountAssetList(arg);`, {
+    type,
+    products,
+    statuses: ASSET_STATUSES,
+    activeIdx: 1,
+  });
+  await expect(page.locator('[data-test="asset-list-preview"] [data-test="card-index"]').first()).toBeVisible();
+}
+
 /** The start-up held at its second list: the page shows that step until the test ends. */
 async function initHeld(page: Page): Promise<void> {
   await page.route(/\/v2\/services\?.*status=2/, () => undefined);
@@ -153,6 +204,22 @@ async function actGroupImei(page: Page): Promise<void> {
   const imei = page.locator('qv-leasing-velmaro-formly-imei-field').last();
   await imei.locator('input').fill('356938035643809');
   await imei.scrollIntoViewIfNeeded();
+}
+
+/** Signed in as the one-profile inspector, the start-up finished, then a settings page. */
+async function settingsPage(page: Page, url: string, title: string): Promise<void> {
+  await signedIn(page);
+  await inApp(page, `await svc('router').navigateByUrl(arg);`, url);
+  await expect(page.locator('.ion-page:not(.ion-page-hidden) [data-test=layout-title]').last()).toHaveText(title);
+}
+
+/** A sheet of the app settings page, opened by a tap on its row. */
+async function settingsSheet(page: Page, id: string): Promise<void> {
+  await settingsPage(page, '/settings/settings-app', 'Настройки приложения');
+  await page.locator(`#${id}`).click();
+  await expect(page.locator(`ion-modal[data-sheet="${id}"] ion-button`).first()).toBeVisible();
+  // the sheet's slide-in
+  await page.waitForTimeout(600);
 }
 
 export const SCREENS: Screen[] = [
@@ -275,6 +342,77 @@ export const SCREENS: Screen[] = [
   },
   { name: 'init-step', reach: initHeld },
   { name: 'workspace', reach: signedIn },
+  { name: 'list-tab', reach: listShown },
+  {
+    name: 'list-periods',
+    reach: async (page) => {
+      await listShown(page);
+      await listTab(page).locator('[data-test="period-button"]').click();
+      await expect(page.locator('[data-test="period-popover"]')).toBeVisible();
+    },
+  },
+  {
+    name: 'list-search',
+    reach: async (page) => {
+      await listShown(page);
+      await listTab(page).locator('[data-tour="searchProposal"] input').fill('тверская');
+      await expect(listTab(page).locator('[data-test="list-row"]')).toHaveCount(1);
+    },
+  },
+  { name: 'list-refreshing', reach: listRefreshing },
+  { name: 'list-empty', reach: listEmpty },
+  { name: 'intro-tour-modal', reach: introTour },
+  {
+    name: 'asset-cards',
+    reach: (page) =>
+      assetCards(page, 'beaconsOrBalloons', [
+        {
+          id: 302,
+          beacon_code: 'BCN-0002',
+          serial_number: 'SN-B-0002',
+          provider: { name: 'Велмаро Лизинг' },
+          status: 1,
+        },
+        {
+          id: 303,
+          beacon_code: 'BCN-0003',
+          serial_number: 'SN-B-0003',
+          provider: { name: 'Велмаро Лизинг' },
+          status: 4,
+        },
+        {
+          id: 503,
+          batch_number: 'П-2024-02',
+          serial_number: 'CYL-0003',
+          provider: { name: 'Велмаро Лизинг' },
+          status: 3,
+        },
+      ]),
+  },
+  {
+    name: 'product-cards',
+    reach: (page) =>
+      assetCards(page, 'products', [
+        {
+          id: 402,
+          code: 'TRK-0002',
+          product_variant_id: 11,
+          provider: { name: 'Велмаро Лизинг' },
+          description: 'Трекер М1',
+          status: 1,
+          variant: { id: 11, name: 'GPS-трекер М1' },
+        },
+        {
+          code: '',
+          product_variant_id: 21,
+          provider: { name: 'Велмаро Лизинг' },
+          description: 'ДУТ-500, партия в пути',
+          count: 3,
+          status: 4,
+          variant: { id: 21, name: 'ДУТ-500' },
+        },
+      ]),
+  },
   {
     name: 'settings-network',
     reach: async (page) => {
@@ -590,6 +728,21 @@ export const SCREENS: Screen[] = [
       await page.locator('lib-all-chats ion-searchbar input').fill('кран');
       await expect(page.locator('lib-all-chats [data-test="chats-search-clear"]')).toBeVisible();
       await page.waitForTimeout(400);
+    },
+  },
+  { name: 'settings-menu', reach: (page) => settingsPage(page, '/settings', 'Настройки') },
+  { name: 'settings-app', reach: (page) => settingsPage(page, '/settings/settings-app', 'Настройки приложения') },
+  { name: 'settings-app-recovery-sheet', reach: (page) => settingsSheet(page, 'recovery') },
+  { name: 'settings-app-gps-sheet', reach: (page) => settingsSheet(page, 'open-modal-gps') },
+  { name: 'support-account', reach: (page) => settingsPage(page, '/support-account', 'Настройки поддержки') },
+  {
+    name: 'test-code',
+    reach: async (page) => {
+      await page.context().grantPermissions(['geolocation']);
+      await page.context().setGeolocation({ latitude: 55.75, longitude: 37.61 });
+      await settingsPage(page, '/test', 'Для тестов');
+      await page.locator('[data-test=test-geo]').click();
+      await expect(page.locator('[data-test=test-geo-result]')).toBeVisible();
     },
   },
 ];

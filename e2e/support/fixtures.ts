@@ -12,10 +12,22 @@ export interface DevApi {
 }
 
 /**
+ * The settings of an inspector who has seen the introduction tour: without them every start on
+ * the list tab offers it, over whatever a test does next. The working hours are the defaults.
+ */
+export const INTRO_TOUR_SEEN_SETTINGS = JSON.stringify({
+  education: { tour8: { active: false, finished: true } },
+  calendar: { workingHours: { begin: 8, end: 22 } },
+});
+
+/**
  * `devApi` is one stand-in server per worker, serving the built app; every test starts from
  * reset fixtures and opens pages relative to it.
  */
-export const test = base.extend<{ resetDevApi: void }, { devApi: DevApi; devApiProcess: DevApiProcess }>({
+export const test = base.extend<
+  { resetDevApi: void; introTourSeen: boolean; markIntroTourSeen: void },
+  { devApi: DevApi; devApiProcess: DevApiProcess }
+>({
   devApiProcess: [
     // eslint-disable-next-line no-empty-pattern
     async ({}, use) => {
@@ -41,6 +53,21 @@ export const test = base.extend<{ resetDevApi: void }, { devApi: DevApi; devApiP
     { scope: 'worker' },
   ],
   baseURL: async ({ devApi }, use) => use(devApi.url),
+  // A test of the tour offer or of the stored settings turns this off.
+  introTourSeen: [true, { option: true }],
+  markIntroTourSeen: [
+    async ({ context, introTourSeen }, use) => {
+      if (introTourSeen) {
+        // The desktop keeps the settings under the bare key, a phone browser under the group.
+        await context.addInitScript((settings) => {
+          for (const key of ['settings', 'lk_executors_references_v3_0_0.settings'])
+            if (localStorage.getItem(key) === null) localStorage.setItem(key, settings);
+        }, INTRO_TOUR_SEEN_SETTINGS);
+      }
+      await use();
+    },
+    { auto: true },
+  ],
   page: async ({ page }, use) => {
     await page.addInitScript(keepShownToasts);
     await use(page);

@@ -88,7 +88,7 @@ export async function recordConsole(page: Page): Promise<void> {
               if (seen.has(value)) return '[circular]';
               seen.add(value);
             }
-            return value instanceof Error ? { name: value.name, message: value.message, ...value } : value;
+            return value instanceof Error ? { ...value, name: value.name, message: value.message } : value;
           }),
         );
         original(...args);

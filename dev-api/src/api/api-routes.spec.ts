@@ -103,10 +103,26 @@ describe('reply shapes of the endpoints', () => {
       (body: any) => expect(body).toEqual({ id: 78, text: 'Санкт-Петербург' }),
     ],
     ['products/types', (body: any) => expect(body[0]).toMatchObject({ id: 1, variants: [{ id: 11 }, { id: 12 }] })],
-    ['products/statuses', (body: any) => expect(body).toEqual({ 0: 'В пути', 1: 'На складе', 2: 'Установлен' })],
-    ['products/type/2/count', (body: any) => expect(body).toMatchObject({ active: 5, onTheWay: 3 })],
-    ['cylinders/count', (body: any) => expect(body).toMatchObject({ active: 2, onTheWay: 1 })],
-    ['beacons/count', (body: any) => expect(body).toMatchObject({ active: 1, onTheWay: 1, installed: 1 })],
+    [
+      'products/statuses',
+      (body: any) =>
+        expect(body).toEqual({ 0: 'Новый', 1: 'На складе', 2: 'Установлен', 3: 'Неисправен', 4: 'В пути' }),
+    ],
+    [
+      'cylinders/statuses',
+      (body: any) => expect(body).toEqual({ 0: 'Новый', 1: 'На складе', 2: 'Установлен', 3: 'В пути' }),
+    ],
+    ['beacons/statuses', (body: any) => expect(Object.keys(body)).toEqual(['0', '1', '2', '3', '4'])],
+    [
+      'products/type/2/count',
+      (body: any) => expect(body).toEqual({ new: 0, active: 5, used: 0, broke: 0, onTheWay: 3 }),
+    ],
+    ['cylinders/count', (body: any) => expect(body).toEqual({ new: 11, active: 13, used: 10, onTheWay: 11 })],
+    ['beacons/count', (body: any) => expect(body).toEqual({ new: 9, active: 10, used: 9, broke: 8, onTheWay: 9 })],
+    [
+      'beacons/list?page=3&per-page=20',
+      (body: any) => expect(body.pagination).toEqual({ pageCount: 3, currentPage: 3, totalCount: 45 }),
+    ],
     ['cylinders/list?batch_number=%D0%9F-2024-01', (body: any) => expect(body.pagination.totalCount).toBe(2)],
     ['profile/bank', (body: any) => expect(body).toEqual([])],
     ['profile/legal', (body: any) => expect(body).toEqual({})],
@@ -603,7 +619,7 @@ describe('assets', () => {
         .code,
     ).toBe(200);
     expect((await install(403)).json.code).toBe(200);
-    const installed = await call('products/type/1/list?page=1&per-page=10&status=installed&service_id=1001');
+    const installed = await call('products/type/1/list?page=1&per-page=10&status=used&service_id=1001');
     expect(installed.json.items.map((item: any) => item.id).sort()).toEqual([402, 403]);
     expect(installed.json.items[0].provider).toEqual({ name: 'Велмаро Лизинг' });
   });
@@ -611,9 +627,11 @@ describe('assets', () => {
   it.each([
     ['status=1', [402]],
     ['status=active', [402]],
-    ['status=0', [403]],
+    ['status=new', [406]],
+    ['status=broke', [405]],
+    ['status=onTheWay', [403, undefined]],
     ['q=TRK-0003', [403]],
-    ['sort=-code', [403, 402, 401]],
+    ['sort=-code', [406, 405, 403, 402, 401, undefined]],
   ])('lists products with %s', async (filter, ids) => {
     const { call } = await signedIn();
     const reply = await call(`products/type/1/list?page=1&per-page=20&${filter}`);
@@ -622,11 +640,15 @@ describe('assets', () => {
 
   it('pages lists and accepts a cylinder batch', async () => {
     const { call } = await signedIn();
-    const page = await call('cylinders/list?page=2&per-page=2');
-    expect(page.json.pagination).toEqual({ pageCount: 2, currentPage: 2, totalCount: 3 });
-    expect(page.json.items).toHaveLength(1);
+    const page = await call('cylinders/list?page=3&per-page=20');
+    expect(page.json.pagination).toEqual({ pageCount: 3, currentPage: 3, totalCount: 45 });
+    expect(page.json.items).toHaveLength(5);
     expect((await call('cylinders/accept', { body: { batch_number: 'П-2024-02' } })).json.code).toBe(200);
     expect((await call('cylinders/accept', { body: { batch_number: 'П-2024-02' } })).status).toBe(400);
-    expect((await call('cylinders/list?page=1&per-page=20&status=bogus')).status).toBe(422);
+    const onTheWay = await call('cylinders/list?page=1&per-page=20&status=onTheWay');
+    expect(onTheWay.json.items.map((item: any) => item.status)).toEqual(Array(10).fill(3));
+    // Gas balloons have no "broke"; an unknown word is refused.
+    for (const word of ['bogus', 'broke', 'installed'])
+      expect((await call(`cylinders/list?page=1&per-page=20&status=${word}`)).status).toBe(422);
   });
 });

@@ -15,18 +15,28 @@ import {
 } from './api-types.js';
 import { executorService } from './service-view.js';
 
-const ON_THE_WAY = 0;
-const ACTIVE = 1;
-const INSTALLED = 2;
+type AssetKind = 'beacons' | 'cylinders' | 'products';
 
-/** Status filters come as numbers or words ("active", "onTheWay", "installed"). */
-function statusFilter(value: string | undefined): number | null | 'bad' {
+const ACTIVE = 1;
+const USED = 2;
+
+/** The status words per kind; a word's position is its number. Gas balloons have no "broke". */
+const STATUS_WORDS: Record<AssetKind, readonly string[]> = {
+  beacons: ['new', 'active', 'used', 'broke', 'onTheWay'],
+  cylinders: ['new', 'active', 'used', 'onTheWay'],
+  products: ['new', 'active', 'used', 'broke', 'onTheWay'],
+};
+
+const onTheWay = (kind: AssetKind): number => STATUS_WORDS[kind].indexOf('onTheWay');
+
+/** A status filter: one of the kind's words, or its number; anything else is refused. */
+function statusFilter(kind: AssetKind, value: string | undefined): number | null | 'bad' {
   if (value === undefined || value === '') return null;
-  const word = value.trim().toLowerCase().replace(/[_-]/g, '');
-  const words: Record<string, number> = { ontheway: ON_THE_WAY, active: ACTIVE, installed: INSTALLED };
-  if (word in words) return words[word] ?? null;
+  const words = STATUS_WORDS[kind];
+  const byWord = words.indexOf(value.trim());
+  if (byWord >= 0) return byWord;
   const number = Number(value);
-  return [ON_THE_WAY, ACTIVE, INSTALLED].includes(number) ? number : 'bad';
+  return Number.isInteger(number) && number >= 0 && number < words.length ? number : 'bad';
 }
 
 const refusal = (messageCode: string, message: string, status = 400): ApiAnswer =>
@@ -55,9 +65,14 @@ function page(context: ApiContext, items: AssetItem[]): ApiAnswer {
   });
 }
 
-function filtered<T extends AssetItem>(context: ApiContext, items: T[], searchFields: string[]): T[] | ApiAnswer {
+function filtered<T extends AssetItem>(
+  context: ApiContext,
+  kind: AssetKind,
+  items: T[],
+  searchFields: string[],
+): T[] | ApiAnswer {
   const { world, query } = context;
-  const status = statusFilter(query['status']);
+  const status = statusFilter(kind, query['status']);
   if (status === 'bad') return invalid({ status: 'Неизвестный статус' });
   const text = (query['q'] ?? '').trim().toLowerCase();
   const provider = (query['provider_name'] ?? '').trim().toLowerCase();
@@ -76,10 +91,11 @@ function filtered<T extends AssetItem>(context: ApiContext, items: T[], searchFi
   return list;
 }
 
-function counts(items: AssetItem[]): Json {
+/** Every status word of the kind with its number of items (a counted entry adds its count). */
+function counts(kind: AssetKind, items: AssetItem[]): Json {
   const total = (status: number) =>
     items.filter((item) => item.status === status).reduce((sum, item) => sum + (asNumber(item['count']) ?? 1), 0);
-  return { active: total(ACTIVE), onTheWay: total(ON_THE_WAY), installed: total(INSTALLED) };
+  return Object.fromEntries(STATUS_WORDS[kind].map((word, status) => [word, total(status)]));
 }
 
 /** Keeps the service record's asset member in step with what was attached to it. */
@@ -93,12 +109,17 @@ function productRoutes(): ApiRoute[] {
   const products = (world: World) => world.assets.products;
   return [
     route('GET', /^products\/types$/, 'executor', ({ world }) => ok(world.assets.productTypes)),
-    route('GET', /^products\/statuses$/, 'executor', ({ world }) => ok(world.assets.statusNames)),
+    route('GET', /^products\/statuses$/, 'executor', ({ world }) => ok(world.assets.statusNames.products)),
     route('GET', /^products\/type\/(\d+)\/count$/, 'executor', ({ world, executor, params }) =>
-      ok(counts(visible(products(world), executor).filter((item) => item.product_type_id === Number(params[0])))),
+      ok(
+        counts(
+          'products',
+          visible(products(world), executor).filter((item) => item.product_type_id === Number(params[0])),
+        ),
+      ),
     ),
     route('GET', /^products\/type\/(\d+)\/list$/, 'executor', (context) => {
-      const list = filtered(context, products(context.world), ['code', 'description']);
+      const list = filtered(context, 'products', products(context.world), ['code', 'description']);
       if (!Array.isArray(list)) return list;
       const { query } = context;
       return page(
@@ -120,13 +141,14 @@ function productRoutes(): ApiRoute[] {
       if (id !== null) {
         const item = mine.find((candidate) => candidate.id === id);
         if (!item) return refusal('api.product.product_not_found', 'Товар не найден');
-        if (item.status !== ON_THE_WAY) return refusal('api.product.product_already_accepted', 'Товар уже принят');
+        if (item.status !== onTheWay('products'))
+          return refusal('api.product.product_already_accepted', 'Товар уже принят');
         item.status = ACTIVE;
         return done('Товар принят');
       }
       const count = asNumber(body['count']) ?? 0;
       const batch = mine.find(
-        (item) => item.id === undefined && item.status === ON_THE_WAY && (item.count ?? 0) >= count,
+        (item) => item.id === undefined && item.status === onTheWay('products') && (item.count ?? 0) >= count,
       );
       if (count <= 0 || !batch) return refusal('api.product.product_not_found', 'Нет товара в пути в таком количестве');
       batch.count = (batch.count ?? 0) - count;
@@ -147,9 +169,9 @@ function productRoutes(): ApiRoute[] {
       if (id !== null) {
         const item = mine.find((candidate) => candidate.id === id);
         if (!item) return refusal('api.product.product_not_found', 'Товар не найден');
-        if (item.status === INSTALLED) return refusal('api.product.product_already_installed', 'Товар уже установлен');
+        if (item.status === USED) return refusal('api.product.product_already_installed', 'Товар уже установлен');
         if (item.status !== ACTIVE) return refusal('api.product.product_not_accepted', 'Товар ещё не принят');
-        Object.assign(item, { status: INSTALLED, service_id: service.id, request_id: service.request_id });
+        Object.assign(item, { status: USED, service_id: service.id, request_id: service.request_id });
         attachToService(service, 'product', {
           id: item.id,
           code: item.code,
@@ -165,7 +187,7 @@ function productRoutes(): ApiRoute[] {
       stock.count = (stock.count ?? 0) - count;
       products(world).push({
         ...structuredClone(stock),
-        status: INSTALLED,
+        status: USED,
         count,
         service_id: service.id,
         request_id: service.request_id,
@@ -182,12 +204,12 @@ function productRoutes(): ApiRoute[] {
 
 function cylinderRoutes(): ApiRoute[] {
   return [
-    route('GET', /^cylinders\/statuses$/, 'executor', ({ world }) => ok(world.assets.statusNames)),
+    route('GET', /^cylinders\/statuses$/, 'executor', ({ world }) => ok(world.assets.statusNames.cylinders)),
     route('GET', /^cylinders\/count$/, 'executor', ({ world, executor }) =>
-      ok(counts(visible(world.assets.cylinders, executor))),
+      ok(counts('cylinders', visible(world.assets.cylinders, executor))),
     ),
     route('GET', /^cylinders\/list$/, 'executor', (context) => {
-      const list = filtered(context, context.world.assets.cylinders, ['batch_number', 'serial_number']);
+      const list = filtered(context, 'cylinders', context.world.assets.cylinders, ['batch_number', 'serial_number']);
       if (!Array.isArray(list)) return list;
       const batch = context.query['batch_number'];
       return page(context, batch ? list.filter((item) => item.batch_number === batch) : list);
@@ -195,7 +217,7 @@ function cylinderRoutes(): ApiRoute[] {
     route('POST', /^cylinders\/accept$/, 'executor', ({ world, executor, body }) => {
       const batch = asText(body['batch_number']).trim();
       const waiting = visible(world.assets.cylinders, executor).filter(
-        (item) => item.batch_number === batch && item.status === ON_THE_WAY,
+        (item) => item.batch_number === batch && item.status === onTheWay('cylinders'),
       );
       if (!batch || waiting.length === 0)
         return refusal('api.cylinder.batch_not_found', 'Партия не найдена или уже принята');
@@ -207,9 +229,9 @@ function cylinderRoutes(): ApiRoute[] {
       if (!service) return notFound('Услуга не найдена');
       const item = visible(world.assets.cylinders, executor).find((candidate) => candidate.id === asNumber(body['id']));
       if (!item) return refusal('api.cylinder.cylinder_not_found', 'Баллон не найден');
-      if (item.status === INSTALLED) return refusal('api.cylinder.cylinder_already_installed', 'Баллон уже установлен');
+      if (item.status === USED) return refusal('api.cylinder.cylinder_already_installed', 'Баллон уже установлен');
       if (item.status !== ACTIVE) return refusal('api.cylinder.cylinder_not_accepted', 'Баллон ещё не принят');
-      Object.assign(item, { status: INSTALLED, service_id: service.id });
+      Object.assign(item, { status: USED, service_id: service.id });
       attachToService(service, 'cylinder', {
         id: item.id,
         batch_number: item.batch_number,
@@ -222,12 +244,16 @@ function cylinderRoutes(): ApiRoute[] {
 
 function beaconRoutes(): ApiRoute[] {
   return [
-    route('GET', /^beacons\/statuses$/, 'executor', ({ world }) => ok(world.assets.statusNames)),
+    route('GET', /^beacons\/statuses$/, 'executor', ({ world }) => ok(world.assets.statusNames.beacons)),
     route('GET', /^beacons\/count$/, 'executor', ({ world, executor }) =>
-      ok(counts(visible(world.assets.beacons, executor))),
+      ok(counts('beacons', visible(world.assets.beacons, executor))),
     ),
     route('GET', /^beacons\/list$/, 'executor', (context) => {
-      const list = filtered(context, context.world.assets.beacons, ['beacon_code', 'serial_number', 'description']);
+      const list = filtered(context, 'beacons', context.world.assets.beacons, [
+        'beacon_code',
+        'serial_number',
+        'description',
+      ]);
       return Array.isArray(list) ? page(context, list) : list;
     }),
     route('POST', /^beacons\/accept$/, 'executor', ({ world, executor, body }) => {
@@ -235,7 +261,7 @@ function beaconRoutes(): ApiRoute[] {
         (candidate) => candidate.beacon_code === asText(body['beacon_code']).trim(),
       );
       if (!item) return refusal('api.beacon.beacon_not_found', 'Маяк с таким штрих-кодом не найден');
-      if (item.status !== ON_THE_WAY) return refusal('api.beacon.beacon_already_accepted', 'Маяк уже принят');
+      if (item.status !== onTheWay('beacons')) return refusal('api.beacon.beacon_already_accepted', 'Маяк уже принят');
       item.status = ACTIVE;
       return done('Маяк принят');
     }),
@@ -247,10 +273,10 @@ function beaconRoutes(): ApiRoute[] {
       if (!service) return notFound('Услуга не найдена');
       const item = visible(world.assets.beacons, executor).find((candidate) => candidate.beacon_code === code);
       if (!item) return refusal('api.beacon.beacon_not_found', 'Маяк с таким штрих-кодом не найден');
-      if (item.status === INSTALLED) return refusal('api.beacon.beacon_already_installed', 'Маяк уже установлен');
+      if (item.status === USED) return refusal('api.beacon.beacon_already_installed', 'Маяк уже установлен');
       if (item.status !== ACTIVE) return refusal('api.beacon.beacon_not_accepted', 'Маяк ещё не принят');
       const description = asText(serial['description']);
-      Object.assign(item, { status: INSTALLED, service_id: service.id, description: description || item.description });
+      Object.assign(item, { status: USED, service_id: service.id, description: description || item.description });
       attachToService(service, 'beacon', {
         id: item.id,
         beacon_code: item.beacon_code,

@@ -141,7 +141,8 @@ export interface AssetItem extends Json {
 }
 
 export interface Assets {
-  statusNames: Record<string, string>;
+  /** The status table of each kind, as its statuses call answers it. */
+  statusNames: Record<'beacons' | 'cylinders' | 'products', Record<string, string>>;
   productTypes: (Json & { id: number; variants: IdName[] })[];
   products: (AssetItem & { product_type_id: number; product_variant_id: number; count?: number; code: string })[];
   cylinders: (AssetItem & { batch_number: string; serial_number: string })[];

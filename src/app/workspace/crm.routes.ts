@@ -21,7 +21,10 @@ export const CrmRoutingModule: Routes = [
     component: TabsComponent,
     data: { [CRM_TABS_DATA]: CRM_TABS },
     children: [
-      placeholder('list', { [PLACEHOLDER_PAGE_DATA]: 'CRM' }),
+      {
+        path: 'list',
+        loadComponent: () => import('./pages/list.component').then((m) => m.ListComponent),
+      },
       placeholder('calendar', { [PLACEHOLDER_TITLE_DATA]: 'Календарь' }),
       placeholder('map', { [PLACEHOLDER_TITLE_DATA]: 'Карта' }),
       placeholder('products', { [PLACEHOLDER_PAGE_DATA]: 'PRODUCTS' }),

@@ -117,11 +117,27 @@ export interface PhotoDbRow {
   file_mime: string;
 }
 
-/** A photo waiting for object storage, with what the upload needs of its service. */
-export interface PhotoToUploadDbRow extends PhotoDbRow {
+/**
+ * A photo waiting for object storage, with what the upload needs of its service. Without the
+ * shot itself: on the desktop that is the whole picture, read by the upload of its own row.
+ */
+export type PhotoToUploadDbRow = Pick<
+  PhotoDbRow,
+  | 'photo_id'
+  | 'service_id'
+  | 'section_id'
+  | 'name'
+  | 'file_name'
+  | 'file_ext'
+  | 'file_mime'
+  | 'state'
+  | 'updated_at'
+  | 'uploaded_s3_at'
+  | 'sync_date'
+> & {
   provider_id: number | null;
   request_id: number | null;
-}
+};
 
 /** A photo waiting to be told to the server, with its order. */
 export interface PhotoToSendDbRow extends PhotoDbRow {

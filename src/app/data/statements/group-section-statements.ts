@@ -1,16 +1,17 @@
 import { GroupDbRow, GroupRow, SectionDbRow, SectionNameDbRow, SectionRow } from '../models/act-rows';
+import { rowsStatement } from './row-statements';
 import { Query, Statement, query, statement } from './statement';
 
 // ---- groups ----
 
 /** A known group keeps its key and takes the template's flag, order, title and fields. */
-export const upsertGroupSql = (row: GroupRow): Statement =>
-  statement(
-    'INSERT INTO groups (id, filled_correctly, service_id, template_id, sort, label, fields) ' +
-      'VALUES (?, ?, ?, ?, ?, ?, ?) ON CONFLICT (service_id, template_id, id) DO UPDATE SET ' +
-      'filled_correctly = excluded.filled_correctly, sort = excluded.sort, label = excluded.label, fields = excluded.fields',
-    row,
-  );
+export const groupRows = rowsStatement<GroupRow>(
+  'INSERT INTO groups (id, filled_correctly, service_id, template_id, sort, label, fields)',
+  7,
+  'ON CONFLICT (service_id, template_id, id) DO UPDATE SET ' +
+    'filled_correctly = excluded.filled_correctly, sort = excluded.sort, label = excluded.label, fields = excluded.fields',
+);
+export const upsertGroupSql = groupRows.one;
 
 export const selectGroupsByServiceTemplateSql = (p: { serviceId: number; templateId: number }): Query<GroupDbRow> =>
   query('SELECT * FROM groups WHERE service_id = ? AND template_id = ?', [p.serviceId, p.templateId]);
@@ -44,13 +45,13 @@ export const selectGroupServiceIdsSql = (): Query<{ service_id: number }> => que
 // ---- sections ----
 
 /** A known section keeps its key and takes the template's name, required count and order. */
-export const upsertSectionSql = (row: SectionRow): Statement =>
-  statement(
-    'INSERT INTO sections (id, name, service_id, total_required, sort_order) VALUES (?, ?, ?, ?, ?) ' +
-      'ON CONFLICT (service_id, id) DO UPDATE SET ' +
-      'name = excluded.name, total_required = excluded.total_required, sort_order = excluded.sort_order',
-    row,
-  );
+export const sectionRows = rowsStatement<SectionRow>(
+  'INSERT INTO sections (id, name, service_id, total_required, sort_order)',
+  5,
+  'ON CONFLICT (service_id, id) DO UPDATE SET ' +
+    'name = excluded.name, total_required = excluded.total_required, sort_order = excluded.sort_order',
+);
+export const upsertSectionSql = sectionRows.one;
 
 export const selectSectionsByServiceSql = (serviceId: number): Query<SectionNameDbRow> =>
   query('SELECT DISTINCT id, service_id, name FROM sections WHERE service_id = ? ORDER BY sort_order DESC', [

@@ -180,6 +180,10 @@ describe('the waiting selects', () => {
     const found = await read(db, ph.selectPhotosToUploadToS3Sql());
     expect(found.map((r) => r.photo_id).sort()).toEqual([1, 7]);
     expect(found[0]).toMatchObject({ provider_id: 5, request_id: 601, service_id: 101 });
+    // The shot (on the desktop a whole picture) is read by each upload on its own.
+    expect(found.every((r) => !('uploaded_photo' in r))).toBe(true);
+    const shot = await read(db, ph.selectPhotoShotSql({ photoId: 7, serviceId: 101, sectionId: found[0].section_id }));
+    expect(shot).toEqual([{ uploaded_photo: 'file:///g.jpg' }]);
   });
 
   it('the server waits for photos uploaded after its last stamp', async () => {

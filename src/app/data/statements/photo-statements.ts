@@ -1,5 +1,6 @@
 import { StateTypesEnum } from '../../shell/constants';
 import { PhotoDbRow, PhotoTemplateRow, PhotoToSendDbRow, PhotoToUploadDbRow } from '../models/act-rows';
+import { rowsStatement } from './row-statements';
 import { Query, Statement, query, statement } from './statement';
 
 // A photo row moves: template slot (state 404) -> saved on the device (3) -> in object storage
@@ -63,21 +64,20 @@ const REFRESHED_SYNC_DATE =
  * quality, order and type; width and height unless the template has none; the larger sync_date,
  * except a photo in the cloud, which keeps waiting (see `REFRESHED_SYNC_DATE`).
  */
-export const upsertTemplatePhotoSql = (row: PhotoTemplateRow): Statement =>
-  statement(
-    'INSERT INTO photos (photo_id, service_id, section_id, name, description, example_image, uploaded_photo, ' +
-      'is_required, is_geo_watermarked, is_logo_watermarked, is_insurance_param, width, height, quality, ' +
-      'sync_date, sort_order, only_camera, photo_type) ' +
-      'VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?) ' +
-      'ON CONFLICT (service_id, section_id, photo_id) DO UPDATE SET ' +
-      'is_geo_watermarked = excluded.is_geo_watermarked, is_logo_watermarked = excluded.is_logo_watermarked, ' +
-      'is_insurance_param = excluded.is_insurance_param, quality = excluded.quality, ' +
-      'sort_order = excluded.sort_order, photo_type = excluded.photo_type, ' +
-      'width = COALESCE(excluded.width, photos.width), height = COALESCE(excluded.height, photos.height), ' +
-      `sync_date = ${REFRESHED_SYNC_DATE}, ` +
-      `uploaded_photo = ${REFRESHED_UPLOADED_PHOTO}`,
-    row,
-  );
+export const templatePhotoRows = rowsStatement<PhotoTemplateRow>(
+  'INSERT INTO photos (photo_id, service_id, section_id, name, description, example_image, uploaded_photo, ' +
+    'is_required, is_geo_watermarked, is_logo_watermarked, is_insurance_param, width, height, quality, ' +
+    'sync_date, sort_order, only_camera, photo_type)',
+  18,
+  'ON CONFLICT (service_id, section_id, photo_id) DO UPDATE SET ' +
+    'is_geo_watermarked = excluded.is_geo_watermarked, is_logo_watermarked = excluded.is_logo_watermarked, ' +
+    'is_insurance_param = excluded.is_insurance_param, quality = excluded.quality, ' +
+    'sort_order = excluded.sort_order, photo_type = excluded.photo_type, ' +
+    'width = COALESCE(excluded.width, photos.width), height = COALESCE(excluded.height, photos.height), ' +
+    `sync_date = ${REFRESHED_SYNC_DATE}, ` +
+    `uploaded_photo = ${REFRESHED_UPLOADED_PHOTO}`,
+);
+export const upsertTemplatePhotoSql = templatePhotoRows.one;
 
 export const selectSectionPhotosSql = (p: { sectionId: number; serviceId: number }): Query<PhotoDbRow> =>
   query('SELECT * FROM photos WHERE section_id = ? AND service_id = ? ORDER BY sort_order DESC', [
@@ -89,18 +89,30 @@ export const selectServicePhotosByStateSql = (p: { serviceId: number; state: Sta
   query('SELECT * FROM photos WHERE service_id = ? AND state = ?', [p.serviceId, p.state]);
 
 /** The number of the service's photo rows in one state (the rows themselves may hold whole pictures). */
-export const countServicePhotosByStateSql = (p: { serviceId: number; state: StateTypesEnum }): Query<{ count: number }> =>
+export const countServicePhotosByStateSql = (p: {
+  serviceId: number;
+  state: StateTypesEnum;
+}): Query<{ count: number }> =>
   query('SELECT COUNT(*) AS count FROM photos WHERE service_id = ? AND state = ?', [p.serviceId, p.state]);
 
 export const selectPhotoSql = (p: PhotoSlotKey): Query<PhotoDbRow> =>
   query(`SELECT * FROM photos ${SLOT}`, slotValues(p));
 
-/** Saved on the device after its last upload (a save and an upload in the same second count as uploaded). */
+/**
+ * Saved on the device after its last upload (a save and an upload in the same second count as
+ * uploaded): the ids and what the upload needs, never the shot, which may be a whole picture.
+ */
 export const selectPhotosToUploadToS3Sql = (): Query<PhotoToUploadDbRow> =>
   query(
-    'SELECT p.*, s.provider_id, s.request_id FROM photos p LEFT OUTER JOIN services s ON s.service_id = p.service_id ' +
+    'SELECT p.photo_id, p.service_id, p.section_id, p.name, p.file_name, p.file_ext, p.file_mime, p.state, ' +
+      'p.updated_at, p.uploaded_s3_at, p.sync_date, s.provider_id, s.request_id ' +
+      'FROM photos p LEFT OUTER JOIN services s ON s.service_id = p.service_id ' +
       'WHERE p.uploaded_photo IS NOT NULL AND p.updated_at > p.uploaded_s3_at',
   );
+
+/** The stored shot of one slot (a file path, or on the desktop the picture), read just before its upload. */
+export const selectPhotoShotSql = (p: PhotoSlotKey): Query<Pick<PhotoDbRow, 'uploaded_photo'>> =>
+  query(`SELECT uploaded_photo FROM photos ${SLOT}`, slotValues(p));
 
 /** The stored shots that still wait for object storage: the files a clean-up must keep. */
 export const selectPhotoFilesAwaitingUploadSql = (): Query<Pick<PhotoDbRow, 'uploaded_photo'>> =>

@@ -6,16 +6,21 @@ import {
   ProviderRow,
   ServiceTypeRow,
 } from '../models/reference-records';
+import { rowsStatement } from './row-statements';
 import { Query, Statement, query, statement } from './statement';
 
-export const insertIgnoreCitySql = (row: IdNameRow): Statement =>
-  statement('INSERT OR IGNORE INTO cities (id, name) VALUES (?, ?)', row);
+/** A known city keeps its stored name. */
+export const cityRows = rowsStatement<IdNameRow>('INSERT OR IGNORE INTO cities (id, name)', 2);
+export const insertIgnoreCitySql = cityRows.one;
 
-export const insertIgnoreServiceTypeSql = (row: ServiceTypeRow): Statement =>
-  statement('INSERT OR IGNORE INTO serviceTypes (id, name, description) VALUES (?, ?, ?)', row);
+export const serviceTypeRows = rowsStatement<ServiceTypeRow>(
+  'INSERT OR IGNORE INTO serviceTypes (id, name, description)',
+  3,
+);
+export const insertIgnoreServiceTypeSql = serviceTypeRows.one;
 
-export const insertIgnoreRequestStatusSql = (row: IdNameRow): Statement =>
-  statement('INSERT OR IGNORE INTO requestStatuses (id, name) VALUES (?, ?)', row);
+export const requestStatusRows = rowsStatement<IdNameRow>('INSERT OR IGNORE INTO requestStatuses (id, name)', 2);
+export const insertIgnoreRequestStatusSql = requestStatusRows.one;
 
 const INSERT_PROVIDER =
   'INSERT INTO providers (id, name, bucket, folder, preview_prefix, request_prefix, storage_type) ' +
@@ -25,8 +30,12 @@ const PROVIDER_STORAGE_UPDATE =
   'request_prefix = excluded.request_prefix, storage_type = excluded.storage_type';
 
 /** A known provider takes all new values. */
-export const upsertProviderSql = (row: ProviderRow): Statement =>
-  statement(`${INSERT_PROVIDER}name = excluded.name, ${PROVIDER_STORAGE_UPDATE}`, row);
+export const providerRows = rowsStatement<ProviderRow>(
+  'INSERT INTO providers (id, name, bucket, folder, preview_prefix, request_prefix, storage_type)',
+  7,
+  `ON CONFLICT (id) DO UPDATE SET name = excluded.name, ${PROVIDER_STORAGE_UPDATE}`,
+);
+export const upsertProviderSql = providerRows.one;
 
 /** A known provider keeps its stored name and takes only the storage settings. */
 export const upsertProviderKeepNameSql = (row: ProviderRow): Statement =>
@@ -36,7 +45,7 @@ export const selectProviderByIdSql = (providerId: number): Query<ProviderDbRow> 
   query('SELECT * FROM providers WHERE id = ?', [providerId]);
 
 /** A known manager keeps its stored name and phone. */
-export const insertIgnoreManagerSql = (row: ManagerRow): Statement =>
-  statement('INSERT OR IGNORE INTO managers (id, name, phone) VALUES (?, ?, ?)', row);
+export const managerRows = rowsStatement<ManagerRow>('INSERT OR IGNORE INTO managers (id, name, phone)', 3);
+export const insertIgnoreManagerSql = managerRows.one;
 
 export const selectAllManagersSql = (): Query<ManagerDbRow> => query('SELECT * FROM managers');

@@ -1,9 +1,14 @@
 import { ServiceSettingsDbRow } from '../models/service-side-rows';
+import { rowsStatement } from './row-statements';
 import { Query, Statement, query, statement } from './statement';
 
 /** A new row takes the defaults (auto_media_change 0, section_view_mode 'grid'); a known service keeps its row. */
-export const insertServiceSettingsSql = (serviceId: number): Statement =>
-  statement('INSERT INTO serviceSettings (service_id) VALUES (?) ON CONFLICT (service_id) DO NOTHING', [serviceId]);
+export const serviceSettingsRows = rowsStatement<readonly [serviceId: number]>(
+  'INSERT INTO serviceSettings (service_id)',
+  1,
+  'ON CONFLICT (service_id) DO NOTHING',
+);
+export const insertServiceSettingsSql = (serviceId: number): Statement => serviceSettingsRows.one([serviceId]);
 
 export const selectServiceSettingsSql = (serviceId: number): Query<ServiceSettingsDbRow> =>
   query('SELECT * FROM serviceSettings WHERE service_id = ?', [serviceId]);

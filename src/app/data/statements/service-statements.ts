@@ -6,6 +6,7 @@ import {
   ServiceStartTimeDbRow,
 } from '../models/service-db-row';
 import { ServiceRow } from '../models/service-row';
+import { rowsStatement } from './row-statements';
 import { Query, Statement, query, statement } from './statement';
 
 // ---- writes ----
@@ -44,15 +45,15 @@ const SERVICE_COLUMNS = [
 // What the inspector did on the device stays as stored when the server sends the service again.
 const KEPT_ON_REFRESH = new Set<string>(['service_id', 'offline', 'is_read', 'vin_checked']);
 
-const UPSERT_SERVICE =
-  `INSERT INTO services (${SERVICE_COLUMNS.join(', ')}) ` +
-  `VALUES (${SERVICE_COLUMNS.map(() => '?').join(', ')}) ` +
+/** Insert, or update in place keeping the local flags, times, VIN check and preliminary group. */
+export const serviceRows = rowsStatement<ServiceRow>(
+  `INSERT INTO services (${SERVICE_COLUMNS.join(', ')})`,
+  SERVICE_COLUMNS.length,
   `ON CONFLICT (service_id) DO UPDATE SET ${SERVICE_COLUMNS.filter((c) => !KEPT_ON_REFRESH.has(c))
     .map((c) => `${c} = excluded.${c}`)
-    .join(', ')}`;
-
-/** Insert, or update in place keeping the local flags, times, VIN check and preliminary group. */
-export const upsertServiceSql = (row: ServiceRow): Statement => statement(UPSERT_SERVICE, row);
+    .join(', ')}`,
+);
+export const upsertServiceSql = serviceRows.one;
 
 export const deleteServiceSql = (serviceId: number): Statement =>
   statement('DELETE FROM services WHERE service_id = ?', [serviceId]);

@@ -58,4 +58,14 @@ describe('the browser secure store', () => {
     expect(await store.get('grp_auth')).toBe('secret');
     expect(warn).toHaveBeenCalledTimes(1);
   });
+
+  it('answers a key with nothing stored without opening the key store', async () => {
+    const vault = await vaultWithKey();
+    const getKey = vi.spyOn(vault, 'getKey');
+    const { store } = makeStore(vault);
+    expect(await store.get('grp_auth')).toBeNull();
+    expect(getKey).not.toHaveBeenCalled();
+    await store.set('grp_auth', 'token');
+    expect(await store.get('grp_auth')).toBe('token');
+  });
 });

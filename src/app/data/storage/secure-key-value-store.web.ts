@@ -40,9 +40,10 @@ export class WebCryptoSecureStore implements SecureKeyValueStorePort {
   constructor(private readonly deps: WebCryptoSecureStoreDeps) {}
 
   async get(key: string): Promise<string | null> {
-    const cryptoKey = await this.key();
     const stored = this.deps.storage?.getItem(key) ?? null;
+    // Nothing on disk (a visitor's first start): answered without opening the key store.
     if (stored === null) return this.memory.get(key) ?? null;
+    const cryptoKey = await this.key();
     if (!stored.startsWith(ENCRYPTED_PREFIX)) {
       // A text put there in the clear (by hand or by an older build): keep it, but not in the clear.
       this.deps.warn('get', ['plain value found under a secure key, stored again encrypted', key]);

@@ -21,7 +21,7 @@ import {
   requestAnswer,
 } from './location-permission.rules';
 import { addLocationRefusal, readLocationRefusals, resetLocationPermissionDenied } from './location-refusal-count';
-import { GEO_ERROR_MODAL_CLASS, GeoErrorModalInputs, ModalGeoErrorComponent } from './modal-geo-error.component';
+import { GEO_ERROR_MODAL_CLASS, GeoErrorModalInputs } from './modal-geo-error.models';
 
 const COMPONENT = 'GeoLocationHelper';
 /** The read timeout in seconds while the settings hold none. */
@@ -165,6 +165,8 @@ export class GeoLocationHelper implements OnDestroy {
       timeout,
       isTimeout: offersTimeoutChoice(failure),
     };
+    // The window (with its slider) loads with the first failure: no start needs it.
+    const { ModalGeoErrorComponent } = await import('./modal-geo-error.component');
     const modal = await this._modalController.create({
       component: ModalGeoErrorComponent,
       componentProps: { ...inputs },

@@ -10,18 +10,7 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import type { RangeCustomEvent } from '@ionic/angular';
 import { SettingsStoreFacade } from '../../data/stores/settings/settings-store.facade';
 import { GeoLocationHelper } from './geo-location.helper';
-
-/** Shared with the slow-connection window: the geolocation error handling closes either one. */
-export const GEO_ERROR_MODAL_CLASS = 'geo-modal';
-
-export interface GeoErrorModalInputs {
-  title: string;
-  errorText: string;
-  /** The read timeout in seconds. */
-  timeout: number;
-  /** Offers a longer read timeout. */
-  isTimeout: boolean;
-}
+import type { GeoErrorModalInputs } from './modal-geo-error.models';
 
 /** The geolocation error window: the failure in words and, for a late fix, a longer read timeout. */
 @Component({

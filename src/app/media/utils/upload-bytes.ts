@@ -100,6 +100,11 @@ export function computeLocalEtag(bytes: Uint8Array, partSize: number): string {
  * header is removed, whatever the extension; the extension is accepted for the callers' sake.
  */
 export function dataUrlToBuffer(dataUrl: string, _extension: string, partSize: number): UploadBytes {
-  const buffer = decodeBase64(stripDataUrlHeader(dataUrl));
+  const buffer = dataUrlToBytes(dataUrl);
   return { buffer, localMd5Hash: computeLocalEtag(buffer, partSize) };
+}
+
+/** The bytes of a data URL alone (any base64 header removed), for a caller that hashes them later. */
+export function dataUrlToBytes(dataUrl: string): Uint8Array<ArrayBuffer> {
+  return decodeBase64(stripDataUrlHeader(dataUrl));
 }

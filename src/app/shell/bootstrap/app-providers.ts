@@ -11,11 +11,10 @@ import {
   provideZonelessChangeDetection,
 } from '@angular/core';
 import { provideServiceWorker } from '@angular/service-worker';
-import { PreloadAllModules, RouteReuseStrategy, Router, Routes, provideRouter, withPreloading } from '@angular/router';
+import { RouteReuseStrategy, Router, Routes, provideRouter, withPreloading } from '@angular/router';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { provideStore } from '@ngrx/store';
-import * as Sentry from '@sentry/angular';
 import { environment } from '../../../environments/environment';
 import { provideProductStore } from '../../assets-finance/stores/product/product-store.providers';
 import { provideSqliteInit } from '../../data/database/sqlite-config';
@@ -55,9 +54,12 @@ import { CONNECTION_DIAGNOSTICS_PORT } from '../http/connection-diagnostics.port
 import { provideCrmStore } from '../../workspace/stores/crm/crm-store.providers';
 import { provideCrmFilterStore } from '../../workspace/stores/crm-filter/crm-filter-store.providers';
 import { HTTP_INTERCEPTOR_PROVIDERS } from '../http/http-interceptor.providers';
+import { PreloadAfterFirstPage } from '../routing/preload-after-first-page';
 import { lazyPort } from './lazy-port';
 import { SIGN_OUT_PORT } from '../http/sign-out.port';
+import { startRouteTracing } from '../logging/error-reporting';
 import { LOGGER_CONFIG_TOKEN, LOGGER_USER_TOKEN } from '../logging/logger-config';
+import { ReportingErrorHandler } from '../logging/reporting-error-handler';
 import { DatabaseTabNoticeHelper } from '../root/database-tab-notice.helper';
 import { APP_THEME_CONFIG_TOKEN, DEFAULT_APP_THEME } from '../theme/app-theme';
 import { provideUserThemeStore } from '../theme/user-theme-store.providers';
@@ -98,14 +100,13 @@ export function appProviders({ routes }: AppProvidersInput): (Provider | Environ
       },
     },
     /* 8 */ { provide: LOGGER_USER_TOKEN, useFactory: createProfileLoggerUserSource },
-    /* 9 */ { provide: ErrorHandler, useValue: Sentry.createErrorHandler() },
-    /* 10 */ { provide: Sentry.TraceService, deps: [Router] },
-    /* 10 */ provideAppInitializer(() => void inject(Sentry.TraceService)),
+    /* 9 */ { provide: ErrorHandler, useClass: ReportingErrorHandler },
+    /* 10 */ provideAppInitializer(() => void startRouteTracing(environment, inject(Router))),
     /* 11 */ provideIonicAngular({ mode: 'ios', innerHTMLTemplatesEnabled: true, animated: true }),
     /* 12 */ provideHttpClient(withInterceptorsFromDi()),
     /* 13-18 */ ...HTTP_INTERCEPTOR_PROVIDERS,
     /* 19 */ { provide: STORE_GROUP_TOKEN, useValue: environment.localPreferencesName },
-    /* 20 */ provideRouter(routes, withPreloading(PreloadAllModules)),
+    /* 20 */ provideRouter(routes, withPreloading(PreloadAfterFirstPage)),
     /* 21 */ provideAppInitStore(),
     /* 21 */ provideSyncStore(),
     /* 21 */ provideAppInitializer(() => void inject(AppInitializerHelper)),

@@ -29,6 +29,7 @@ import { PhotoManager } from '../../sync/managers/photo-manager';
 import { ServiceManagerHelper } from '../../sync/managers/service-manager.helper';
 import { WidgetPreview } from './widget-preview.test-hook';
 import { ServiceCardPreview } from './service-card-preview.test-hook';
+import { ListPreview } from './list-preview.test-hook';
 import { FormPreview } from './form-preview.test-hook';
 import { CapturePreview } from './capture-preview.test-hook';
 import { DrawHelper } from '../../media/camera/draw.helper';
@@ -43,6 +44,10 @@ import { CommentPreview } from './comment-preview.test-hook';
 import { CommentsDbHelper } from '../../chat/services/comments-db.helper';
 import { AlertHelper } from '../../sync/offline/alert.helper';
 import { CrmStoreFacade } from '../../workspace/stores/crm/crm-store.facade';
+import { CrmFilterService } from '../../workspace/services/crm-filter.service';
+import { ListRefreshHelper } from '../../workspace/services/list-refresh.helper';
+import { ProductStoreFacade } from '../../assets-finance/stores/product/product-store.facade';
+import { ProfileSwitch } from '../../device/pushes/handlers/profile-switch';
 import { AppInfoListsTestHook } from './app-info-lists.test-hook';
 import { PushFeedTestHook } from './push-feed.test-hook';
 import { DevicePreview } from './device-preview.test-hook';
@@ -54,6 +59,7 @@ import { MotionAccelHelper } from '../../device/orientation/motion-accel.helper'
 import { ScreenOrientationHelper } from '../../device/orientation/screen-orientation.helper';
 import { APP_LIFECYCLE_PORT } from '../root/platform/app-lifecycle.port';
 import { API_CONFIG_TOKEN } from '../api/api-config';
+import { ActService } from '../api/services/act.service';
 import { AuthStoreFacade } from '../auth/auth-store.facade';
 import { LoggerService } from '../logging/logger.service';
 import { SentryErrorHandlerService } from '../logging/sentry-error-handler.service';
@@ -97,6 +103,7 @@ export const TEST_HOOK_SERVICES: Record<string, ProviderToken<unknown>> = {
   photoManager: PhotoManager,
   widgetPreview: WidgetPreview,
   cardPreview: ServiceCardPreview,
+  listPreview: ListPreview,
   formPreview: FormPreview,
   appLifecycle: APP_LIFECYCLE_PORT,
   alerts: AlertHelper,
@@ -109,6 +116,10 @@ export const TEST_HOOK_SERVICES: Record<string, ProviderToken<unknown>> = {
   deviceFiles: DEVICE_FILES_PORT,
   appInfoLists: AppInfoListsTestHook,
   crm: CrmStoreFacade,
+  crmFilter: CrmFilterService,
+  listRefresh: ListRefreshHelper,
+  productStore: ProductStoreFacade,
+  profileSwitch: ProfileSwitch,
   pushFeed: PushFeedTestHook,
   capturePreview: CapturePreview,
   draw: DrawHelper,
@@ -122,6 +133,7 @@ export const TEST_HOOK_SERVICES: Record<string, ProviderToken<unknown>> = {
   motion: MotionAccelHelper,
   devicePreview: DevicePreview,
   apiConfig: API_CONFIG_TOKEN,
+  act: ActService,
   barcodeScanner: BarcodeScannerTestHook,
 };
 

@@ -1,6 +1,8 @@
-import { defineCustomElements as definePwaElements } from '@ionic/pwa-elements/loader';
-
-/** On the desktop the camera, action sheet and toast of the phone are web elements. */
-export function defineDesktopWebElements(): void {
-  void definePwaElements(window);
+/**
+ * On the desktop the camera, action sheet and toast of the phone are web elements. Defined after
+ * the first page: they come with polyfills of their own that no first page needs.
+ */
+export async function defineDesktopWebElements(): Promise<void> {
+  const { defineCustomElements } = await import('@ionic/pwa-elements/loader');
+  await defineCustomElements(window);
 }

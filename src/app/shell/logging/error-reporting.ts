@@ -1,6 +1,7 @@
-import * as Sentry from '@sentry/angular';
+import { Router } from '@angular/router';
 import { Environment } from '../../../environments/environment.model';
 import { redactSecrets } from './redact';
+import { reportingSdk } from './reporting-sdk';
 
 /** Texts of errors nobody should be told about: a closed picker or gallery is not a fault. */
 export const IGNORED_ERRORS = ['Non-Error exception captured', 'No image picked', 'User cancelled photos app'];
@@ -18,12 +19,17 @@ export const TRACE_PROPAGATION_TARGETS: (string | RegExp)[] = [
 export const reportAddress = (env: Environment): string =>
   env.isTestVersion ? env.sentryDsnTest : env.sentryDsnRelease;
 
-/** Initialises error reporting once, before the app starts. Without an address nothing is sent. */
-export function initErrorReporting(env: Environment): void {
+/**
+ * Initialises error reporting once, before the app starts: the SDK loads beside the start-up and
+ * is set up before any report goes. Without an address nothing is loaded or sent.
+ */
+export async function initErrorReporting(env: Environment): Promise<void> {
   const dsn = reportAddress(env);
+  if (!dsn) return;
+  const Sentry = await reportingSdk();
   Sentry.init({
-    dsn: dsn || undefined,
-    enabled: dsn !== '',
+    dsn,
+    enabled: true,
     release: env.version,
     normalizeDepth: 5,
     tracesSampleRate: 1,
@@ -32,7 +38,8 @@ export function initErrorReporting(env: Environment): void {
     replaysOnErrorSampleRate: 1,
     tracePropagationTargets: TRACE_PROPAGATION_TARGETS,
     ignoreErrors: IGNORED_ERRORS,
-    integrations: dsn ? [Sentry.browserTracingIntegration(), Sentry.replayIntegration()] : [],
+    // Session replay joins after the first page (`startErrorReplay`): its recorder is large.
+    integrations: [Sentry.browserTracingIntegration()],
     // Contexts and extras may carry request bodies: secrets are masked before anything leaves.
     beforeSend: (event) => {
       if (event.contexts) event.contexts = redactSecrets(event.contexts) as typeof event.contexts;
@@ -42,4 +49,18 @@ export function initErrorReporting(env: Environment): void {
     beforeBreadcrumb: (crumb) =>
       crumb.data ? { ...crumb, data: redactSecrets(crumb.data) as typeof crumb.data } : crumb,
   });
+}
+
+/** Follows the router's navigations as traces, where reporting is on. */
+export async function startRouteTracing(env: Environment, router: Router): Promise<void> {
+  if (!reportAddress(env)) return;
+  const Sentry = await reportingSdk();
+  new Sentry.TraceService(router);
+}
+
+/** Adds session replay once the first page is shown, where reporting is on. */
+export async function startErrorReplay(env: Environment): Promise<void> {
+  if (!reportAddress(env)) return;
+  const Sentry = await reportingSdk();
+  Sentry.addIntegration(Sentry.replayIntegration());
 }

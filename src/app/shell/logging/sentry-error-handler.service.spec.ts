@@ -1,4 +1,5 @@
 import * as Sentry from '@sentry/angular';
+import { reportingSdk } from './reporting-sdk';
 import { SentryErrorHandlerService } from './sentry-error-handler.service';
 
 describe('SentryErrorHandlerService', () => {
@@ -8,12 +9,13 @@ describe('SentryErrorHandlerService', () => {
     Sentry.getIsolationScope().setContext('Custom Error info', null);
   });
 
-  it('builds the user context with "Нет координат" for zero and empty texts for missing lists', () => {
+  it('builds the user context with "Нет координат" for zero and empty texts for missing lists', async () => {
     new SentryErrorHandlerService().setUserInfoContext(
       { id: 7, name: 'Иван', phones: [], emails: [], cities: null },
       { version: '3.3.10', isTestVersion: true },
       { getCurrentCoordinates: () => ({ lat: 0, lon: 37.6 }) },
     );
+    await reportingSdk();
     expect(Sentry.getIsolationScope().getUser()).toEqual({ id: '7', username: 'Иван' });
     expect(contexts()['user info']).toEqual({
       id: 7,
@@ -27,7 +29,7 @@ describe('SentryErrorHandlerService', () => {
     });
   });
 
-  it('joins e-mails with commas and lists phones and cities', () => {
+  it('joins e-mails with commas and lists phones and cities', async () => {
     new SentryErrorHandlerService().setUserInfoContext(
       {
         id: 1,
@@ -39,18 +41,20 @@ describe('SentryErrorHandlerService', () => {
       {},
       null,
     );
+    await reportingSdk();
     const context = contexts()['user info'] as Record<string, unknown>;
     expect(context['phone']).toEqual(['79990000001']);
     expect(context['email']).toBe('a@x,b@x');
     expect(context['cities']).toEqual(['Казань']);
   });
 
-  it('masks secrets in the context of an exception report', () => {
+  it('masks secrets in the context of an exception report', async () => {
     new SentryErrorHandlerService().sendException(new Error('boom'), {
       component: 'AuthStoreFacade',
       method: 'refresh',
       env: { refresh_token: 'r1' },
     });
+    await reportingSdk();
     const reported = JSON.stringify(contexts()['Custom Error info']);
     expect(reported).toContain('AuthStoreFacade');
     expect(reported).not.toContain('r1');

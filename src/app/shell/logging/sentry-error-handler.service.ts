@@ -1,7 +1,7 @@
 import { Injectable } from '@angular/core';
-import * as Sentry from '@sentry/angular';
 import { ErrorReportContext } from './error-report-context';
 import { redactSecrets } from './redact';
+import { ReportingSdk, reportingSdk } from './reporting-sdk';
 
 /** The part of a profile the report user context reads. */
 export interface ReportProfile {
@@ -23,7 +23,10 @@ export interface CoordinatesSource {
 
 const NO_COORDINATES = 'Нет координат';
 
-/** Reports exceptions and messages with a context record; keeps the signed-in user on reports. */
+/**
+ * Reports exceptions and messages with a context record; keeps the signed-in user on reports.
+ * Each call goes to the SDK once it has loaded, in the order of the calls.
+ */
 @Injectable({ providedIn: 'root' })
 export class SentryErrorHandlerService {
   setUserInfoContext(profile: ReportProfile, appInfo: ReportAppInfo, gps: CoordinatesSource | null): void {
@@ -33,34 +36,49 @@ export class SentryErrorHandlerService {
     const emails = (profile.emails ?? []).map((e) => (typeof e === 'string' ? e : (e.email ?? ''))).filter(Boolean);
     const cities = (profile.cities ?? []).map((c) => c.city_name ?? '').filter(Boolean);
     const user = { id: profile.id ?? undefined, username: profile.name ?? undefined };
-    Sentry.setUser({ id: user.id === undefined ? undefined : String(user.id), username: user.username });
-    Sentry.setContext('user info', {
-      id: user.id,
-      username: user.username,
-      coordinates: { latitude: orNone(coords.lat), longitude: orNone(coords.lon) },
-      phone: phones.length ? phones : '',
-      email: emails.length ? emails.join(',') : '',
-      cities: cities.length ? cities : '',
-      versionApp: appInfo.version,
-      isTestVersion: appInfo.isTestVersion,
+    this.withSdk((Sentry) => {
+      Sentry.setUser({ id: user.id === undefined ? undefined : String(user.id), username: user.username });
+      Sentry.setContext('user info', {
+        id: user.id,
+        username: user.username,
+        coordinates: { latitude: orNone(coords.lat), longitude: orNone(coords.lon) },
+        phone: phones.length ? phones : '',
+        email: emails.length ? emails.join(',') : '',
+        cities: cities.length ? cities : '',
+        versionApp: appInfo.version,
+        isTestVersion: appInfo.isTestVersion,
+      });
     });
   }
 
   sendException(error: unknown, context?: ErrorReportContext): void {
-    if (context) Sentry.setContext('Custom Error info', redactSecrets(context) as Record<string, unknown>);
-    Sentry.captureException(error);
+    // The context is masked now: the caller may change its objects before the SDK has loaded.
+    const masked = context && (redactSecrets(context) as Record<string, unknown>);
+    this.withSdk((Sentry) => {
+      if (masked) Sentry.setContext('Custom Error info', masked);
+      Sentry.captureException(error);
+    });
   }
 
   sendMessage(text: string, context?: ErrorReportContext): void {
-    if (context) Sentry.setContext('Custom message info', redactSecrets(context) as Record<string, unknown>);
-    Sentry.captureMessage(text);
+    const masked = context && (redactSecrets(context) as Record<string, unknown>);
+    this.withSdk((Sentry) => {
+      if (masked) Sentry.setContext('Custom message info', masked);
+      Sentry.captureMessage(text);
+    });
   }
 
   setTags(tags: Record<string, string | number | boolean>): void {
-    Sentry.setTags(tags);
+    this.withSdk((Sentry) => Sentry.setTags({ ...tags }));
   }
 
   setTag(name: string, value: string | number | boolean): void {
-    Sentry.setTag(name, value);
+    this.withSdk((Sentry) => Sentry.setTag(name, value));
+  }
+
+  private withSdk(work: (sdk: ReportingSdk) => void): void {
+    reportingSdk()
+      .then(work)
+      .catch((error: unknown) => console.error('SentryErrorHandlerService: the report SDK failed', error));
   }
 }

@@ -1,16 +1,19 @@
 import { Routes } from '@angular/router';
+import { LoginPageComponent } from '../../sign-in/pages/login-page.component';
 import { PAGES_ENUM_2_ROUTE_MAPPING as PAGES } from '../constants';
 import { AppInitGuard } from './guards/app-init.guard';
 import { AuthGuard } from './guards/auth.guard';
 import { RestoreGuard } from './guards/restore.guard';
+import { inSequence } from './guards/in-sequence.guard';
 import { SqlGuard } from './guards/sql.guard';
 
 /**
- * Guards decide whether a route may match (`canMatch`). All guards of a route start together and
- * the first refusal in list order decides; a refusal is a redirect, never a plain "no", so the
- * router never falls through to the catch-all (which would lose `accessDenied`).
+ * Guards decide whether a route may match (`canMatch`). The guards of a signed-in route run one
+ * after another (`inSequence`) and the first refusal decides, so a visitor never gets past the
+ * sign-in check to the database; a refusal is a redirect, never a plain "no", so the router never
+ * falls through to the catch-all (which would lose `accessDenied`).
  */
-const SIGNED_IN_WITH_DATA = [AuthGuard, SqlGuard, AppInitGuard];
+const SIGNED_IN_WITH_DATA = [inSequence(AuthGuard, SqlGuard, AppInitGuard)];
 
 /** The app's route table, in order: the first entry whose path matches and whose guards allow wins. */
 export const appRoutes: Routes = [
@@ -27,7 +30,7 @@ export const appRoutes: Routes = [
   },
   {
     path: PAGES.APP_INITIAL,
-    canMatch: [AuthGuard, RestoreGuard],
+    canMatch: [inSequence(AuthGuard, RestoreGuard)],
     loadComponent: () =>
       import('../../sync/init-page/app-initialization-page.component').then((m) => m.AppInitializationPageComponent),
   },
@@ -88,10 +91,8 @@ export const appRoutes: Routes = [
     path: PAGES.REG,
     loadComponent: () => import('../../sign-in/pages/register-page.component').then((m) => m.RegisterPageComponent),
   },
-  {
-    path: PAGES.LOGIN,
-    loadComponent: () => import('../../sign-in/pages/login-page.component').then((m) => m.LoginPageComponent),
-  },
+  // In the start-up bundle: a visitor's first page, shown without waiting for another chunk.
+  { path: PAGES.LOGIN, component: LoginPageComponent },
   {
     path: PAGES.TEST,
     loadComponent: () =>

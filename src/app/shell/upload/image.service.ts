@@ -8,15 +8,26 @@ import { THUMBNAIL_WORKER_PORT, ThumbnailReply, ThumbnailWorkerPort } from './th
 export const THUMBNAIL_MAX_SIZE = 600;
 export const THUMBNAIL_QUALITY = 0.7;
 
-/** Previews of pictures: in the shared background worker where one runs, else on the main thread. */
+/**
+ * Previews of pictures: in the shared background worker where one runs, else on the main thread.
+ * The worker starts with the first preview, not with the app: the start-up has no use for it.
+ */
 @Injectable({ providedIn: 'root' })
 export class ImageService {
   private readonly _loggerService = inject(LoggerService);
   private readonly canvas = inject(IMAGE_CANVAS_PORT);
-  private readonly worker: ThumbnailWorkerPort | null = this.startWorker();
+  private readonly createWorker = inject(THUMBNAIL_WORKER_PORT);
+  private started: { worker: ThumbnailWorkerPort | null } | null = null;
 
   constructor() {
-    inject(DestroyRef, { optional: true })?.onDestroy(() => (this.worker as Worker | null)?.terminate?.());
+    inject(DestroyRef, { optional: true })?.onDestroy(() =>
+      (this.started?.worker as Worker | null | undefined)?.terminate?.(),
+    );
+  }
+
+  private get worker(): ThumbnailWorkerPort | null {
+    this.started ??= { worker: this.startWorker() };
+    return this.started.worker;
   }
 
   /** True when previews are made off the main thread. */
@@ -72,7 +83,7 @@ export class ImageService {
 
   private startWorker(): ThumbnailWorkerPort | null {
     try {
-      return inject(THUMBNAIL_WORKER_PORT)();
+      return this.createWorker();
     } catch (error) {
       this._loggerService.warn('ImageService', 'startWorker', [error]);
       return null;

@@ -135,21 +135,38 @@ export async function getResultFromS3AndSetToDB(
   return UPLOAD_RESULT_UPLOADED;
 }
 
-/** The main file, then for pictures its preview under the preview prefix; the results in that order. */
+/** The preview of a picture as it is uploaded: a JPEG for a "jpg" file. */
+export async function makePreview(
+  upload: Pick<FileWithPreviewUpload, 'imageService' | 'dataUrl' | 'extension' | 'photoId'>,
+): Promise<string> {
+  const { imageService, dataUrl, extension, photoId } = upload;
+  let preview = imageService.hasWorker
+    ? await imageService.createThumbnail(photoId, dataUrl)
+    : await imageService.resizeDataURL(dataUrl, extension);
+  if (extension === 'jpg' && getFileExtFromBase64(preview) === 'png') {
+    preview = await imageService.convertToJpeg(preview, 1);
+  }
+  return preview;
+}
+
+/**
+ * The main file, then for pictures its preview under the preview prefix; the results in that
+ * order. Where a worker makes previews, it makes this one while the main file goes up; without
+ * one the main thread makes it after the upload, as the uploads themselves need that thread.
+ */
 export async function uploadFileWithPreview(upload: FileWithPreviewUpload): Promise<S3PutResult[]> {
   const { s3ApiService, diagnostics, imageService, dataUrl, settings, fileName, extension } = upload;
-  const { requestId, serviceId, photoId } = upload;
+  const { requestId, serviceId } = upload;
   try {
     const mime = getMimeFromDataUrl(dataUrl);
+    const picture = needsPreview(mime);
+    const early = picture && imageService.hasWorker ? makePreview(upload) : null;
+    // Should the main file fail, the preview made beside it is not wanted: its failure neither.
+    early?.catch(() => undefined);
     const main = await s3ApiService.uploadFile(dataUrl, mime, extension, fileName, settings, requestId, serviceId);
     const results = [main];
-    if (hasKeyAndLocation(main) && needsPreview(mime)) {
-      let preview = imageService.hasWorker
-        ? await imageService.createThumbnail(photoId, dataUrl)
-        : await imageService.resizeDataURL(dataUrl, extension);
-      if (extension === 'jpg' && getFileExtFromBase64(preview) === 'png') {
-        preview = await imageService.convertToJpeg(preview, 1);
-      }
+    if (hasKeyAndLocation(main) && picture) {
+      const preview = await (early ?? makePreview(upload));
       results.push(
         await s3ApiService.uploadFile(
           preview,

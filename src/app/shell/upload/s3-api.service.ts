@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import type { S3Client } from '@aws-sdk/client-s3';
 import type { Upload } from '@aws-sdk/lib-storage';
-import { UPLOAD_PART_SIZE, UploadBytes, dataUrlToBuffer } from '../../media/utils';
+import { UPLOAD_PART_SIZE, computeLocalEtag, dataUrlToBytes } from '../../media/utils';
 import { LoggerService } from '../logging/logger.service';
 import { createS3Client } from './s3-client.factory';
 import { loadS3Sdk } from './s3-sdk';
@@ -43,16 +43,15 @@ export class S3ApiService {
     serviceId: number | string,
     options: UploadFileOptions = {},
   ): Promise<S3PutResult> {
-    let bytes: UploadBytes | null;
+    let bytes: Uint8Array<ArrayBuffer> | null;
     try {
-      bytes = dataUrlToBuffer(dataUrl, extension, UPLOAD_PART_SIZE);
+      bytes = dataUrlToBytes(dataUrl);
     } catch (error) {
       this._loggerService.error(COMPONENT, 'uploadFile', ['Ошибка вычисления хеша:', error]);
       throw new S3UploadFailure('errorCalculatingETag', { error });
     }
     const bucket = chooseUploadBucket(settings.bucket, this.settings);
     const key = buildS3ObjectKey(settings, requestId, serviceId, fileName, extension);
-    const localMd5Hash = bytes.localMd5Hash;
     const abortController = linkedAbortController(options.signal);
     const { Upload } = await loadS3Sdk();
     const upload = new Upload({
@@ -61,18 +60,37 @@ export class S3ApiService {
       queueSize: QUEUE_SIZE,
       leavePartsOnError: false,
       abortController,
-      params: { Bucket: bucket, Key: key, Body: bytes.buffer, ContentType: contentType, ACL: 'public-read' },
+      params: { Bucket: bucket, Key: key, Body: bytes, ContentType: contentType, ACL: 'public-read' },
     });
     if (options.onProgress) {
       const onProgress = options.onProgress;
       upload.on('httpUploadProgress', ({ loaded, total }) => onProgress({ loaded: loaded ?? 0, total: total ?? 0 }));
     }
     try {
-      const answer = await upload.done();
+      const sent = upload.done();
+      // Its failure is met below, after the hash.
+      sent.catch(() => undefined);
+      const localMd5Hash = await this.hashWhileSending(bytes, abortController);
+      const answer = await sent;
       return await this.checkIntegrity(answer, localMd5Hash, bucket, key);
     } finally {
       // The bytes may be several megabytes: let them go as soon as the answer is checked.
       bytes = null;
+    }
+  }
+
+  /**
+   * The device's hash of the bytes, made once the client has begun to send them, so that the
+   * hashing of several megabytes goes beside the transfer; a failure stops the upload.
+   */
+  private async hashWhileSending(bytes: Uint8Array, abortController: AbortController): Promise<string> {
+    await new Promise((done) => setTimeout(done));
+    try {
+      return computeLocalEtag(bytes, UPLOAD_PART_SIZE);
+    } catch (error) {
+      abortController.abort();
+      this._loggerService.error(COMPONENT, 'uploadFile', ['Ошибка вычисления хеша:', error]);
+      throw new S3UploadFailure('errorCalculatingETag', { error });
     }
   }
 

@@ -226,6 +226,31 @@ describe('photo upload to object storage', () => {
     expect(await sizeOfStored('acts/Заявка_12/Услуга_34/thumb_N.jpg')).toEqual([60, 30]);
   });
 
+  it('the worker makes the preview while the main file goes up; the main file lands first, and alone when it fails', async () => {
+    const worker = new FakeWorker((request) => ({ photo_id: request.photo_id, thumbnail: picture(60, 30) }));
+    const { db, deps, uploader } = await setUp({ worker });
+    const events: string[] = [];
+    const upload = deps.s3ApiService.uploadFile.bind(deps.s3ApiService);
+    let failMain = false;
+    vi.spyOn(deps.s3ApiService, 'uploadFile').mockImplementation(async (...args) => {
+      events.push(`put ${args[3]}, previews asked ${worker.posted.length}`);
+      if (failMain) throw new Error('сеть');
+      return upload(...args);
+    });
+    const photo = await savedPhoto(db, picture(400, 200), 'N', 'jpg', 'image/jpeg');
+    expect(await uploader.checkParamsAndUploadPhoto(photo, actsProvider, deps)).toBe('uploaded');
+    expect(events).toEqual(['put N, previews asked 1', 'put thumb_N, previews asked 1']);
+
+    events.length = 0;
+    failMain = true;
+    expect(((await failureOf(uploader.checkParamsAndUploadPhoto(photo, actsProvider, deps))) as Error).message).toBe(
+      'сеть',
+    );
+    await new Promise((done) => setTimeout(done, 20));
+    expect(events).toEqual(['put N, previews asked 2']);
+    expect(worker.listening).toBe(0);
+  });
+
   it.each([
     [
       'the worker answers an error',

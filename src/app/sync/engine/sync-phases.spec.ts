@@ -3,16 +3,23 @@ import { provideStore } from '@ngrx/store';
 import { throwError } from 'rxjs';
 import { PhotoToSendDbRow, PhotoToUploadDbRow } from '../../data/models/act-rows';
 import { Query, Statement } from '../../data/statements/statement';
-import { selectPhotosToSendToServerSql, selectPhotosToUploadToS3Sql } from '../../data/statements/photo-statements';
+import {
+  selectPhotoShotSql,
+  selectPhotosToSendToServerSql,
+  selectPhotosToUploadToS3Sql,
+} from '../../data/statements/photo-statements';
 import { RecordingLogger, RecordingReporter, RecordingToasts } from '../../../testing/recording-services.fake';
 import { UploadedFilesBatch } from '../../shell/upload/upload.models';
-import { SyncPhaseDeps, syncPhotosWithS3, syncPhotosWithServer } from './sync-phases';
+import { SyncFailure, SyncPhaseDeps, syncPhotosWithS3, syncPhotosWithServer } from './sync-phases';
 import { SyncStoreFacade } from '../sync-store/sync-store.facade';
 import { provideSyncStore } from '../sync-store/sync-store.providers';
 
 // The photo phases over a scripted database and server: counts, groups, pauses and write-backs.
 
-const photo = (n: number, over: Partial<PhotoToUploadDbRow> = {}): PhotoToUploadDbRow =>
+/** A photos row as both phases read it (the object-storage list leaves the shot to each upload). */
+type PhotoRow = PhotoToUploadDbRow & PhotoToSendDbRow;
+
+const photo = (n: number, over: Partial<PhotoRow> = {}): PhotoRow =>
   ({
     photo_id: n,
     service_id: 1001,
@@ -25,12 +32,12 @@ const photo = (n: number, over: Partial<PhotoToUploadDbRow> = {}): PhotoToUpload
     uploaded_s3_at: 0,
     sync_date: 0,
     ...over,
-  }) as PhotoToUploadDbRow;
+  }) as PhotoRow;
 
 interface Script {
-  toUpload?: PhotoToUploadDbRow[];
+  toUpload?: PhotoRow[];
   toSend?: PhotoToSendDbRow[];
-  upload?: (p: PhotoToUploadDbRow) => Promise<'uploaded' | undefined>;
+  upload?: (p: PhotoRow) => Promise<'uploaded' | undefined>;
   batchReply?: (body: UploadedFilesBatch) => unknown;
 }
 
@@ -48,7 +55,17 @@ function phaseDeps(script: Script) {
   const deps: SyncPhaseDeps = {
     db: {
       doSqlQuery: async <T>(q: Query<T>) => {
-        if (q.sql === selectPhotosToUploadToS3Sql().sql) return { values: (script.toUpload ?? []) as T[] };
+        if (q.sql === selectPhotosToUploadToS3Sql().sql) {
+          // As the engine answers it: without the shots.
+          return { values: (script.toUpload ?? []).map(({ uploaded_photo: _shot, ...row }) => row) as T[] };
+        }
+        if (q.sql === selectPhotoShotSql({ photoId: 0, serviceId: 0, sectionId: 0 }).sql) {
+          const [photoId, serviceId, sectionId] = q.values;
+          const row = script.toUpload?.find(
+            (p) => p.photo_id === photoId && p.service_id === serviceId && p.section_id === sectionId,
+          );
+          return { values: (row ? [{ uploaded_photo: row.uploaded_photo }] : []) as T[] };
+        }
         if (q.sql === selectPhotosToSendToServerSql().sql) return { values: (script.toSend ?? []) as T[] };
         return { values: [{ id: 1, bucket: 'velmaro-dev', folder: 'acts/' }] as T[] };
       },
@@ -69,7 +86,7 @@ function phaseDeps(script: Script) {
     reporter: new RecordingReporter(),
     toasts,
     uploader: {
-      checkParamsAndUploadPhoto: ((p: PhotoToUploadDbRow) =>
+      checkParamsAndUploadPhoto: ((p: PhotoRow) =>
         (script.upload ?? (async () => 'uploaded' as const))(p)) as never,
     },
     uploadDeps: {} as SyncPhaseDeps['uploadDeps'],
@@ -122,6 +139,28 @@ describe('photo files to object storage', () => {
     expect(run.notifications).toEqual(['Фото загружено в облако.']);
     expect(run.statuses).toContain('Отправляем фото в облако: 1 из 4');
     expect(Math.max(...counts)).toBe(1);
+  });
+
+  it('each upload reads its own shot when its turn comes; a row gone by then is left waiting', async () => {
+    const rows = photos(3);
+    const shots: (string | null)[] = [];
+    const run = phaseDeps({
+      toUpload: rows,
+      upload: async (p) => {
+        shots.push(p.uploaded_photo);
+        if (p.photo_id === 1) {
+          // While the first goes: the second is shot again, the third's service is removed.
+          rows[1].uploaded_photo = 'data:image/jpeg;base64,/9j/AAAA';
+          rows.splice(2, 1);
+        }
+        return 'uploaded';
+      },
+    });
+    const failures: SyncFailure[] = [];
+    await syncPhotosWithS3(run.deps, failures);
+    expect(shots).toEqual(['file:///p1.jpg', 'data:image/jpeg;base64,/9j/AAAA']);
+    expect(run.notifications).toEqual(['Фото загружено в облако.', 'Фото загружено в облако.']);
+    expect(failures.map((f) => (f.item as PhotoRow).photo_id)).toEqual([3]);
   });
 
   it('with nothing to upload leaves the store untouched', async () => {

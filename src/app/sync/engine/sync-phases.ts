@@ -9,6 +9,7 @@ import {
 } from '../../data/statements/field-value-statements';
 import {
   markPhotoRegistrationInDoubtSql,
+  selectPhotoShotSql,
   selectPhotosToSendToServerSql,
   selectPhotosToUploadToS3Sql,
   updatePhotoAcknowledgedSql,
@@ -282,7 +283,10 @@ export async function syncFields(deps: SyncPhaseDeps, failures: SyncFailure[] = 
   await Promise.all(running);
 }
 
-/** Photo files to object storage, one at a time in groups with a pause after each group. */
+/**
+ * Photo files to object storage, one at a time in groups with a pause after each group. The
+ * list holds no shot: each upload reads its own, so only one picture is in memory at a time.
+ */
 export async function syncPhotosWithS3(deps: SyncPhaseDeps, failures: SyncFailure[] = []): Promise<void> {
   const { values: photos } = await deps.db.doSqlQuery(selectPhotosToUploadToS3Sql());
   if (photos.length === 0) return;
@@ -304,9 +308,21 @@ async function uploadOnePhoto(deps: SyncPhaseDeps, photo: PhotoToUploadDbRow, fa
     return;
   }
   try {
+    const slot = { photoId: photo.photo_id, serviceId: photo.service_id, sectionId: photo.section_id };
+    const shot = (await deps.db.doSqlQuery(selectPhotoShotSql(slot))).values[0]?.uploaded_photo;
+    if (!shot) {
+      // The row went (its service was removed) or lost its shot since the list was read.
+      deps.logger.warn(COMPONENT, 'syncPhotosWithS3', ['no shot', photo.photo_id, photo.service_id]);
+      failures.push({ phase: 'syncPhotosWithS3', item: photo });
+      return;
+    }
     const { values: providers } = await deps.db.doSqlQuery(selectProviderByIdSql(photo.provider_id));
     const startedAt = performance.now();
-    const result = await deps.uploader.checkParamsAndUploadPhoto(photo, providers[0] ?? null, deps.uploadDeps);
+    const result = await deps.uploader.checkParamsAndUploadPhoto(
+      { ...photo, uploaded_photo: shot },
+      providers[0] ?? null,
+      deps.uploadDeps,
+    );
     const duration = (performance.now() - startedAt) / 1000;
     await deps.checkConnection.addUploadTime({ duration, photoId: photo.photo_id });
     if (result !== UPLOAD_RESULT_UPLOADED) {

@@ -67,14 +67,17 @@ describe('importing the services lists', () => {
   });
 
   it('photos are written before their sections', async () => {
-    const sets: string[] = [];
+    const tables: string[] = [];
     const original = db.doSqlExecuteSet.bind(db);
     vi.spyOn(db, 'doSqlExecuteSet').mockImplementation((set) => {
-      sets.push(set[0]?.sql.split(' ').slice(0, 3).join(' ') ?? '');
+      for (const st of set) {
+        const head = st.sql.split(' ').slice(0, 3).join(' ');
+        if (tables.at(-1) !== head) tables.push(head);
+      }
       return original(set);
     });
     await importList('in_process');
-    expect(sets.slice(-3)).toEqual(['INSERT INTO groups', 'INSERT INTO photos', 'INSERT INTO sections']);
+    expect(tables.slice(-3)).toEqual(['INSERT INTO groups', 'INSERT INTO photos', 'INSERT INTO sections']);
   });
 
   it('an empty "new" list or a database not ready writes nothing and keeps the groups', async () => {
@@ -135,7 +138,7 @@ describe('importing the services lists', () => {
     await importList('new');
     const original = db.doSqlExecuteSet.bind(db);
     vi.spyOn(db, 'doSqlExecuteSet').mockImplementation(async (set) =>
-      set[0]?.sql.startsWith('INSERT INTO services') ? false : original(set),
+      set.some((st) => st.sql.startsWith('INSERT INTO services')) ? false : original(set),
     );
     await importList('new');
     expect(await groupKeys()).toEqual(['1001:111', '1001:112', '1002:111', '1002:112']);

@@ -16,13 +16,14 @@ import { ProposalRecord } from '../../shell/api/models/proposal-records';
 import {
   deleteAllGroupsSql,
   deleteAllSectionsSql,
+  groupRows,
+  sectionRows,
   selectGroupServiceIdsSql,
-  upsertGroupSql,
-  upsertSectionSql,
 } from '../../data/statements/group-section-statements';
 import { mapGroupToRow, mapPhotoToRow, mapSectionToRow } from '../../data/statements/mappers/act-row-mappers';
 
-import { upsertTemplatePhotoSql } from '../../data/statements/photo-statements';
+import { templatePhotoRows } from '../../data/statements/photo-statements';
+import { selectSqliteVersionSql, variableLimitOf } from '../../data/statements/row-statements';
 import { serviceWriteSets } from './service-write-sets';
 
 import { migrateTemplateOptionsToProps } from '../../media/utils/form-config-migration';
@@ -33,7 +34,8 @@ import { Statement } from '../../data/statements/statement';
 // Turns the server's lists into database rows. Only upserts and inserts, except the whole-table
 // clears of groups and sections that a fresh template list or a "new" list starts with; a clear
 // runs in one transaction with the rows that replace it, so a write that fails leaves the
-// stored rows as they were.
+// stored rows as they were. Each table's rows go as few statements of many rows (see
+// `rowsStatement`), and a whole list as one transaction: one commit to make durable.
 
 const REPORT_NAME = 'addServicesToDbFunction';
 
@@ -51,11 +53,18 @@ async function repairSchema(db: ImportDatabase): Promise<void> {
   }
 }
 
+/** How many values one statement may bind on this database's engine. */
+async function variableLimitOfDb(db: ImportDatabase): Promise<number> {
+  return variableLimitOf((await db.doSqlQuery(selectSqliteVersionSql())).values[0]?.version);
+}
+
 /**
  * Writes one services list and everything its records reference. A record that cannot be
  * stored (no type, status, city or deadline, ...) is left out and reported with its id; the
- * rest of the list is stored. A write that fails is reported and ends the list there, before
- * anything of the stored data is replaced. The caller goes on as after a success.
+ * rest of the list is stored. The list goes as one transaction; should that fail, it is written
+ * again table by table as separate transactions, so that what cannot be stored costs only its
+ * own table: a reference or services write that fails is reported and ends the list there,
+ * before anything of the stored data is replaced. The caller goes on as after a success.
  */
 export async function addServicesToDbFunction(
   db: ImportDatabase,
@@ -71,11 +80,23 @@ export async function addServicesToDbFunction(
     reporter.sendException(error, { component: REPORT_NAME, method: REPORT_NAME, env: { ...env, ready, type } });
   try {
     await repairSchema(db);
-    const { sets, stored, skipped } = serviceWriteSets(records);
+    const limit = await variableLimitOfDb(db);
+    const { sets, stored, skipped } = serviceWriteSets(records, limit);
     for (const { id, reason } of skipped) {
       report(new Error(`Услуга ${String(id)} не сохранена: ${reason}`), { serviceId: id, reason });
     }
+    // The "new" list comes first in a start-up: it clears the groups, the "in_process" list adds its own back.
+    const actSets =
+      type === 'completed'
+        ? []
+        : [
+            groupSet(groupsOfServices(stored), limit, type === 'new' ? [deleteAllGroupsSql()] : []),
+            ...sectionAndPhotoSets(sectionsOfServices(stored), limit),
+          ];
 
+    if (await db.doSqlExecuteSet([...sets.flat(), ...actSets.flat()])) {
+      return;
+    }
     // Reference rows first: the services rows point at them.
     for (const [index, set] of sets.entries()) {
       if (!(await db.doSqlExecuteSet(set))) {
@@ -83,11 +104,8 @@ export async function addServicesToDbFunction(
         return;
       }
     }
-
-    // The "new" list comes first in a start-up: it clears the groups, the "in_process" list adds its own back.
-    if (type !== 'completed') {
-      await addGroupsToDbFromServices(db, stored, type === 'new');
-      await addSectionsAndPhotosToDbFromServices(db, stored);
+    for (const set of actSets) {
+      await db.doSqlExecuteSet(set);
     }
   } catch (error) {
     report(error, { response: safeJson(records) });
@@ -106,13 +124,9 @@ function templateIdOf(record: ProposalRecord): number {
   return record.template || (Number.isFinite(fromInfo) ? fromInfo : 0);
 }
 
-/** The groups of the records' templates; with `clearFirst`, in place of every stored group. */
-export async function addGroupsToDbFromServices(
-  db: ImportDatabase,
-  records: readonly ProposalRecord[],
-  clearFirst = false,
-): Promise<void> {
-  const groups = records.flatMap((record) => {
+/** The groups of the records' templates. */
+function groupsOfServices(records: readonly ProposalRecord[]): ActGroupImport[] {
+  return records.flatMap((record) => {
     const list = record.template_info?.groups as ActGroupRecord[] | undefined;
     if (!Array.isArray(list) || list.length === 0) {
       return [];
@@ -120,20 +134,14 @@ export async function addGroupsToDbFromServices(
     const templateId = templateIdOf(record);
     return list.filter(Boolean).map((group) => groupForImport(group, record.id, templateId));
   });
-  await insertGroupsToDb(groups, db, clearFirst ? [deleteAllGroupsSql()] : []);
 }
 
-export async function addSectionsAndPhotosToDbFromServices(
-  db: ImportDatabase,
-  records: readonly ProposalRecord[],
-): Promise<void> {
-  const sections = records.flatMap((record) => {
+/** The photo sections of the records' templates, each with its service. */
+function sectionsOfServices(records: readonly ProposalRecord[]): PhotoSectionImport[] {
+  return records.flatMap((record) => {
     const list = record.template_info?.photo_sections?.sections as PhotoSectionRecord[] | undefined;
     return Array.isArray(list) ? list.filter(Boolean).map((s) => ({ ...s, service_id: record.id })) : [];
   });
-  if (sections.length > 0) {
-    await insertSectionsAndPhotosToDb(sections, db);
-  }
 }
 
 /**
@@ -170,6 +178,20 @@ export async function addSectionsAndPhotosToDbFromTemplates(
   await insertSectionsAndPhotosToDb(sections, db, [deleteAllSectionsSql()]);
 }
 
+/** The `replaced` statements (a clear) first, then the group rows; nothing when there is neither. */
+function groupSet(groups: readonly ActGroupImport[], limit: number, replaced: readonly Statement[]): Statement[] {
+  const rows = groups.length === 0 || !groups[0] ? [] : groups.filter(Boolean).map(mapGroupToRow);
+  return [...replaced, ...groupRows.many(rows, limit)];
+}
+
+/** The photo rows, then their sections: two sets. */
+function sectionAndPhotoSets(sections: readonly PhotoSectionImport[], limit: number): [Statement[], Statement[]] {
+  const photos = sections.flatMap((section) =>
+    (Array.isArray(section.photos) ? section.photos : []).filter(Boolean).map((photo) => mapPhotoToRow(section, photo)),
+  );
+  return [templatePhotoRows.many(photos, limit), sectionRows.many(sections.map(mapSectionToRow), limit)];
+}
+
 /**
  * One set of group rows; the `replaced` statements (a clear) run first in the same transaction,
  * so a failing row keeps the stored groups.
@@ -179,9 +201,8 @@ export async function insertGroupsToDb(
   db: ImportDatabase,
   replaced: readonly Statement[] = [],
 ): Promise<void> {
-  const rows =
-    groups.length === 0 || !groups[0] ? [] : groups.filter(Boolean).map((g) => upsertGroupSql(mapGroupToRow(g)));
-  if (rows.length > 0 || replaced.length > 0) await db.doSqlExecuteSet([...replaced, ...rows]);
+  const set = groupSet(groups, await variableLimitOfDb(db), replaced);
+  if (set.length > 0) await db.doSqlExecuteSet(set);
 }
 
 /**
@@ -193,22 +214,15 @@ export async function insertSectionsAndPhotosToDb(
   db: ImportDatabase,
   replaced: readonly Statement[] = [],
 ): Promise<void> {
-  const photos = sections
-    .flatMap((section) =>
-      (Array.isArray(section.photos) ? section.photos : [])
-        .filter(Boolean)
-        .map((photo) => mapPhotoToRow(section, photo)),
-    )
-    .map(upsertTemplatePhotoSql);
-  const sectionRows = sections.map((s) => upsertSectionSql(mapSectionToRow(s)));
+  const [photos, sectionSet] = sectionAndPhotoSets(sections, await variableLimitOfDb(db));
   if (replaced.length > 0) {
-    await db.doSqlExecuteSet([...replaced, ...photos, ...sectionRows]);
+    await db.doSqlExecuteSet([...replaced, ...photos, ...sectionSet]);
     return;
   }
   if (photos.length > 0) {
     await db.doSqlExecuteSet(photos);
   }
-  if (sectionRows.length > 0) {
-    await db.doSqlExecuteSet(sectionRows);
+  if (sectionSet.length > 0) {
+    await db.doSqlExecuteSet(sectionSet);
   }
 }

@@ -9,14 +9,14 @@ import {
   mapServiceTypeToRow,
 } from '../../data/statements/mappers/service-row-mappers';
 import {
-  insertIgnoreCitySql,
-  insertIgnoreManagerSql,
-  insertIgnoreRequestStatusSql,
-  insertIgnoreServiceTypeSql,
-  upsertProviderSql,
+  cityRows,
+  managerRows,
+  providerRows,
+  requestStatusRows,
+  serviceTypeRows,
 } from '../../data/statements/reference-statements';
-import { insertServiceSettingsSql } from '../../data/statements/service-settings-statements';
-import { upsertServiceSql } from '../../data/statements/service-statements';
+import { serviceSettingsRows } from '../../data/statements/service-settings-statements';
+import { serviceRows } from '../../data/statements/service-statements';
 import { Statement } from '../../data/statements/statement';
 import { ServiceRow } from '../../data/models/service-row';
 
@@ -76,10 +76,11 @@ function rowOf(record: ProposalRecord): ServiceRow | string {
 /**
  * The statements that store server records of services, one set per table in the order the
  * foreign keys need: cities, providers, managers, types, order statuses (each once), then the
- * services and one settings row per service (kept once created). A record that lacks what its
- * row needs is left out, so that it cannot cost the rest of its list.
+ * services and one settings row per service (kept once created); each table's rows in as few
+ * statements as `variableLimit` allows. A record that lacks what its row needs is left out, so
+ * that it cannot cost the rest of its list.
  */
-export function serviceWriteSets(all: readonly ProposalRecord[]): ServiceWrite {
+export function serviceWriteSets(all: readonly ProposalRecord[], variableLimit: number): ServiceWrite {
   const records: ProposalRecord[] = [];
   const services: ServiceRow[] = [];
   const skipped: SkippedServiceRecord[] = [];
@@ -113,13 +114,16 @@ export function serviceWriteSets(all: readonly ProposalRecord[]): ServiceWrite {
     (m) => m.id,
   ).map(mapManagerToRow);
   const sets = [
-    cities.map(insertIgnoreCitySql),
-    providers.map(upsertProviderSql),
-    managers.map(insertIgnoreManagerSql),
-    types.map(insertIgnoreServiceTypeSql),
-    requestStatuses.map(insertIgnoreRequestStatusSql),
-    services.map(upsertServiceSql),
-    services.map((row) => insertServiceSettingsSql(row[0])),
+    cityRows.many(cities, variableLimit),
+    providerRows.many(providers, variableLimit),
+    managerRows.many(managers, variableLimit),
+    serviceTypeRows.many(types, variableLimit),
+    requestStatusRows.many(requestStatuses, variableLimit),
+    serviceRows.many(services, variableLimit),
+    serviceSettingsRows.many(
+      services.map((row) => [row[0]] as const),
+      variableLimit,
+    ),
   ];
   return { sets, stored: records, skipped };
 }

@@ -39,6 +39,7 @@ import { LoggerService } from '../../shell/logging/logger.service';
 import { SentryErrorHandlerService } from '../../shell/logging/sentry-error-handler.service';
 import { LOCAL_FILE_DELETER_PORT } from '../import/local-file-deleter.port';
 import { serviceWriteSets } from '../import/service-write-sets';
+import { LEGACY_VARIABLE_LIMIT } from '../../data/statements/row-statements';
 import { deleteSettledFieldValuesByServiceSql, deleteSettledPhotosByServiceSql } from './service-refresh-statements';
 import { safeJson } from '../../shell/logging/safe-json';
 import { LocalServiceChangesPort } from '../../device/pushes/handlers/local-service-changes.port';
@@ -239,7 +240,8 @@ export class ServiceManagerHelper implements LocalServiceChangesPort {
    * reported, when the record cannot be stored or a write failed: its act is then left alone.
    */
   private async writeService(record: ProposalRecord): Promise<boolean> {
-    const { sets, skipped } = serviceWriteSets([record]);
+    // One record: a row per table whatever the engine's limit.
+    const { sets, skipped } = serviceWriteSets([record], LEGACY_VARIABLE_LIMIT);
     for (const { id, reason } of skipped) {
       this._loggerService.warn(COMPONENT, 'update', ['not stored', id, reason]);
       this._sentryErrorHandlerService.sendException(new Error(`Услуга ${String(id)} не сохранена: ${reason}`), {

@@ -18,6 +18,7 @@ import { LoggerService } from '../../shell/logging/logger.service';
 import { SentryErrorHandlerService } from '../../shell/logging/sentry-error-handler.service';
 import { AppInitStoreFacade } from '../init-store/app-init-store.facade';
 import { PENDING_WORK_SYNC_PORT } from './pending-work-sync.port';
+import { withTimeout } from './with-timeout';
 
 const COMPONENT = 'AppLogoutHelper';
 /** The longest a sign-out waits for unsent work to go out before it deletes the database. */
@@ -147,13 +148,4 @@ export class AppLogoutHelper {
     this._loggerService.error(COMPONENT, method, [error]);
     this._sentryErrorHandlerService.sendException(error, { component: COMPONENT, method, env });
   }
-}
-
-/** Settles with the promise, or rejects after `ms` while the promise runs on. */
-function withTimeout<T>(promise: Promise<T>, ms: number): Promise<T> {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const limit = new Promise<never>((_, reject) => {
-    timer = setTimeout(() => reject(new Error(`не завершено за ${ms} мс`)), ms);
-  });
-  return Promise.race([promise, limit]).finally(() => clearTimeout(timer));
 }

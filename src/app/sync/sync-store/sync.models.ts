@@ -26,8 +26,12 @@ export const SYNC_PHASE_PROGRESS = {
 /** The progress the photo phases report while counting. */
 export const PHOTO_COUNT_PROGRESS = 0.3;
 
-/** A photo row as the photo phases hold it, with what the upload needs of its service. */
-export type SyncPhotoRow = PhotoDbRow & { provider_id?: number | null; request_id?: number | null };
+/**
+ * A photo row as the photo phases hold it (the object-storage phase without the shot), with
+ * what the upload needs of its service.
+ */
+export type SyncPhotoRow = Pick<PhotoDbRow, 'photo_id' | 'service_id' | 'section_id'> &
+  Partial<PhotoDbRow> & { provider_id?: number | null; request_id?: number | null };
 
 export interface SyncState {
   /** Photos of the object-storage phase not yet uploaded. */

@@ -1,12 +1,29 @@
 import { createFeature, createReducer, on } from '@ngrx/store';
 import { ProductActions } from './product.actions';
-import { createInitialProductState } from './product.models';
+import { createDefaultProductFilter, createInitialProductState } from './product.models';
 
 export const productFeature = createFeature({
   name: 'product',
   reducer: createReducer(
     createInitialProductState(),
-    // A new record each time, so the filter's readers hear every search, also a repeated one.
-    on(ProductActions.queryFilterSet, (state, { query }) => ({ ...state, filter: { query, status: null } })),
+    on(ProductActions.isLoadingRunSet, (state, { isLoadingRun }) => ({ ...state, isLoadingRun })),
+    on(ProductActions.productsSet, (state, { products }) => ({ ...state, products, isLoadingRun: false })),
+    // A new filter record each time, so its readers hear every set, also one with the same values.
+    on(ProductActions.statusFilterSet, (state, { status }) => ({
+      ...state,
+      filter: { ...state.filter, status },
+      filterSetSinceClear: true,
+    })),
+    on(ProductActions.queryFilterSet, (state, { query }) => ({
+      ...state,
+      filter: { query, status: null },
+      filterSetSinceClear: true,
+    })),
+    // A clear after a clear keeps the same record: the readers hear nothing.
+    on(ProductActions.filterCleared, (state) =>
+      state.filterSetSinceClear
+        ? { ...state, filter: createDefaultProductFilter(), filterSetSinceClear: false }
+        : state,
+    ),
   ),
 });

@@ -34,10 +34,9 @@ class OpenFile implements RawDatabase {
   /** Runs the statement of `sql` with `count` values of `values` from `offset`; its rows, if any. */
   step(sql: string, values: readonly SqlValue[], offset: number, count: number): SqlRow[] {
     const stmt = this.prepared(sql);
+    let block = 0;
     try {
-      for (let i = 0; i < count; i++) {
-        stmt.bind(i + 1, values[offset + i]);
-      }
+      block = bindValues(this.sqlite3, stmt, values, offset, count);
       const rows: SqlRow[] = [];
       while (stmt.step()) {
         rows.push(plainRow(stmt.get({})));
@@ -45,6 +44,7 @@ class OpenFile implements RawDatabase {
       return rows;
     } finally {
       stmt.reset(true);
+      if (block) this.sqlite3.wasm.dealloc(block);
     }
   }
 
@@ -83,6 +83,86 @@ class OpenFile implements RawDatabase {
     }
     return stmt;
   }
+}
+
+/** The module's own bind functions, without the checks and conversions of the wrapped ones. */
+interface RawBind {
+  sqlite3_bind_null(stmt: number, index: number): number;
+  sqlite3_bind_int(stmt: number, index: number, value: number): number;
+  sqlite3_bind_int64(stmt: number, index: number, value: bigint): number;
+  sqlite3_bind_double(stmt: number, index: number, value: number): number;
+  sqlite3_bind_text(stmt: number, index: number, text: number, bytes: number, destructor: number): number;
+  sqlite3_bind_blob(stmt: number, index: number, blob: number, bytes: number, destructor: number): number;
+}
+
+/** SQLite keeps a pointer to the bound bytes until the statement is reset. */
+const SQLITE_STATIC = 0;
+const INT32_MIN = -0x80000000;
+const INT32_MAX = 0x7fffffff;
+const utf8 = new TextEncoder();
+
+/**
+ * Binds the statement's values. Texts and blobs are written into one block of the module's
+ * memory and bound in place, so a statement of many rows costs one allocation instead of one
+ * per value; the caller frees the block (the answer, 0 for none) once the statement is reset.
+ * Integers stay integers, as the library's own bind keeps them.
+ */
+function bindValues(
+  sqlite3: Sqlite3Static,
+  stmt: PreparedStatement,
+  values: readonly SqlValue[],
+  offset: number,
+  count: number,
+): number {
+  const raw = sqlite3.wasm.exports as unknown as RawBind;
+  const pointer = stmt.pointer as number;
+  let bytes = 0;
+  let inMemory = false;
+  for (let i = offset; i < offset + count; i++) {
+    const value = values[i];
+    if (typeof value === 'string') bytes += value.length * 3;
+    else if (value instanceof Uint8Array) bytes += value.byteLength;
+    else continue;
+    inMemory = true;
+  }
+  // One byte more: an empty text bound at address 0 would read as NULL.
+  const block = inMemory ? (sqlite3.wasm.alloc(bytes + 1) as number) : 0;
+  let at = block;
+  try {
+    for (let i = 0; i < count; i++) {
+      const value = values[offset + i];
+      const index = i + 1;
+      let rc: number;
+      if (value === null || value === undefined) {
+        rc = raw.sqlite3_bind_null(pointer, index);
+      } else if (typeof value === 'string') {
+        const { written } = utf8.encodeInto(value, sqlite3.wasm.heap8u().subarray(at, at + value.length * 3));
+        rc = raw.sqlite3_bind_text(pointer, index, at, written, SQLITE_STATIC);
+        at += written;
+      } else if (typeof value === 'number') {
+        if (Number.isInteger(value) && value >= INT32_MIN && value <= INT32_MAX) {
+          rc = raw.sqlite3_bind_int(pointer, index, value);
+        } else if (Number.isSafeInteger(value)) {
+          rc = raw.sqlite3_bind_int64(pointer, index, BigInt(value));
+        } else {
+          rc = raw.sqlite3_bind_double(pointer, index, value);
+        }
+      } else if (value instanceof Uint8Array) {
+        sqlite3.wasm.heap8u().set(value, at);
+        rc = raw.sqlite3_bind_blob(pointer, index, at, value.byteLength, SQLITE_STATIC);
+        at += value.byteLength;
+      } else {
+        stmt.bind(index, value);
+        rc = 0;
+      }
+      if (rc !== 0) throw new Error(`bind ${index}: ${sqlite3.capi.sqlite3_errstr(rc)}`);
+    }
+  } catch (error) {
+    stmt.reset(true);
+    if (block) sqlite3.wasm.dealloc(block);
+    throw error;
+  }
+  return block;
 }
 
 /** Integers beyond the safe range come back as BigInt; the app's rows hold numbers. */

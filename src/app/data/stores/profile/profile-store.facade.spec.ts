@@ -142,6 +142,18 @@ describe('ProfileStoreFacade', () => {
     expect((await usersRows(db)).map((r) => [r['id'], r['name']])).toEqual([[8, 'Сидоров']]);
   });
 
+  it('a database made anew gets no users row of its own; writeHeldProfile writes the held profile into it', async () => {
+    const { facade, db } = await start();
+    facade.profileSet(PROFILE);
+    await wait(500);
+    await db.deleteDB();
+    await db.openDB();
+    await wait(500);
+    expect(await usersRows(db)).toEqual([]);
+    await facade.writeHeldProfile();
+    expect((await usersRows(db)).map((r) => [r['id'], r['name']])).toEqual([[7, 'Иванов Иван']]);
+  });
+
   it('clear deletes the row and the stored choice and resets the state', async () => {
     const { facade, db } = await start();
     facade.profileExtraDetailsSet({ executorId: 7, isMultiProfile: false, executorName: null });

@@ -145,6 +145,16 @@ export class ProfileStoreFacade {
     this.store.dispatch(ProfileActions.profilePhonesSet({ phones }));
   }
 
+  /**
+   * Writes the held profile into the users table now. A database created anew (the order data
+   * clean-up) has no users row, and the profile did not change, so no write of its own follows;
+   * without the row the executor's services are not found.
+   */
+  async writeHeldProfile(): Promise<void> {
+    const profile = this.profile();
+    if (hasId(profile)) await this.writeUserRow(profile);
+  }
+
   /** Sign-out: the state goes first, so no pending write can bring the row back. */
   async clear(): Promise<void> {
     const id = this.profileId;

@@ -25,7 +25,7 @@ export type AssetStatuses = Record<string, string>;
 export interface AssetCounts {
   active?: number;
   onTheWay?: number;
-  [counter: string]: number | undefined;
+  [counter: string]: number | string | null | undefined;
 }
 
 export interface ProductVariant {
@@ -48,6 +48,8 @@ export interface ProductItem {
   description?: string;
   count?: number;
   status: number | string;
+  /** Not sent by the server: the screen that shows the entry looks it up among the types' variants. */
+  variant?: ProductVariant;
 }
 
 export interface BalloonItem {
