@@ -34,7 +34,7 @@ import type { SystemPhoto } from '../platform/system-camera.port';
 import { addWatermark } from '../utils/canvas-images';
 import { readExifTags } from '../utils/exif-tags';
 import { rejectUnsupportedFiles } from '../utils/file-checks';
-import { MediaExif, MediaFieldValue, isMediaFieldValue } from '../utils/media-field-value';
+import { MediaExif, MediaFieldValue, clearModerateMark, isMediaFieldValue } from '../utils/media-field-value';
 import { isExampleImage } from '../utils/media-names';
 import { NO_PHOTO_IMAGE } from '../utils/shared-constants';
 import { toFileUrl, toWebviewUrl } from '../utils/webview-url';
@@ -45,8 +45,6 @@ export const NO_SOURCE_TEXT = 'Нет пути файла для обработ�
 export const PREPARE_FAILED_TEXT = 'Не удалось подготовить фото. Попробуйте ещё раз';
 export const SOURCE_SHEET_TITLE = 'Добавить';
 const PDF_MIME = 'application/pdf';
-/** The error key of a photo the manager marked as incorrect. */
-const MODERATE_PHOTO_ERROR = 'moderatePhoto';
 /** Quiet time before a restored camera result is taken. */
 const RESTORED_RESULT_DEBOUNCE_MS = 300;
 
@@ -306,10 +304,7 @@ export class FormlyBasePhotoFieldComponent extends FieldType<FieldTypeConfig<For
   }
 
   private clearModerateMark(): void {
-    const errors = this.formControl.errors;
-    if (!errors || !(MODERATE_PHOTO_ERROR in errors)) return;
-    const { [MODERATE_PHOTO_ERROR]: _mark, ...rest } = errors;
-    this.formControl.setErrors(Object.keys(rest).length ? rest : null, { emitEvent: false });
+    clearModerateMark(this.formControl);
   }
 
   private async preparationFailed(method: string, error: unknown, env: Record<string, unknown>): Promise<void> {

@@ -35,7 +35,7 @@ import { CAMERA_PREVIEW_CONTAINER_ID } from '../camera/camera-preview.models';
 import { presentSourceChoice } from '../components/modal-choice-source.component';
 import { FileSystemHelper } from '../media-manager/file-system.helper';
 import { MediaManagerService } from '../media-manager/media-manager.service';
-import { isMediaFieldValue } from '../utils/media-field-value';
+import { clearModerateMark, isMediaFieldValue } from '../utils/media-field-value';
 import { isExampleImage } from '../utils/media-names';
 import { getDataUrlPrefix } from '../utils/mime-tables';
 import { NO_PHOTO_IMAGE } from '../utils/shared-constants';
@@ -534,11 +534,7 @@ export class FormlyVideoPreviewFieldComponent
   updateFormControl(): void {
     const control = this.control;
     if (!control) return;
-    const errors = control.errors;
-    if (errors && 'moderatePhoto' in errors) {
-      const { moderatePhoto: _mark, ...rest } = errors;
-      control.setErrors(Object.keys(rest).length ? rest : null, { emitEvent: false });
-    }
+    clearModerateMark(control);
     control.updateValueAndValidity();
     control.markAsUntouched();
     this.isTouched.set(false);
