@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { INTRO_TOUR_SEEN_SETTINGS } from '../e2e/support/fixtures';
 import { INSPECTION, card, chip, openSection } from '../e2e/support/photo-section-helpers';
 import { signInActAccount } from '../e2e/support/service-detail-helpers';
 import { closeAll, launchChromium, newContext } from './support/browser';
@@ -52,6 +53,14 @@ export async function runVideoFieldBench(
   const server = await startServer({ staticDir: options.appDir });
   const browser = await launchChromium();
   const context = await newContext(browser, server.url);
+  // A position and the camera as the browser tests have them: no position error over the section.
+  await context.grantPermissions(['geolocation', 'camera', 'microphone']);
+  await context.setGeolocation({ latitude: 55.75, longitude: 37.61 });
+  // An inspector who has seen the introduction tour: its offer would cover the section.
+  await context.addInitScript((settings) => {
+    for (const key of ['settings', 'lk_executors_references_v3_0_0.settings'])
+      if (localStorage.getItem(key) === null) localStorage.setItem(key, settings);
+  }, INTRO_TOUR_SEEN_SETTINGS);
   const page = await context.newPage();
   try {
     await signInActAccount(page);
@@ -76,8 +85,7 @@ export async function runVideoFieldBench(
           reader.onload = () => done(String(reader.result));
           reader.readAsDataURL(blob);
         });
-        const bytes = Uint8Array.from(atob(dataUrl.slice(dataUrl.indexOf(',') + 1)), (c) => c.charCodeAt(0));
-        return bytes.length;
+        return (await (await fetch(dataUrl)).arrayBuffer()).byteLength;
       }),
     );
     const app = await peakHeapDuring(page, async () => {
