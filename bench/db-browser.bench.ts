@@ -42,7 +42,7 @@ export async function appImport(page: Page, n: number): Promise<number> {
   const result = await inApp<{ ms: number; errors: string[]; counts: Record<string, number> }>(
     page,
     `const api = window.__benchImport; const db = svc('db');
-    await db.deleteDB(); await db.init();
+    await db.init(); await db.deleteDB(); await db.init();
     if (!db.dbReady.value) throw new Error('database did not reopen');
     // OR REPLACE: a tab whose profile store mirrors a loaded profile may write the row back first.
     await db.doSqlRequest({ sql: 'INSERT OR REPLACE INTO users (id, name) VALUES (?, ?)', values: [api.executorId, 'Иванов'] });

@@ -5,10 +5,12 @@ import { runBrowserDbBench } from './db-browser.bench';
 import { runChatBench } from './chat.bench';
 import { runChatPageBench } from './chat-page.bench';
 import { runDetailBench } from './detail.bench';
+import { runFastPhotoBench } from './fast-photo.bench';
 import { bundleRows, bundleSizes } from './bundle-size';
 import { runImportBench } from './import.bench';
 import { runListTabBench } from './list-tab.bench';
 import { runMediaBench } from './media.bench';
+import { runProductsTabBench } from './products-tab.bench';
 import { runPushesBench } from './pushes.bench';
 import { runPhotoStampBench } from './photo-stamp.bench';
 import { runPhotoSectionBench } from './photo-section.bench';
@@ -23,7 +25,7 @@ import { BenchReport, BenchRow, machineInfo, renderTable, writeReport } from './
 
 // npm run bench: builds, then start-up, service import, photo synchronization and database
 // persistence, each beside its baseline of the same run; one table, the same figures as JSON
-// in bench/results/. BENCH_ONLY=startup,import,sync,persistence,media,detail,form,workspace,list,chat,stamp,pushes,group,section,settings,video picks
+// in bench/results/. BENCH_ONLY=startup,import,sync,persistence,media,detail,form,workspace,list,chat,stamp,pushes,group,section,settings,fastphoto,products,video picks
 // benchmarks;
 // BENCH_SKIP_BUILD=1 reuses the builds of an earlier run.
 
@@ -43,6 +45,8 @@ const BENCHMARKS = [
   'group',
   'section',
   'settings',
+  'fastphoto',
+  'products',
   'video',
 ] as const;
 type Benchmark = (typeof BENCHMARKS)[number];
@@ -202,6 +206,16 @@ async function main(): Promise<void> {
     details['list'] = result.details;
   }
 
+  if (wanted('products')) {
+    log('products tab in the browser');
+    const result = await runProductsTabBench(
+      { appDir: BUILD_DIRS.hooks, warmup: 1, rounds: envNumber('BENCH_PRODUCTS_ROUNDS', 5) },
+      log,
+    );
+    rows.push(...result.rows);
+    details['products'] = result.details;
+  }
+
   if (wanted('pushes')) {
     log('pushes and the notifications page');
     const result = await runPushesBench(
@@ -252,6 +266,11 @@ async function main(): Promise<void> {
     const result = await runSettingsBench({ appDir: BUILD_DIRS.hooks, warmup: 2, rounds: 9 }, log);
     rows.push(...result.rows);
     details['settings'] = result.details;
+  }
+
+  if (wanted('fastphoto')) {
+    log('media manager file page');
+    rows.push(...(await runFastPhotoBench({ appDir: BUILD_DIRS.hooks, photos: 100, warmup: 1, rounds: 5 }, log)));
   }
 
   if (wanted('video')) {

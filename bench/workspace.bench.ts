@@ -27,7 +27,7 @@ export async function storeServices(page: Page, n: number): Promise<number[]> {
   return inApp<number[]>(
     page,
     `const api = window.__benchImport; const db = svc('db');
-    await db.deleteDB(); await db.init();
+    await db.init(); await db.deleteDB(); await db.init();
     await db.doSqlRequest({ sql: 'INSERT INTO users (id, name) VALUES (?, ?)', values: [api.executorId, 'Иванов'] });
     const { fresh, inWork } = api.lists(arg.n);
     const reporter = { sendException(e) { throw e; } };

@@ -44,7 +44,7 @@ test.describe('guards while signed out', () => {
   test('the fast-photo section opens without sign-in once the database is open', async ({ page }) => {
     await page.goto('/fast-photo');
     await expect(page).toHaveURL(/\/fast-photo$/);
-    await expectTitle(page, 'Быстрое фото');
+    await expectTitle(page, 'Медиа-менеджер');
     expect(await inApp(page, `return svc('db').dbReady.value;`)).toBe(true);
   });
 });

@@ -27,6 +27,7 @@ const required = {
   legacyPublicBucketBaseUrl: 'string',
   mapApiKey: 'string',
   mapRouteBaseUrl: 'string',
+  mapTileUrl: 'string',
   locatorApiKey: 'string',
   locatorBaseUrl: 'string',
   support: 'object',

@@ -13,6 +13,7 @@ import { CONTROL_PREFIX, isReservedPath, SINK_PREFIX, splitUrl, STORAGE_PREFIX }
 import { queryRecord, type RecordedRequest } from './http/recorder.js';
 import { sendBody, sendJson } from './http/reply.js';
 import { registerMapsPage } from './maps-page.js';
+import { registerMapTiles } from './map-tiles.js';
 import { registerSink } from './sink.js';
 import { DevApiState, type DevApiOptions } from './state.js';
 import { registerStorage } from './storage/storage-routes.js';
@@ -134,6 +135,7 @@ export async function buildServer(options: DevApiOptions = {}): Promise<FastifyI
   registerControl(app, state);
   registerSink(app, state);
   registerMapsPage(app);
+  registerMapTiles(app);
   registerApi(app, state);
   registerLocator(app, state);
   registerStorage(app, state);

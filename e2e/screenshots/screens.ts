@@ -206,6 +206,13 @@ async function actGroupImei(page: Page): Promise<void> {
   await imei.scrollIntoViewIfNeeded();
 }
 
+/** Signed in with service 1001 stored; an asset screen open with its first page drawn. */
+async function assetScreen(page: Page, url: string, selector: string): Promise<void> {
+  await signInThroughHooks(page, { startUrl: '/login', services: [1001] });
+  await inApp(page, `svc('appInit').endInit(); await svc('router').navigateByUrl(arg);`, url);
+  await expect(page.locator(selector).locator('[data-test="products-list"] > *').first()).toBeVisible();
+}
+
 /** Signed in as the one-profile inspector, the start-up finished, then a settings page. */
 async function settingsPage(page: Page, url: string, title: string): Promise<void> {
   await signedIn(page);
@@ -662,6 +669,78 @@ export const SCREENS: Screen[] = [
       const declined = page.locator('qv-leasing-velmaro-declined-page');
       await expect(cards(declined)).toHaveCount(2);
       await expect(declined.locator('img[data-test="cache-file-img"]')).toHaveCount(2);
+    },
+  },
+  { name: 'products-tab', reach: (page) => assetScreen(page, '/crm/products', 'lib-products-page') },
+  {
+    name: 'attach-products',
+    reach: async (page) => {
+      await assetScreen(page, '/request-detail/1001/products', 'qv-leasing-velmaro-proposal-products-page');
+      const attach = page.locator('qv-leasing-velmaro-proposal-products-page');
+      await attach.locator('ion-segment-button', { hasText: 'Датчики уровня топлива' }).click();
+      await attach.locator('[data-test="products-list"] > *').first().click();
+      await expect(attach.locator('[data-test="attach-stepper"]')).toBeVisible();
+    },
+  },
+  {
+    name: 'attach-beacons',
+    reach: (page) => assetScreen(page, '/request-detail/1001/beacons', 'qv-leasing-velmaro-proposal-beacons-page'),
+  },
+  {
+    name: 'attach-balloons',
+    reach: (page) => assetScreen(page, '/request-detail/1001/balloons', 'qv-leasing-velmaro-proposal-balloons-page'),
+  },
+  {
+    name: 'service-map',
+    reach: async (page) => {
+      await signInActAccount(page);
+      await inApp(
+        page,
+        `svc('gps').setCoors({ timestamp: Date.now(), coords: { latitude: 55.1, longitude: 36.6, accuracy: 5 } });`,
+      );
+      await navigate(page, `${DETAIL_URL}/map`);
+      const map = page.locator('qv-leasing-velmaro-map');
+      await expect(map.locator('[data-test="map-placemark"]')).toHaveCount(2);
+      await map.locator('[data-test="map-placemark"]').last().click();
+      await expect(map.locator('[data-test="map-balloon"]')).toBeVisible();
+      await expect(map.locator('.leaflet-tile-loaded').first()).toBeVisible();
+    },
+  },
+  {
+    name: 'vin-manual-check',
+    reach: async (page) => {
+      await signInActAccount(page);
+      await navigate(page, DETAIL_URL);
+      const stage = detailPage(page).locator('[data-test="vin-stage"]');
+      await stage.click();
+      await page.locator('pwa-camera .shutter-button').click();
+      await page.locator('pwa-camera .accept-use').click();
+      await page.locator('ion-alert').last().getByRole('button', { name: 'Ручная сверка' }).click();
+      await expect(page.locator('ion-alert').last().locator('.alert-title')).toHaveText('Ручная проверка VIN');
+    },
+  },
+  {
+    name: 'fast-photo-folders',
+    reach: async (page) => {
+      await signInActAccount(page);
+      await navigate(page, '/fast-photo');
+      await expect(page.locator('lib-new-fast-photo-page [data-test="folder"]')).toHaveCount(3);
+    },
+  },
+  {
+    name: 'fast-photo-files',
+    reach: async (page) => {
+      await signInActAccount(page);
+      const folder = `З_${FIXTURE_ACT_SERVICES.requestId}_У_${FIXTURE_ACT_SERVICES.serviceId}`;
+      await navigate(page, `/fast-photo/${folder}?serviceId=${FIXTURE_ACT_SERVICES.serviceId}`);
+      const files = page.locator('lib-files-page');
+      for (let i = 1; i <= 3; i++) {
+        await files.locator('[data-test="files-add"]').click();
+        await page.locator('pwa-camera .shutter-button').click();
+        await page.locator('pwa-camera .accept-use').click();
+        await expect(files.locator('img[data-test="file-picture"]')).toHaveCount(i);
+      }
+      await files.locator('[data-test="file-select"]').first().click();
     },
   },
   {

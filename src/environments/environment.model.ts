@@ -41,6 +41,8 @@ export interface Environment {
   mapApiKey: string;
   /** Origin of the map service's web pages (route page "/maps/"); empty means the app's own origin. */
   mapRouteBaseUrl: string;
+  /** Address of the map tiles ({z}, {x}, {y}) the app's own map draws when no map key is set. */
+  mapTileUrl: string;
   /** The app's web host: an opened link to it shows the page its path names; absent: none. */
   deepLinkHost?: string;
   /** The executor profile id that marks the manager's own profile; absent: no profile is the manager's. */

@@ -27,6 +27,7 @@ export const environment: Environment = {
   legacyPublicBucketBaseUrl: buildSettings.legacyPublicBucketBaseUrl,
   mapApiKey: buildSettings.mapApiKey,
   mapRouteBaseUrl: buildSettings.mapRouteBaseUrl,
+  mapTileUrl: buildSettings.mapTileUrl,
   locatorApiKey: buildSettings.locatorApiKey,
   locatorBaseUrl: buildSettings.locatorBaseUrl,
   appInfo: APP_INFO_DEFAULTS,

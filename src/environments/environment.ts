@@ -36,6 +36,7 @@ export const environment: Environment = {
   legacyPublicBucketBaseUrl: '/s3/velmaro-legacy/',
   mapApiKey: '',
   mapRouteBaseUrl: '',
+  mapTileUrl: '/tiles/{z}/{x}/{y}.png',
   locatorApiKey: 'dev-locator-key',
   locatorBaseUrl: '',
   appInfo: APP_INFO_DEFAULTS,

@@ -7,6 +7,8 @@ export const STORAGE_PREFIX = '/s3/';
 export const LOCATOR_PATH = '/v1/locate';
 /** The map service's web pages (its route page). */
 export const MAPS_PREFIX = '/maps/';
+/** Generated tiles of the app's own map. */
+export const TILES_PREFIX = '/tiles/';
 
 export function isReservedPath(path: string): boolean {
   return (
@@ -16,6 +18,7 @@ export function isReservedPath(path: string): boolean {
     path.startsWith(STORAGE_PREFIX) ||
     path === LOCATOR_PATH ||
     path.startsWith(MAPS_PREFIX) ||
+    path.startsWith(TILES_PREFIX) ||
     path === '/v2' ||
     path === '/s3' ||
     path === '/__control' ||

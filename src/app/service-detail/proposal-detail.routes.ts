@@ -1,15 +1,16 @@
 import { Routes } from '@angular/router';
 import { provideActForms } from '../form-fields/act-forms.providers';
-import { placeholderRoutes } from '../shell/routing/placeholder-routes';
+import { provideDetailPlugins } from './platform/detail-plugins.providers';
 
 /**
  * The service section under request-detail/:serviceId; the pages of later work stand in until
- * they are built. The act forms' library and registry come with this section.
+ * they are built. The act forms' library and registry and the native plugins of the section's
+ * pages come with this section.
  */
 export const ProposalDetailRoutingModule: Routes = [
   {
     path: '',
-    providers: [provideActForms()],
+    providers: [provideActForms(), ...provideDetailPlugins()],
     children: [
       {
         path: '',
@@ -31,11 +32,33 @@ export const ProposalDetailRoutingModule: Routes = [
         loadComponent: () => import('./pages/declined-page.component').then((m) => m.DeclinedPageComponent),
       },
       {
+        path: 'map',
+        loadComponent: () => import('./pages/service-map.component').then((m) => m.ServiceMapComponent),
+      },
+      {
         // The chat of the service's request; the service id comes from the route above.
         path: 'comments/:requestId',
         loadChildren: () => import('../chat/comments-page.routes').then((m) => m.CommentsPageRoutingModule),
       },
-      ...placeholderRoutes('REQ_DETAIL', ['beacons', 'balloons', 'products', 'map']),
+      {
+        path: 'beacons',
+        loadComponent: () =>
+          import('../assets-finance/pages/proposal-beacons-page.component').then((m) => m.ProposalBeaconsPageComponent),
+      },
+      {
+        path: 'balloons',
+        loadComponent: () =>
+          import('../assets-finance/pages/proposal-balloons-page.component').then(
+            (m) => m.ProposalBalloonsPageComponent,
+          ),
+      },
+      {
+        path: 'products',
+        loadComponent: () =>
+          import('../assets-finance/pages/proposal-products-page.component').then(
+            (m) => m.ProposalProductsPageComponent,
+          ),
+      },
     ],
   },
 ];

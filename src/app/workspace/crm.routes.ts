@@ -1,6 +1,5 @@
 import { Routes } from '@angular/router';
 import {
-  PLACEHOLDER_PAGE_DATA,
   PLACEHOLDER_TITLE_DATA,
   PagePlaceholderComponent,
 } from '../shell/routing/page-placeholder.component';
@@ -27,7 +26,11 @@ export const CrmRoutingModule: Routes = [
       },
       placeholder('calendar', { [PLACEHOLDER_TITLE_DATA]: 'Календарь' }),
       placeholder('map', { [PLACEHOLDER_TITLE_DATA]: 'Карта' }),
-      placeholder('products', { [PLACEHOLDER_PAGE_DATA]: 'PRODUCTS' }),
+      {
+        path: 'products',
+        loadComponent: () =>
+          import('../assets-finance/pages/products-page.component').then((m) => m.ProductsPageComponent),
+      },
       {
         path: 'all-chats',
         loadComponent: () => import('../chat/pages/all-chats.component').then((m) => m.AllChatsComponent),

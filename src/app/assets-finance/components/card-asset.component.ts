@@ -42,7 +42,7 @@ const text = (value: string | null | undefined): string => (typeof value === 'st
       }
       @if (isInProgress()) {
         <div class="accept" [attr.data-tour]="isBeacon() ? 'accept-beacons' : null" data-test="accept-row">
-          <ion-button color="warning" expand="block" (click)="onAccept()"
+          <ion-button color="warning" expand="block" [disabled]="acceptDisabled()" (click)="onAccept()"
             >Принять {{ isBeacon() ? 'маяк' : 'баллон' }}</ion-button
           >
         </div>
@@ -56,6 +56,8 @@ export class CardAssetComponent {
   readonly assetStatuses = input<AssetStatuses | null | undefined>(undefined);
   readonly index = input(0);
   readonly isActive = input(false);
+  /** While an accept runs: a second tap would accept the stock twice. */
+  readonly acceptDisabled = input(false);
 
   readonly acceptAsset = output<AssetAcceptPayload>();
 

@@ -46,7 +46,9 @@ const ACCEPTABLE_STATUS = 4;
       }
       @if (status() === acceptableStatus) {
         <div class="accept">
-          <ion-button color="warning" expand="block" (click)="onAccept()">Принять товар</ion-button>
+          <ion-button color="warning" expand="block" [disabled]="acceptDisabled()" (click)="onAccept()"
+            >Принять товар</ion-button
+          >
         </div>
       }
     </div>
@@ -58,6 +60,8 @@ export class ProductCardComponent {
   readonly statuses = input<AssetStatuses | null | undefined>(undefined);
   readonly index = input(0);
   readonly isActive = input(false);
+  /** While an accept runs: a second tap would accept the stock twice. */
+  readonly acceptDisabled = input(false);
   /** Set for the products already attached to a service. */
   readonly hideIdx = input(false);
 

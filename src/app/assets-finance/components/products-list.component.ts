@@ -34,6 +34,7 @@ export type ProductsListScrollEvent = Event & { target: HTMLIonInfiniteScrollEle
             [statuses]="statuses()"
             [index]="$index"
             [isActive]="$index === activeIdx()"
+            [acceptDisabled]="acceptDisabled()"
             (acceptAsset)="onAcceptHandler($event)"
             (click)="onClickHandler($index)"
           />
@@ -45,6 +46,7 @@ export type ProductsListScrollEvent = Event & { target: HTMLIonInfiniteScrollEle
             [assetStatuses]="statuses()"
             [index]="$index"
             [isActive]="$index === activeIdx()"
+            [acceptDisabled]="acceptDisabled()"
             (acceptAsset)="onAcceptHandler($event)"
             (click)="onClickHandler($index)"
           />
@@ -61,6 +63,7 @@ export class ProductsListComponent {
   readonly statuses = input<AssetStatuses | null | undefined>(undefined);
   readonly type = input<ProductsListType | string>('products');
   readonly activeIdx = input<number | null | undefined>(undefined);
+  readonly acceptDisabled = input(false);
 
   readonly scrolled = output<ProductsListScrollEvent>();
   readonly accepted = output<AssetAcceptPayload | ProductAcceptPayload>();

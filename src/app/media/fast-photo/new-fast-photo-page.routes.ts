@@ -1,5 +1,14 @@
 import { Routes } from '@angular/router';
-import { placeholderRoutes } from '../../shell/routing/placeholder-routes';
 
-/** The media manager: the folders page and the media of one folder; they stand in until they are built. */
-export const NewFastPhotoPageRoutingModule: Routes = placeholderRoutes('FAST', ['', ':folderName']);
+/** The media manager: the folders page and the media of one folder. */
+export const NewFastPhotoPageRoutingModule: Routes = [
+  {
+    path: '',
+    pathMatch: 'full',
+    loadComponent: () => import('./new-fast-photo-page.component').then((m) => m.NewFastPhotoPageComponent),
+  },
+  {
+    path: ':folderName',
+    loadComponent: () => import('./files-page.component').then((m) => m.FilesPageComponent),
+  },
+];

@@ -37,7 +37,7 @@ import { rejectUnsupportedFiles } from '../utils/file-checks';
 import { MediaExif, MediaFieldValue, clearModerateMark, isMediaFieldValue } from '../utils/media-field-value';
 import { isExampleImage } from '../utils/media-names';
 import { NO_PHOTO_IMAGE } from '../utils/shared-constants';
-import { toFileUrl, toWebviewUrl } from '../utils/webview-url';
+import { photoViewSource, toFileUrl, toWebviewUrl } from '../utils/webview-url';
 
 const COMPONENT = 'FormlyBasePhotoFieldComponent';
 export const NO_SOURCE_TEXT = 'Нет пути файла для обработки и установки в форму';
@@ -271,8 +271,7 @@ export class FormlyBasePhotoFieldComponent extends FieldType<FieldTypeConfig<For
 
   /** The picture a shot or pick gives: its web path on a desktop, the web view's URL of its file on a phone. */
   protected photoSource(photo: SystemPhoto): string | undefined {
-    if (this.isDesktop) return photo.webPath;
-    return photo.path ? toWebviewUrl(photo.path) : photo.webPath;
+    return photoViewSource(photo, this.isDesktop);
   }
 
   protected pictureSize(): { width?: number; height?: number; quality?: number } {

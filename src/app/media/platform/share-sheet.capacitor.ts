@@ -2,6 +2,7 @@ import { registerPlugin } from '@capacitor/core';
 import type { ShareSheetPort, ShareSheetRequest } from './share-sheet.port';
 
 interface SharePlugin {
+  canShare(): Promise<{ value: boolean }>;
   share(request: ShareSheetRequest): Promise<unknown>;
 }
 
@@ -10,6 +11,13 @@ const plugin = registerPlugin<SharePlugin>('Share', {
 });
 
 export const capacitorShareSheet: ShareSheetPort = {
+  canShare: async () => {
+    try {
+      return (await plugin.canShare()).value;
+    } catch {
+      return false;
+    }
+  },
   share: async (request) => {
     await plugin.share(request);
   },

@@ -4,6 +4,7 @@ export const SHARE_SHEET_UNAVAILABLE_TEXT = 'Диалог "Поделиться"
 
 /** The desktop build has no share sheet; its callers show their own message first. */
 export const webShareSheet: ShareSheetPort = {
+  canShare: async () => false,
   share: async () => {
     throw new Error(SHARE_SHEET_UNAVAILABLE_TEXT);
   },

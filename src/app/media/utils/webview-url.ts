@@ -21,6 +21,19 @@ export function toWebviewUrl(path: string, platform: string = Capacitor.getPlatf
   return path.replace(FILE_URL_PREFIX, () => webviewPrefix(platform));
 }
 
+/**
+ * The picture a system-camera shot or pick gives: its web path on a desktop (which has no device
+ * path), the web view's URL of its file on a phone.
+ */
+export function photoViewSource(
+  photo: { path?: string; webPath?: string },
+  isDesktop: boolean,
+  platform: string = Capacitor.getPlatform(),
+): string | undefined {
+  if (isDesktop) return photo.webPath;
+  return photo.path ? toWebviewUrl(photo.path, platform) : photo.webPath;
+}
+
 /** The reverse of `toWebviewUrl`: the first web-view prefix becomes "file:///". */
 export function toFileUrl(url: string, platform: string = Capacitor.getPlatform()): string {
   const prefix = webviewPrefix(platform);

@@ -49,7 +49,7 @@ import { ExtraFieldsCardComponent } from '../components/extra-fields-card.compon
 import { ProposalDetailFooterComponent } from '../components/proposal-detail-footer.component';
 import { ServiceLayoutComponent } from '../components/service-layout.component';
 import { ServiceStageComponent } from '../components/service-stage.component';
-import { ActStage, PhotoStage, ServiceStage, ValidatedGroup } from '../services/act-stage.models';
+import { ActStage, PhotoStage, ValidatedGroup } from '../services/act-stage.models';
 import {
   AssetStages,
   hasMissingRequiredPhotos,
@@ -63,6 +63,7 @@ import { RequestServiceRow, preliminaryView } from '../services/preliminary.rule
 import { SendToCheckHelper } from '../services/send-to-check.helper';
 import { ServiceDetailHelper } from '../services/service-detail.helper';
 import { ServiceVisitHelper } from '../services/service-visit.helper';
+import { VinCheckHelper } from '../services/vin-check.helper';
 
 const COMPONENT = 'ProposalDetailPageComponent';
 
@@ -100,6 +101,7 @@ const sameParams = (a: readonly ValueActParams[], b: readonly ValueActParams[]):
     CardServiceComponent,
     BtnSettingsComponent,
   ],
+  providers: [VinCheckHelper],
   changeDetection: ChangeDetectionStrategy.OnPush,
   styles: `
     .detail {
@@ -215,7 +217,7 @@ const sameParams = (a: readonly ValueActParams[], b: readonly ValueActParams[]):
               <qv-leasing-velmaro-service-stage [stage]="stage" (click)="openAttached('products')" />
             }
             @if (stageScanVin(); as stage) {
-              <qv-leasing-velmaro-service-stage [stage]="stage" />
+              <qv-leasing-velmaro-service-stage data-test="vin-stage" [stage]="stage" (click)="openScanVin()" />
             }
             @for (group of validatedList(); track group.type + group.id) {
               <div data-tour="openGroupTour">
@@ -271,12 +273,13 @@ export class ProposalDetailPageComponent implements OnInit, OnDestroy, ViewWillE
   private readonly _toastNotificationHelper = inject(ToastNotificationHelper);
   private readonly _alertHelper = inject(AlertHelper);
   private readonly _loggerService = inject(LoggerService);
+  private readonly _vinCheckHelper = inject(VinCheckHelper);
 
   readonly service = signal<ProposalView | null>(null);
   readonly extraFieldsValue = signal<string[]>([]);
   readonly assetStages = signal<AssetStages>({});
   /** Set by the VIN check. */
-  readonly stageScanVin = signal<ServiceStage | undefined>(undefined);
+  readonly stageScanVin = this._vinCheckHelper.stage;
   readonly groupList = signal<ActStage[]>([]);
   readonly preliminaryGroup = signal<PhotoStage | null>(null);
   readonly validatedList = signal<ValidatedGroup[]>([]);
@@ -421,6 +424,7 @@ export class ProposalDetailPageComponent implements OnInit, OnDestroy, ViewWillE
   }
 
   ngOnDestroy(): void {
+    this._vinCheckHelper.clearVinTimeout();
     void this._serviceVisitHelper.stopPosition();
   }
 
@@ -442,6 +446,12 @@ export class ProposalDetailPageComponent implements OnInit, OnDestroy, ViewWillE
       return;
     }
     void this._router.navigate([type === 'fields' ? 'group' : 'section', id], { relativeTo: this._route });
+  }
+
+  /** The stage's spinner shows while a scan runs: a tap then starts nothing. */
+  openScanVin(): void {
+    if (this.stageScanVin()?.isLoading) return;
+    void this._vinCheckHelper.openScanVin();
   }
 
   openAttached(page: 'beacons' | 'balloons' | 'products'): void {
@@ -526,6 +536,7 @@ export class ProposalDetailPageComponent implements OnInit, OnDestroy, ViewWillE
   }
 
   private async onServiceRecord(record: ProposalView): Promise<void> {
+    this._vinCheckHelper.load(record);
     if (!this.hadRecord) {
       this.hadRecord = true;
       this.backUrl.set(['/', DEFAULT_ROUTE]);

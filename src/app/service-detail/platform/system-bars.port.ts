@@ -1,7 +1,4 @@
-import { InjectionToken, inject } from '@angular/core';
-import { RUNTIME_PLATFORM_PORT } from '../../shell/root/platform/runtime-platform.port';
-import { androidSystemBars } from './system-bars.capacitor';
-import { webSystemBars } from './system-bars.web';
+import { InjectionToken } from '@angular/core';
 
 /**
  * The phone's status bar, edge-to-edge background and navigation bar: dark and out of the way
@@ -14,7 +11,5 @@ export interface SystemBarsPort {
   leaveCapture(): Promise<void>;
 }
 
-export const SYSTEM_BARS_PORT = new InjectionToken<SystemBarsPort>('system-bars.token.inject', {
-  providedIn: 'root',
-  factory: () => (inject(RUNTIME_PLATFORM_PORT).name() === 'android' ? androidSystemBars() : webSystemBars),
-});
+/** Bound by the service section's routes (`provideDetailPlugins`), not at the root. */
+export const SYSTEM_BARS_PORT = new InjectionToken<SystemBarsPort>('system-bars.token.inject');

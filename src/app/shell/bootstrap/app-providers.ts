@@ -29,6 +29,7 @@ import { provideNotificationsStore } from '../../data/stores/notifications/notif
 import { provideProfileStore } from '../../data/stores/profile/profile-store.providers';
 import { provideSettingsStore } from '../../data/stores/settings/settings-store.providers';
 import { provideGeoLocation } from '../../device/geolocation/geo-location.config';
+import { provideMapView } from '../../device/map-view/map-view.providers';
 import { provideGpsStore } from '../../device/gps/gps-store.providers';
 import { providePushStore } from '../../device/pushes/push-store.providers';
 import { PushesHelper } from '../../device/pushes/pushes.helper';
@@ -127,7 +128,7 @@ export function appProviders({ routes }: AppProvidersInput): (Provider | Environ
     /* 28 */ provideAppInfoStore(createAppInfoStartupState(environment)),
     /* 28 */ provideSettingsStore(),
     /* 28 */ provideAppRestoreStore(),
-    /* 29 map view: environment.mapApiKey */
+    /* 29 */ provideMapView({ apiKey: environment.mapApiKey, tileUrl: environment.mapTileUrl }),
     /* 30 */ provideGpsStore(),
     /* 30 */ provideGeoLocation({
       yandexLocator: { api_key: environment.locatorApiKey, timeout: 10000, base_url: environment.locatorBaseUrl },

@@ -35,6 +35,8 @@ import { CapturePreview } from './capture-preview.test-hook';
 import { DrawHelper } from '../../media/camera/draw.helper';
 import { BarcodeScannerTestHook } from './barcode-scanner.test-hook';
 import { BARCODE_SCANNER_PORT } from '../../form-fields/platform/barcode-scanner.port';
+import { TEXT_RECOGNITION_DEV_FAKE } from '../../service-detail/platform/text-recognition.port';
+import { TextRecognitionTestHook } from './text-recognition.test-hook';
 import { CameraPreviewHelper } from '../../media/camera/camera-preview.helper';
 import { FileSystemHelper } from '../../media/media-manager/file-system.helper';
 import { MediaManagerService } from '../../media/media-manager/media-manager.service';
@@ -135,6 +137,7 @@ export const TEST_HOOK_SERVICES: Record<string, ProviderToken<unknown>> = {
   apiConfig: API_CONFIG_TOKEN,
   act: ActService,
   barcodeScanner: BarcodeScannerTestHook,
+  textRecognition: TextRecognitionTestHook,
 };
 
 export interface VelmaroTestHooks {
@@ -145,6 +148,8 @@ export function provideTestHooks(): EnvironmentProviders {
   return makeEnvironmentProviders([
     // Development builds scan through the switchable fake: the platform's scanner until turned on.
     { provide: BARCODE_SCANNER_PORT, useExisting: BarcodeScannerTestHook },
+    // The service section's text recognition answers what a browser test hands it.
+    { provide: TEXT_RECOGNITION_DEV_FAKE, useExisting: TextRecognitionTestHook },
     exposeTestHooks(),
   ]);
 }

@@ -9,6 +9,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
 import { StatusComponent } from '../../sync/status/status.component';
+import { BackUrl, navigateBack } from './back-navigation';
 
 export const BACK_CHEVRON_ICON = 'assets/images/svgs/chevron.down.svg';
 
@@ -83,7 +84,7 @@ export class SingleLayoutComponent {
   private readonly _navController = inject(NavController);
 
   readonly title = input.required<string>();
-  readonly backUrl = input<string | readonly unknown[]>('');
+  readonly backUrl = input<BackUrl>('');
   readonly isModal = input(false);
   readonly isChatText = input(false);
   readonly nameAuthor = input<string>();
@@ -100,13 +101,6 @@ export class SingleLayoutComponent {
       this.touchCloseModalEmitter.emit();
       return;
     }
-    const backUrl = this.backUrl();
-    if (Array.isArray(backUrl) ? backUrl.length > 0 : !!backUrl) {
-      void (Array.isArray(backUrl)
-        ? this._router.navigate([...backUrl])
-        : this._router.navigateByUrl(`/${backUrl as string}`));
-      return;
-    }
-    this._navController.back();
+    navigateBack(this._router, this._navController, this.backUrl());
   }
 }

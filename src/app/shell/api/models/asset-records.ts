@@ -107,8 +107,9 @@ export interface AcceptProductRequest {
   id?: number | null;
 }
 
+/** `service_id` goes as the route gave it: the server takes the text as well as the number. */
 export interface AttachProductRequest extends AcceptProductRequest {
-  service_id: number;
+  service_id: number | string;
 }
 
 export interface AcceptBalloonRequest {
@@ -116,7 +117,7 @@ export interface AcceptBalloonRequest {
 }
 
 export interface AddBalloonRequest {
-  service_id: number;
+  service_id: number | string;
   id: number;
 }
 
@@ -126,5 +127,5 @@ export interface AcceptBeaconRequest {
 
 export interface AttachBeaconRequest {
   serial: { barcode: string; description: string };
-  service_id: number;
+  service_id: number | string;
 }
