@@ -133,9 +133,8 @@ test('"Видео" records in the in-app camera and the recording becomes a "vid
   await expect(page.locator('[data-test="chat-attach-video"]')).toContainText('Максимум 15 сек.');
   await page.locator('[data-test="chat-attach-video"]').click();
   const modal = page.locator('qv-leasing-velmaro-formly-video-preview-field');
-  await expect(modal.locator('[data-test="video-timer"]')).toHaveText('00:00 / 00:15');
   await modal.locator('[data-test="video-record"]').click();
-  await expect(modal.locator('[data-test="video-timer"]')).toHaveText('00:01 / 00:15', { timeout: 5000 });
+  await expect(modal.locator('[data-test="video-timer"]')).toHaveText('Продолжительность: 00:01', { timeout: 5000 });
   await modal.locator('[data-test="video-record"]').click();
   await expect.poll(() => previews(page)).toEqual([expect.stringMatching(/^video_\d+\.mp4$/)]);
   await expect(modal).toHaveCount(0);

@@ -622,6 +622,22 @@ export const SCREENS: Screen[] = [
     name: 'capture-empty-wrapper-series',
     reach: (page) => capture(page, { photoId: SLOTS.sign, isAutoChangePhotoEnabled: true }),
   },
+  {
+    name: 'capture-sign-field',
+    reach: async (page) => {
+      await capture(page, { photoId: SLOTS.sign, countPhotosInSection: '2/5' });
+      await expect(page.locator('[data-test="sign-surface"]')).toHaveClass(/shown/);
+    },
+  },
+  {
+    name: 'capture-damage-scheme',
+    reach: async (page) => {
+      await capture(page, { photoId: 326, countPhotosInSection: '2/5' });
+      await expect(page.locator('[data-test="scheme-surface"]')).toHaveClass(/shown/);
+      await page.waitForTimeout(500);
+    },
+  },
+  { name: 'capture-scan-field', reach: (page) => capture(page, { photoId: 328, countPhotosInSection: '2/5' }) },
   { name: 'capture-empty-wrapper-drawing', reach: (page) => capture(page, { photoId: SLOTS.arrow }, true) },
   { name: 'capture-video-wrapper', reach: (page) => capture(page, { photoId: SLOTS.video }) },
   {

@@ -2,6 +2,7 @@ import { ConfigOption } from '@ngx-formly/core';
 import { defaultLabelExtension } from './default-label.extension';
 import { FormlyCustomTypesEnum as Types, FormlyWrappersEnum as Wrappers } from './field-library.enums';
 import { FormlyCheckboxComponent } from './fields/formly-checkbox.component';
+import { DamageSchemeFieldComponent } from './fields/damage-scheme-field.component';
 import { FormlyDatetimePickerFieldComponent } from './fields/formly-datetime-picker-field.component';
 import { FormlyImeiFieldComponent } from './fields/formly-imei-field.component';
 import { FormlyInputComponent } from './fields/formly-input.component';
@@ -10,6 +11,7 @@ import { FormlyRadioComponent } from './fields/formly-radio.component';
 import { FormlyRepeatInputSelectComponent } from './fields/formly-repeat-input-select.component';
 import { FormlySelectFieldComponent } from './fields/formly-select-field.component';
 import { FormlySelectWithSearchFieldComponent } from './fields/formly-select-with-search-field.component';
+import { FormlySignFieldComponent } from './fields/formly-sign-field.component';
 import { FormlyStandInFieldComponent } from './fields/formly-stand-in-field.component';
 import { FormlyTextareaComponent } from './fields/formly-textarea.component';
 import { FormlyCheckboxWrapperComponent } from './fields/wrappers/formly-checkbox-wrapper.component';
@@ -20,10 +22,12 @@ import { FormlyPanelWrapperComponent } from './fields/wrappers/formly-panel-wrap
 import { FormlySelectWrapperComponent } from './fields/wrappers/formly-select-wrapper.component';
 import { ACT_FIELD_VALIDATORS, actFieldValidationMessages } from './validators';
 import { FormlyPhotoFieldComponent } from '../media/fields/formly-photo-field.component';
+import { FormlyScanFieldComponent } from '../media/fields/formly-scan-field.component';
+import { FormlyVideoPreviewFieldComponent } from '../media/fields/formly-video-preview-field.component';
 import { FormlyEmptyWrapperComponent } from '../media/fields/wrappers/formly-empty-wrapper.component';
 import { FormlyPhotoWrapperComponent } from '../media/fields/wrappers/formly-photo-wrapper.component';
 
-// The in-app camera, video, scan, arrow, signature and damage-scheme fields are registered under
+// The in-app camera and arrow fields are registered under
 // their final names; until their own components arrive, a stand-in shows the field's label, so a
 // form naming them still builds.
 const StandIn = FormlyStandInFieldComponent;
@@ -38,7 +42,7 @@ export const FIELD_LIBRARY_CONFIG: ConfigOption = {
   types: [
     { name: Types.PHOTO_V3, component: StandIn },
     { name: Types.PHOTO_V2, component: FormlyPhotoFieldComponent },
-    { name: Types.VIDEO, component: StandIn },
+    { name: Types.VIDEO, component: FormlyVideoPreviewFieldComponent },
     { name: 'MaskedInput', component: FormlyMaskedInputComponent },
     { name: Types.INPUT, component: FormlyInputComponent },
     { name: Types.TEXTAREA, component: FormlyTextareaComponent },
@@ -48,10 +52,10 @@ export const FIELD_LIBRARY_CONFIG: ConfigOption = {
     { name: Types.DATE_TIME, component: FormlyDatetimePickerFieldComponent },
     { name: Types.SELECT, component: FormlySelectFieldComponent },
     { name: 'reference', component: FormlySelectWithSearchFieldComponent },
-    { name: Types.SIGN, component: StandIn },
-    { name: Types.DAMAGE_SCHEME, component: StandIn },
+    { name: Types.SIGN, component: FormlySignFieldComponent },
+    { name: Types.DAMAGE_SCHEME, component: DamageSchemeFieldComponent },
     { name: Types.ARROW, component: StandIn },
-    { name: Types.SCAN, component: StandIn },
+    { name: Types.SCAN, component: FormlyScanFieldComponent },
     { name: Types.IMEI, component: FormlyImeiFieldComponent },
   ],
   wrappers: [

@@ -1,3 +1,4 @@
+import { DocumentScannerHelper } from '../../media/scanner/document-scanner.helper';
 import { Component, input } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute } from '@angular/router';
@@ -63,6 +64,8 @@ async function openPage(params: Record<string, string>, query: Record<string, st
       { provide: FileSystemHelper, useValue: { fileRead: async () => undefined } },
       { provide: LoadingController, useValue: {} },
       { provide: ModalController, useValue: {} },
+      // The scanner's own tests cover the scan; this page only holds it.
+      { provide: DocumentScannerHelper, useValue: {} },
       {
         provide: ActivatedRoute,
         useValue: { params: of(params), queryParams: of(query), snapshot: { pathFromRoot: [{ params }] } },

@@ -34,7 +34,8 @@ import type { SystemPhoto } from '../platform/system-camera.port';
 import { addWatermark } from '../utils/canvas-images';
 import { readExifTags } from '../utils/exif-tags';
 import { rejectUnsupportedFiles } from '../utils/file-checks';
-import { MediaExif, MediaFieldValue, isMediaFieldValue } from '../utils/media-field-value';
+import { MediaExif, MediaFieldValue, clearModerateMark, isMediaFieldValue } from '../utils/media-field-value';
+import { isExampleImage } from '../utils/media-names';
 import { NO_PHOTO_IMAGE } from '../utils/shared-constants';
 import { photoViewSource, toFileUrl, toWebviewUrl } from '../utils/webview-url';
 
@@ -44,8 +45,6 @@ export const NO_SOURCE_TEXT = 'Нет пути файла для обработ�
 export const PREPARE_FAILED_TEXT = 'Не удалось подготовить фото. Попробуйте ещё раз';
 export const SOURCE_SHEET_TITLE = 'Добавить';
 const PDF_MIME = 'application/pdf';
-/** The error key of a photo the manager marked as incorrect. */
-const MODERATE_PHOTO_ERROR = 'moderatePhoto';
 /** Quiet time before a restored camera result is taken. */
 const RESTORED_RESULT_DEBOUNCE_MS = 300;
 
@@ -255,8 +254,7 @@ export class FormlyBasePhotoFieldComponent extends FieldType<FieldTypeConfig<For
   }
 
   checkIsExample(image: string = this.image()): boolean {
-    const name = this.getFileName(image);
-    return name === this.getFileName(NO_PHOTO_IMAGE) || name === this.getFileName(this.props.example_image ?? '');
+    return isExampleImage(image, this.props.example_image, NO_PHOTO_IMAGE);
   }
 
   /** Desktops in support mode, else leasing users without an only-camera flag. */
@@ -305,10 +303,7 @@ export class FormlyBasePhotoFieldComponent extends FieldType<FieldTypeConfig<For
   }
 
   private clearModerateMark(): void {
-    const errors = this.formControl.errors;
-    if (!errors || !(MODERATE_PHOTO_ERROR in errors)) return;
-    const { [MODERATE_PHOTO_ERROR]: _mark, ...rest } = errors;
-    this.formControl.setErrors(Object.keys(rest).length ? rest : null, { emitEvent: false });
+    clearModerateMark(this.formControl);
   }
 
   private async preparationFailed(method: string, error: unknown, env: Record<string, unknown>): Promise<void> {

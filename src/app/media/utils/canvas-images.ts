@@ -35,8 +35,9 @@ export const browserCanvasBackend: CanvasBackend = {
   loadImage: (src) =>
     new Promise<LoadedImage>((resolve, reject) => {
       const image = new Image();
-      // Anonymous access keeps the surface readable for pictures served from elsewhere.
-      image.crossOrigin = 'anonymous';
+      // Anonymous access keeps the surface readable for pictures served from elsewhere; the app's
+      // own files and data URLs need none (and a CORS request would miss the page's cache offline).
+      if (/^https?:/i.test(src)) image.crossOrigin = 'anonymous';
       image.onload = () => resolve({ source: image, width: image.naturalWidth, height: image.naturalHeight });
       image.onerror = () => reject(new Error('Не удалось открыть изображение'));
       image.src = src;

@@ -18,3 +18,20 @@ export interface MediaFieldValue {
 export function isMediaFieldValue(value: unknown): value is MediaFieldValue {
   return typeof value === 'object' && value !== null && 'val' in value;
 }
+
+/** The part of a form control the rejection mark needs. */
+interface ErrorHolder {
+  errors: Record<string, unknown> | null;
+  setErrors(errors: Record<string, unknown> | null, options?: { emitEvent?: boolean }): void;
+}
+
+/** The error key of a media value the manager marked as incorrect. */
+export const MODERATE_PHOTO_ERROR = 'moderatePhoto';
+
+/** Drops the manager's rejection mark from a control, without a status event; other errors stay. */
+export function clearModerateMark(control: ErrorHolder): void {
+  const errors = control.errors;
+  if (!errors || !(MODERATE_PHOTO_ERROR in errors)) return;
+  const { [MODERATE_PHOTO_ERROR]: _mark, ...rest } = errors;
+  control.setErrors(Object.keys(rest).length ? rest : null, { emitEvent: false });
+}

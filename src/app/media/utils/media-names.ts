@@ -53,3 +53,11 @@ export function getThumbnailPath(path: string): string {
 export function stripTrailingSlash(text: string): string {
   return text.endsWith('/') ? text.slice(0, -1) : text;
 }
+
+const fileNameOf = (path: string): string => path.slice(path.lastIndexOf('/') + 1);
+
+/** Whether a slot shows the placeholder or its example rather than a shot of its own (same file name). */
+export function isExampleImage(image: string, exampleImage: string | null | undefined, placeholder: string): boolean {
+  const name = fileNameOf(image);
+  return name === fileNameOf(placeholder) || name === fileNameOf(exampleImage ?? '');
+}

@@ -25,8 +25,8 @@ import { UploadSettings, defaultUploadSettings } from './upload-settings';
 
 const COMPONENT = 'S3ParamsUploaderService';
 
-/** Extensions whose upload is complete without a preview. */
-export const NO_PREVIEW_EXTENSIONS: readonly string[] = ['mp4', 'pdf'];
+/** Only pictures get a preview: any other file (PDF, a video of any container) is complete without one. */
+export const needsPreview = (mime: string): boolean => mime.startsWith('image/');
 
 /** What an upload needs of the diagnostics: the connection check after a failure. */
 export type UploadDiagnostics = Pick<ConnectionDiagnosticsPort, 'offerDiagnosis'>;
@@ -116,7 +116,7 @@ export async function getResultFromS3AndSetToDB(
   if (!hasKeyAndLocation(original)) {
     return undefined;
   }
-  if (!NO_PREVIEW_EXTENSIONS.includes(fileExt.toLowerCase())) {
+  if (needsPreview(getMimeFromDataUrl(dataUrl))) {
     const preview = results.find((result) => decodedLocation(result).includes(prefix));
     if (!hasKeyAndLocation(preview)) {
       return undefined;
@@ -159,7 +159,7 @@ export async function uploadFileWithPreview(upload: FileWithPreviewUpload): Prom
   const { requestId, serviceId } = upload;
   try {
     const mime = getMimeFromDataUrl(dataUrl);
-    const picture = mime.startsWith('image/');
+    const picture = needsPreview(mime);
     const early = picture && imageService.hasWorker ? makePreview(upload) : null;
     // Should the main file fail, the preview made beside it is not wanted: its failure neither.
     early?.catch(() => undefined);

@@ -185,6 +185,9 @@ describe('photo upload to object storage', () => {
   it.each([
     ['mp4', 'video/mp4'],
     ['pdf', 'application/pdf'],
+    // Not only the two extensions: every file that is no picture is complete without a preview.
+    ['webm', 'video/webm'],
+    ['mov', 'video/quicktime'],
   ])('a %s is recorded without a preview', async (ext, mime) => {
     const { db, deps, uploader } = await setUp();
     const photo = await savedPhoto(
