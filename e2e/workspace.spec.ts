@@ -165,8 +165,11 @@ test.describe('the service card in the browser', () => {
     await expect(card(page, 1002).locator('[data-test="text-status"]')).toHaveText('Не прочитано');
     await card(page, 1002).locator('#contact-service-trigger_1002').click();
     await expect(page.locator('[data-test="contact-popover"]')).toHaveText('Сверьте номер с описанием');
-    await page.keyboard.press('Escape');
-    await expect(page.locator('[data-test="contact-popover"]')).toHaveCount(0);
+    // Escape closes a popover once it has finished opening; a key pressed during its animation is lost.
+    await expect(async () => {
+      await page.keyboard.press('Escape');
+      await expect(page.locator('[data-test="contact-popover"]')).toHaveCount(0, { timeout: 1000 });
+    }).toPass();
 
     await card(page, 1001).locator('#status-service-trigger_1001').click();
     const popover = page.locator('[data-test="status-popover"]');
