@@ -34,7 +34,12 @@ const posts = async (devApi: DevApi, path: string) =>
   (await requestsTo(devApi, `/v2/${path}`)).filter((r) => r.method === 'POST').map((r) => r.body);
 
 async function chooseType(page: Page, name: string): Promise<void> {
-  await view(page, 'products').locator('ion-segment-button', { hasText: name }).click();
+  const button = view(page, 'products').locator('ion-segment-button', { hasText: name });
+  // A tap while the page is still coming in can be lost: tap until the segment shows it chosen.
+  await expect(async () => {
+    await button.click();
+    await expect(button).toHaveClass(/segment-button-checked/, { timeout: 1000 });
+  }).toPass();
 }
 
 async function search(page: Page, kind: Kind, text: string): Promise<void> {
