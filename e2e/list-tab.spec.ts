@@ -75,8 +75,11 @@ test.describe('the list tab', () => {
       /Завтра\s*1/,
       new RegExp(`Текущий месяц\\s*${thisMonth}`),
     ]);
-    await page.keyboard.press('Escape');
-    await expect(popover(page)).toBeHidden();
+    // Escape closes the popover once it has finished opening; a key pressed during its animation is lost.
+    await expect(async () => {
+      await page.keyboard.press('Escape');
+      await expect(popover(page)).toBeHidden({ timeout: 1000 });
+    }).toPass();
 
     await choosePeriod(page, 'today');
     await expect.poll(() => shownIds(page)).toEqual([1003]);

@@ -74,16 +74,15 @@ export const test = base.extend<
  * machine can miss between two looks at the live toasts.
  */
 function keepShownToasts(): void {
-  const shown: string[] = [];
-  (window as unknown as { shownToasts: string[] }).shownToasts = shown;
+  const shown: { toast: EventTarget; text: string }[] = [];
+  (window as unknown as { shownToasts: typeof shown }).shownToasts = shown;
   const noted = new WeakSet<EventTarget>();
-  // Noted as it starts to show, so a look at the live toasts cannot see it before it is kept.
   const note = (event: Event) => {
     if (!event.target || noted.has(event.target)) return;
     const text = (event.target as HTMLElement).shadowRoot?.querySelector('.toast-message')?.textContent;
     if (!text) return;
     noted.add(event.target);
-    shown.push(text);
+    shown.push({ toast: event.target, text });
   };
   document.addEventListener('ionToastWillPresent', note);
   document.addEventListener('ionToastDidPresent', note);

@@ -38,23 +38,28 @@ export async function signInThroughLogin(page: Page, phone: string): Promise<voi
 }
 
 /**
- * Some toast shows exactly this text (as rendered, blanks included), now or since the last look:
- * a kept toast that matched counts once, so a second call needs a second toast.
+ * Some toast shows exactly this text (as rendered, blanks included), now or since the last look.
+ * Each toast counts once, live or kept, so a second call needs a second toast.
  */
 export async function expectToast(page: Page, text: string): Promise<void> {
   await expect
     .poll(() =>
       page.evaluate((wanted) => {
-        const live = [...document.querySelectorAll('ion-toast')].map(
-          (t) => t.shadowRoot?.querySelector('.toast-message')?.textContent,
-        );
-        const kept = (window as unknown as { shownToasts?: string[] }).shownToasts ?? [];
-        const at = kept.indexOf(wanted);
-        if (at >= 0) {
-          kept.splice(at, 1);
-          return [...live, wanted];
+        const state = window as unknown as {
+          shownToasts?: { toast: EventTarget; text: string }[];
+          countedToasts?: WeakSet<EventTarget>;
+        };
+        const counted = (state.countedToasts ??= new WeakSet<EventTarget>());
+        const textOf = (toast: Element) => toast.shadowRoot?.querySelector('.toast-message')?.textContent;
+        const live = [...document.querySelectorAll('ion-toast')].filter((toast) => !counted.has(toast));
+        const hit =
+          live.find((toast) => textOf(toast) === wanted) ??
+          (state.shownToasts ?? []).find((kept) => !counted.has(kept.toast) && kept.text === wanted)?.toast;
+        if (hit) {
+          counted.add(hit);
+          return [wanted];
         }
-        return live;
+        return live.map(textOf);
       }, text),
     )
     .toContain(text);
