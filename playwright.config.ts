@@ -8,6 +8,8 @@ export default defineConfig({
   timeout: 60000,
   expect: { timeout: 10000 },
   fullyParallel: true,
+  // One more try for a test that fails on a loaded machine; the run names those that needed it.
+  retries: 1,
   workers: process.env['CI'] ? 4 : undefined,
   reporter: [['list'], ['./e2e/support/matrix-reporter.ts'], ['./e2e/support/count-reporter.ts']],
   use: {

@@ -17,6 +17,8 @@ export default class CountReporter implements Reporter {
     let failed = all.filter((o) => o === 'failed').length;
     const skipped = all.filter((o) => o === 'skipped').length;
     if (failed === 0 && result.status !== 'passed') failed = 1;
+    const flaky = all.filter((o) => o === 'flaky').length;
+    if (flaky > 0) process.stdout.write(`\n${flaky} of them passed only on the second try (listed above as flaky)\n`);
     process.stdout.write(`\n${passed} passed, ${failed} failed${skipped ? `, ${skipped} skipped` : ''}\n`);
   }
 
