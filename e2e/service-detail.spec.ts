@@ -202,6 +202,8 @@ test.describe('service detail page', () => {
 
     await navigate(page, DETAIL_URL);
     await expect(detailPage(page).locator('[data-test="act-stage"]')).toHaveCount(4);
+    // The group page's own back button is on top until that page has gone.
+    await expect(page.locator('qv-leasing-velmaro-act-group-fields-page')).toHaveCount(0);
     await topPage(page).locator('[data-test="service-layout-back"]').click();
     await expect(page).toHaveURL(/\/crm(\/list)?$/);
     await answerAlert(page, `Отправить на проверку услугу ${SERVICE} заявки ${REQUEST}?`, 'Нет');
