@@ -22,7 +22,10 @@ export const REPORT_COLUMN_WIDTHS = [16, 12, 12, 30, 30, 20, 15] as const;
 export type EarningsReportRow = Partial<Record<ReportHeader, string | number>>;
 
 /** The report's fields of a service. */
-export type ReportedService = Pick<ProposalRecord, 'deadline' | 'request_id' | 'id' | 'provider_name' | 'managers' | 'cost'>;
+export type ReportedService = Pick<
+  ProposalRecord,
+  'deadline' | 'request_id' | 'id' | 'provider_name' | 'managers' | 'cost'
+>;
 
 /** A service or a profile the report cannot be built from. */
 export class ReportBuildError extends Error {
@@ -42,8 +45,8 @@ export function earningsReportRow(service: ReportedService): EarningsReportRow {
     'Дата выполнения': service.deadline.slice(0, 11),
     'Номер Заявки': service.request_id,
     'Номер услуги': service.id,
-    'Провайдер': service.provider_name ?? undefined,
-    'Менеджеры': service.managers
+    Провайдер: service.provider_name ?? undefined,
+    Менеджеры: service.managers
       .map((manager) => manager?.manager_name)
       .filter((name): name is string => typeof name === 'string')
       .join(', '),

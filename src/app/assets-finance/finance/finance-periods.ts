@@ -1,4 +1,13 @@
-import { addDays, differenceInCalendarDays, endOfDay, endOfMonth, format, startOfDay, startOfMonth, subMonths } from 'date-fns';
+import {
+  addDays,
+  differenceInCalendarDays,
+  endOfDay,
+  endOfMonth,
+  format,
+  startOfDay,
+  startOfMonth,
+  subMonths,
+} from 'date-fns';
 
 /** A period of local date-times, both ends included. */
 export interface Period {
@@ -99,4 +108,3 @@ export const formatDay = (date: Date): string => format(date, 'dd.MM.yyyy');
 
 /** The picked day at 00:00. */
 export const dayStart = (date: Date): Date => startOfDay(date);
-
