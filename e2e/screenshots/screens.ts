@@ -248,6 +248,26 @@ async function settingsSheet(page: Page, id: string): Promise<void> {
   await page.waitForTimeout(600);
 }
 
+const financePage = (page: Page) => page.locator('lib-finance-page');
+const reportStep = (page: Page) =>
+  page.locator('ion-modal[data-test="finance-report-sheet"] [data-test="report-step"]');
+
+/** The finance page of the one-profile account, its month shown. */
+async function financeShown(page: Page): Promise<void> {
+  await signedIn(page);
+  await inApp(page, `await svc('router').navigateByUrl('/finance');`);
+  await expect(financePage(page).locator('[data-test="finance-total"]')).toHaveText('4000 руб.', { timeout: 15000 });
+}
+
+/** The report sheet at one of its steps, after the rows' taps that lead there. */
+async function reportAt(page: Page, step: number, taps: string[] = []): Promise<void> {
+  await financeShown(page);
+  await financePage(page).locator('[data-test="finance-report-row"]').click();
+  for (const tap of taps) await reportStep(page).getByText(tap, { exact: true }).first().click();
+  await expect(reportStep(page)).toHaveAttribute('data-step', String(step), { timeout: 15000 });
+  await page.waitForTimeout(500);
+}
+
 export const SCREENS: Screen[] = [
   {
     name: 'login-phone',
@@ -844,5 +864,26 @@ export const SCREENS: Screen[] = [
       await page.locator('[data-test=test-geo]').click();
       await expect(page.locator('[data-test=test-geo-result]')).toBeVisible();
     },
+  },
+  { name: 'finance-page', reach: financeShown },
+  { name: 'finance-report-choice', reach: (page) => reportAt(page, 0) },
+  { name: 'finance-report-built', reach: (page) => reportAt(page, 2, ['За текущий месяц']) },
+  {
+    name: 'finance-report-failed',
+    reach: async (page, devApi) => {
+      await financeShown(page);
+      await devApi.control.post('/__control/faults', {
+        data: { method: 'GET', path: '/v2/services', status: 500, times: 10 },
+      });
+      await financePage(page).locator('[data-test="finance-report-row"]').click();
+      await reportStep(page).getByText('За прошлый месяц', { exact: true }).click();
+      await expect(reportStep(page)).toHaveAttribute('data-step', '3', { timeout: 20000 });
+      await page.waitForTimeout(2500);
+    },
+  },
+  { name: 'finance-report-start-picker', reach: (page) => reportAt(page, 5, ['Укажите период']) },
+  {
+    name: 'finance-report-period',
+    reach: (page) => reportAt(page, 4, ['Укажите период', 'Выбрать', 'Выбрать']),
   },
 ];
