@@ -6,6 +6,7 @@ import { runChatBench } from './chat.bench';
 import { runChatPageBench } from './chat-page.bench';
 import { runDetailBench } from './detail.bench';
 import { runFastPhotoBench } from './fast-photo.bench';
+import { runFinanceBench } from './finance.bench';
 import { bundleRows, bundleSizes } from './bundle-size';
 import { runImportBench } from './import.bench';
 import { runListTabBench } from './list-tab.bench';
@@ -26,7 +27,7 @@ import { BenchReport, BenchRow, machineInfo, renderTable, writeReport } from './
 
 // npm run bench: builds, then start-up, service import, photo synchronization and database
 // persistence, each beside its baseline of the same run; one table, the same figures as JSON
-// in bench/results/. BENCH_ONLY=startup,import,sync,persistence,media,detail,form,workspace,list,chat,stamp,pushes,group,section,settings,fastphoto,products,tours,video picks
+// in bench/results/. BENCH_ONLY=startup,import,sync,persistence,media,detail,form,workspace,list,chat,stamp,pushes,group,section,settings,fastphoto,products,tours,video,finance picks
 // benchmarks;
 // BENCH_SKIP_BUILD=1 reuses the builds of an earlier run.
 
@@ -50,6 +51,7 @@ const BENCHMARKS = [
   'products',
   'tours',
   'video',
+  'finance',
 ] as const;
 type Benchmark = (typeof BENCHMARKS)[number];
 
@@ -287,6 +289,16 @@ async function main(): Promise<void> {
     rows.push(
       ...(await runVideoFieldBench({ appDir: BUILD_DIRS.hooks, seconds: envNumber('BENCH_VIDEO_SECONDS', 60) }, log)),
     );
+  }
+
+  if (wanted('finance')) {
+    log('finance page: the earnings report at its limit');
+    const result = await runFinanceBench(
+      { appDir: BUILD_DIRS.hooks, services: 1500, warmup: 1, rounds: envNumber('BENCH_FINANCE_ROUNDS', 5) },
+      log,
+    );
+    rows.push(...result.rows);
+    details['finance'] = result.details;
   }
 
   const report: BenchReport = {

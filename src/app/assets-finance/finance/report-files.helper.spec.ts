@@ -38,6 +38,7 @@ const file = (over: Partial<ReportFile> = {}): ReportFile => ({
   name: 'Ли_070320250905 .pdf',
   mime: 'application/pdf',
   base64: async () => 'JVBERg==',
+  bytes: async () => new Uint8Array([37, 80, 68, 70]),
   ...over,
 });
 

@@ -7,7 +7,6 @@ import { RUNTIME_PLATFORM_PORT } from '../../shell/root/platform/runtime-platfor
 import { ToastNotificationHelper } from '../../shell/toast/toast-notification.helper';
 import { FileSystemHelper, SHARE_MOBILE_ONLY_TEXT } from '../../media/media-manager/file-system.helper';
 import { checkMediaName } from '../../media/media-manager/media-path';
-import { base64ToBlob } from '../../media/utils/data-url';
 import { DEVICE_FILES_PORT, Directory } from '../../media/platform/device-files.port';
 import {
   PDF_MIME,
@@ -31,8 +30,10 @@ export const savedToDocumentsText = (fileName: string): string => `Сохран�
 export interface ReportFile {
   name: string;
   mime: string;
-  /** The file's bytes as base64, built anew for every action. */
+  /** The file as base64 (phones), built anew for every action. */
   base64(): Promise<string>;
+  /** The same file as bytes (browser downloads), built anew for every action. */
+  bytes(): Promise<Uint8Array>;
 }
 
 /**
@@ -59,6 +60,7 @@ export class ReportFilesHelper {
       name: `${fileName}.xlsx`,
       mime: XLSX_MIME,
       base64: async () => bytesToBase64(await workbookBytes(workbook)),
+      bytes: () => workbookBytes(workbook),
     };
   }
 
@@ -67,14 +69,18 @@ export class ReportFilesHelper {
       name: `${fileName}.pdf`,
       mime: PDF_MIME,
       base64: async () => pdfBase64(await this.buildPdfDocument(workbook)),
+      bytes: async () => new Uint8Array(await (await this.buildPdfDocument(workbook)).getBuffer()),
     };
   }
 
   async download(file: ReportFile): Promise<void> {
     try {
-      const base64 = await file.base64();
-      if (this.isPhone()) await this.downloadBase64(base64, file.mime, file.name);
-      else this.browserDownload(base64ToBlob(base64, file.mime), file.name);
+      if (this.isPhone()) await this.downloadBase64(await file.base64(), file.mime, file.name);
+      else
+        this.browserDownload(
+          new Blob([(await file.bytes()) as Uint8Array<ArrayBuffer>], { type: file.mime }),
+          file.name,
+        );
     } catch (error) {
       this._loggerService.warn(COMPONENT, 'download', [file.name, error]);
     }
