@@ -248,6 +248,21 @@ async function settingsSheet(page: Page, id: string): Promise<void> {
   await page.waitForTimeout(600);
 }
 
+const calendarTab = (page: Page) => page.locator('lib-crm');
+
+/** Signed in online, the calendar tab in the mode given with today's event drawn. */
+async function calendarShown(page: Page, mode: 'month' | 'week' | 'day'): Promise<void> {
+  await signedIn(page);
+  await page.getByRole('tab', { name: 'Календарь' }).click();
+  const tab = calendarTab(page);
+  await expect(tab.locator('[data-test="day-event"]').first()).toBeVisible({ timeout: 30000 });
+  if (mode === 'day') return;
+  await tab.locator('#open-change').click();
+  await page.locator(`ion-popover [data-tour="${mode === 'month' ? 'list-m' : 'list-n'}"]`).click();
+  await expect(page.locator('ion-popover [data-tour="list-day"]')).toBeHidden();
+  await expect(tab.locator(mode === 'month' ? '.cal-month-view' : '[data-test="week-event"]').first()).toBeVisible();
+}
+
 export const SCREENS: Screen[] = [
   {
     name: 'login-phone',
@@ -843,6 +858,18 @@ export const SCREENS: Screen[] = [
       await settingsPage(page, '/test', 'Для тестов');
       await page.locator('[data-test=test-geo]').click();
       await expect(page.locator('[data-test=test-geo-result]')).toBeVisible();
+    },
+  },
+  { name: 'calendar-day', reach: (page) => calendarShown(page, 'day') },
+  { name: 'calendar-week', reach: (page) => calendarShown(page, 'week') },
+  { name: 'calendar-month', reach: (page) => calendarShown(page, 'month') },
+  {
+    name: 'calendar-working-hours',
+    reach: async (page) => {
+      await calendarShown(page, 'day');
+      await calendarTab(page).locator('[data-test="calendar-settings"]').click();
+      await expect(page.locator('qv-leasing-velmaro-modal-calendar-settings [data-test="save"]')).toBeVisible();
+      await page.waitForTimeout(500);
     },
   },
 ];

@@ -24,7 +24,10 @@ export const CrmRoutingModule: Routes = [
         path: 'list',
         loadComponent: () => import('./pages/list.component').then((m) => m.ListComponent),
       },
-      placeholder('calendar', { [PLACEHOLDER_TITLE_DATA]: 'Календарь' }),
+      {
+        path: 'calendar',
+        loadComponent: () => import('./pages/crm.component').then((m) => m.CrmComponent),
+      },
       placeholder('map', { [PLACEHOLDER_TITLE_DATA]: 'Карта' }),
       {
         path: 'products',

@@ -51,7 +51,7 @@ registerLocaleData(localeRu);
 const STYLE_HREF = 'calendar.css';
 /** A horizontal move at least this long (px) turns the page. */
 const SWIPE_DISTANCE = 60;
-const SEGMENT_HEIGHT = 30;
+const SEGMENT_HEIGHT = 40;
 
 export interface CalendarEventContext<E> {
   $implicit: E;
@@ -135,6 +135,13 @@ const selectionKey = (day: Date, events: readonly CalendarViewEvent[]): string =
     }
     lib-calendar-view .cal-week-view .cal-header {
       padding: 4px 0;
+    }
+    /* The weekday headers stay in view while the hours scroll. */
+    lib-calendar-view .cal-week-view .cal-day-headers {
+      position: sticky;
+      top: 0;
+      z-index: 2;
+      background: var(--ion-background-color, #fff);
     }
     lib-calendar-view .cal-week-view .cal-time {
       width: 56px;
