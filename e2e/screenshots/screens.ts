@@ -872,4 +872,30 @@ export const SCREENS: Screen[] = [
       await page.waitForTimeout(500);
     },
   },
+  {
+    name: 'orders-map',
+    reach: async (page) => {
+      await signedIn(page);
+      await inApp(
+        page,
+        `svc('gps').setCoors({ timestamp: Date.now(), coords: { latitude: 55.75, longitude: 37.62, accuracy: 5 } });`,
+      );
+      await page.getByRole('tab', { name: 'Карта' }).click();
+      const map = page.locator('lib-orders-map');
+      await expect(map.locator('.map-pin')).toHaveCount(1, { timeout: 30000 });
+      await expect(map.locator('.leaflet-tile-loaded').first()).toBeVisible();
+      await page.waitForTimeout(500);
+    },
+  },
+  {
+    name: 'orders-map-sheet',
+    reach: async (page) => {
+      await signedIn(page);
+      await page.getByRole('tab', { name: 'Карта' }).click();
+      const map = page.locator('lib-orders-map');
+      await map.locator('.map-pin').click();
+      await expect(page.locator('[data-test="map-open-service"]')).toBeVisible();
+      await page.waitForTimeout(500);
+    },
+  },
 ];
