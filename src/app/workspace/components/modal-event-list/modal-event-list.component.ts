@@ -59,7 +59,7 @@ const COMPONENT = 'ModalEventListComponent';
           <span slot="start" class="time">{{ time(event.startTime) }}</span>
           <ion-label class="block">
             <lib-service-number [requestId]="event.service.request_id" [serviceId]="event.service.id" />
-            <span class="type">{{ event.service.type?.name }}</span>
+            <span class="type">{{ event.service.type.name }}</span>
             <span class="provider">{{ event.service.provider_name }}</span>
           </ion-label>
         </ion-item>
