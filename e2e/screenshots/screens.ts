@@ -268,6 +268,21 @@ async function reportAt(page: Page, step: number, taps: string[] = []): Promise<
   await page.waitForTimeout(500);
 }
 
+const calendarTab = (page: Page) => page.locator('lib-crm');
+
+/** Signed in online, the calendar tab in the mode given with today's event drawn. */
+async function calendarShown(page: Page, mode: 'month' | 'week' | 'day'): Promise<void> {
+  await signedIn(page);
+  await page.getByRole('tab', { name: 'Календарь' }).click();
+  const tab = calendarTab(page);
+  await expect(tab.locator('[data-test="day-event"]').first()).toBeVisible({ timeout: 30000 });
+  if (mode === 'day') return;
+  await tab.locator('#open-change').click();
+  await page.locator(`ion-popover [data-tour="${mode === 'month' ? 'list-m' : 'list-n'}"]`).click();
+  await expect(page.locator('ion-popover [data-tour="list-day"]')).toBeHidden();
+  await expect(tab.locator(mode === 'month' ? '.cal-month-view' : '[data-test="week-event"]').first()).toBeVisible();
+}
+
 export const SCREENS: Screen[] = [
   {
     name: 'login-phone',
@@ -885,5 +900,43 @@ export const SCREENS: Screen[] = [
   {
     name: 'finance-report-period',
     reach: (page) => reportAt(page, 4, ['Укажите период', 'Выбрать', 'Выбрать']),
+  },
+  { name: 'calendar-day', reach: (page) => calendarShown(page, 'day') },
+  { name: 'calendar-week', reach: (page) => calendarShown(page, 'week') },
+  { name: 'calendar-month', reach: (page) => calendarShown(page, 'month') },
+  {
+    name: 'calendar-working-hours',
+    reach: async (page) => {
+      await calendarShown(page, 'day');
+      await calendarTab(page).locator('[data-test="calendar-settings"]').click();
+      await expect(page.locator('qv-leasing-velmaro-modal-calendar-settings [data-test="save"]')).toBeVisible();
+      await page.waitForTimeout(500);
+    },
+  },
+  {
+    name: 'orders-map',
+    reach: async (page) => {
+      await signedIn(page);
+      await inApp(
+        page,
+        `svc('gps').setCoors({ timestamp: Date.now(), coords: { latitude: 55.75, longitude: 37.62, accuracy: 5 } });`,
+      );
+      await page.getByRole('tab', { name: 'Карта' }).click();
+      const map = page.locator('lib-orders-map');
+      await expect(map.locator('.map-pin')).toHaveCount(1, { timeout: 30000 });
+      await expect(map.locator('.leaflet-tile-loaded').first()).toBeVisible();
+      await page.waitForTimeout(500);
+    },
+  },
+  {
+    name: 'orders-map-sheet',
+    reach: async (page) => {
+      await signedIn(page);
+      await page.getByRole('tab', { name: 'Карта' }).click();
+      const map = page.locator('lib-orders-map');
+      await map.locator('.map-pin').click();
+      await expect(page.locator('[data-test="map-open-service"]')).toBeVisible();
+      await page.waitForTimeout(500);
+    },
   },
 ];
