@@ -285,7 +285,7 @@ test.describe('the earnings report', () => {
     // The end a month back: the start follows it.
     await step(page).locator('[data-test="period-end"]').click();
     await step(page).locator('[data-test="calendar-prev"]').click();
-    const picked = await step(page).locator('[data-test="calendar-day"].current').textContent();
+    const picked = await step(page).locator('.cal-day-selected .cal-day-number').textContent();
     await step(page).locator('[data-test="calendar-apply"]').click();
     const card = await step(page).locator('[data-test="period-end"]').textContent();
     expect(card).toContain(`До\u00a0${picked!.trim().padStart(2, '0')}.`);
