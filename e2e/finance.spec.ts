@@ -51,6 +51,12 @@ async function monthShown(page: Page): Promise<void> {
   await expect(total(page)).toHaveText('4000 руб.', { timeout: 15000 });
 }
 
+async function financeOpened(page: Page): Promise<void> {
+  await signIn(page);
+  await openFinance(page);
+  await monthShown(page);
+}
+
 async function openReport(page: Page): Promise<void> {
   await finance(page).locator('[data-test="finance-report-row"]').click();
   await expect(step(page)).toHaveAttribute('data-step', '0');
@@ -170,9 +176,7 @@ test.describe('the finance page', () => {
     page,
     devApi,
   }) => {
-    await signIn(page);
-    await openFinance(page);
-    await monthShown(page);
+    await financeOpened(page);
     await devApi.control.post('/__control/faults', {
       data: { method: 'GET', path: SERVICES, status: 500, delayMs: 300, times: 20 },
     });
@@ -193,9 +197,7 @@ test.describe('the finance page', () => {
 
 test.describe('the earnings report', () => {
   test('the current month: figures, the Excel and PDF downloads read back, sharing refused', async ({ page }) => {
-    await signIn(page);
-    await openFinance(page);
-    await monthShown(page);
+    await financeOpened(page);
     await openReport(page);
     await expect(step(page).locator('h2')).toHaveText('Отчёт о заработке');
     await expect(step(page).locator('[data-test="report-kind"]')).toHaveText([
@@ -268,9 +270,7 @@ test.describe('the earnings report', () => {
     page,
     devApi,
   }) => {
-    await signIn(page);
-    await openFinance(page);
-    await monthShown(page);
+    await financeOpened(page);
     const today = await page.evaluate(() => new Date().toLocaleDateString('ru-RU'));
     await openReport(page);
     await reportRow(page, 'Укажите период').click();
@@ -309,9 +309,7 @@ test.describe('the earnings report', () => {
   });
 
   test('all time asks 1500 services from the local date of the Unix epoch', async ({ page, devApi }) => {
-    await signIn(page);
-    await openFinance(page);
-    await monthShown(page);
+    await financeOpened(page);
     await devApi.control.delete('/__control/requests');
     await openReport(page);
     await reportRow(page, 'За все время').click();

@@ -8,6 +8,7 @@ import { ToastNotificationHelper } from '../../shell/toast/toast-notification.he
 import { FileSystemHelper, SHARE_MOBILE_ONLY_TEXT } from '../../media/media-manager/file-system.helper';
 import { checkMediaName } from '../../media/media-manager/media-path';
 import { DEVICE_FILES_PORT, Directory } from '../../media/platform/device-files.port';
+import { downloadBlobInBrowser } from '../../media/utils/browser-download';
 import {
   PDF_MIME,
   REPORT_FONT_URL,
@@ -21,8 +22,6 @@ import {
 } from './report-writers';
 
 const COMPONENT = 'ReportFilesHelper';
-/** A browser keeps the object URL this long for the download to start. */
-const REVOKE_DELAY_MS = 60000;
 
 export const savedToDocumentsText = (fileName: string): string => `Сохранено в файл ${fileName} в папке Документы`;
 
@@ -75,12 +74,12 @@ export class ReportFilesHelper {
 
   async download(file: ReportFile): Promise<void> {
     try {
-      if (this.isPhone()) await this.downloadBase64(await file.base64(), file.mime, file.name);
-      else
-        this.browserDownload(
-          new Blob([(await file.bytes()) as Uint8Array<ArrayBuffer>], { type: file.mime }),
-          file.name,
-        );
+      if (this.isPhone()) {
+        await this.downloadBase64(await file.base64(), file.mime, file.name);
+        return;
+      }
+      const blob = new Blob([(await file.bytes()) as Uint8Array<ArrayBuffer>], { type: file.mime });
+      downloadBlobInBrowser(this.document, blob, file.name);
     } catch (error) {
       this._loggerService.warn(COMPONENT, 'download', [file.name, error]);
     }
@@ -119,17 +118,5 @@ export class ReportFilesHelper {
     const reply = await fetch(new URL(REPORT_FONT_URL, this.document.baseURI));
     if (!reply.ok) throw new Error(`font ${reply.status}`);
     return bytesToBase64(new Uint8Array(await reply.arrayBuffer()));
-  }
-
-  private browserDownload(blob: Blob, fileName: string): void {
-    const url = URL.createObjectURL(blob);
-    const link = this.document.createElement('a');
-    link.href = url;
-    link.download = fileName;
-    link.style.display = 'none';
-    this.document.body.appendChild(link);
-    link.click();
-    link.remove();
-    setTimeout(() => URL.revokeObjectURL(url), REVOKE_DELAY_MS);
   }
 }

@@ -323,32 +323,21 @@ const REPORT_KINDS: readonly { kind: Exclude<ReportPeriodKind, 'period'>; label:
                     <div class="label">Заявок выполнено</div>
                   </div>
                 </div>
-                <div class="file">
-                  <ion-button expand="block" data-test="report-excel" (click)="downloadExcelFile()">
-                    Скачать Excel
-                  </ion-button>
-                  <ion-button
-                    fill="outline"
-                    aria-label="Поделиться Excel"
-                    data-test="report-excel-share"
-                    (click)="shareExcelFile()"
-                  >
-                    <img class="share" alt="" [src]="sharePicture" />
-                  </ion-button>
-                </div>
-                <div class="file">
-                  <ion-button expand="block" data-test="report-pdf" (click)="downloadPdfFile()">
-                    Скачать Pdf
-                  </ion-button>
-                  <ion-button
-                    fill="outline"
-                    aria-label="Поделиться Pdf"
-                    data-test="report-pdf-share"
-                    (click)="sharePdfFile()"
-                  >
-                    <img class="share" alt="" [src]="sharePicture" />
-                  </ion-button>
-                </div>
+                @for (file of reportFiles; track file.kind) {
+                  <div class="file">
+                    <ion-button expand="block" [attr.data-test]="'report-' + file.kind" (click)="file.download()">
+                      {{ file.label }}
+                    </ion-button>
+                    <ion-button
+                      fill="outline"
+                      [attr.aria-label]="file.shareLabel"
+                      [attr.data-test]="'report-' + file.kind + '-share'"
+                      (click)="file.share()"
+                    >
+                      <img class="share" alt="" [src]="sharePicture" />
+                    </ion-button>
+                  </div>
+                }
               </div>
             }
             @case (3) {
@@ -412,6 +401,23 @@ export class FinancePageComponent {
   readonly crossPicture = 'assets/images/svgs/cross-rounded.svg';
   readonly sharePicture = 'assets/images/svgs/share.svg';
   readonly arrow = REPORT_ARROW_ICON;
+  /** The result step's two files, each with its download and its share button. */
+  readonly reportFiles = [
+    {
+      kind: 'excel',
+      label: ' Скачать Excel ',
+      shareLabel: 'Поделиться Excel',
+      download: () => this.downloadExcelFile(),
+      share: () => this.shareExcelFile(),
+    },
+    {
+      kind: 'pdf',
+      label: ' Скачать Pdf ',
+      shareLabel: 'Поделиться Pdf',
+      download: () => this.downloadPdfFile(),
+      share: () => this.sharePdfFile(),
+    },
+  ] as const;
   readonly isOnlineMode = this._appInfoStoreFacade.isOnlineMode;
 
   // The page.
@@ -553,27 +559,25 @@ export class FinancePageComponent {
   }
 
   downloadExcelFile(): Promise<void> {
-    return this.workbook
-      ? this._reportFilesHelper.download(this._reportFilesHelper.excelFile(this.workbook, this.fileName))
-      : Promise.resolve();
+    return this.deliver('download', 'excelFile');
   }
 
   downloadPdfFile(): Promise<void> {
-    return this.workbook
-      ? this._reportFilesHelper.download(this._reportFilesHelper.pdfFile(this.workbook, this.fileName))
-      : Promise.resolve();
+    return this.deliver('download', 'pdfFile');
   }
 
   shareExcelFile(): Promise<void> {
-    return this.workbook
-      ? this._reportFilesHelper.share(this._reportFilesHelper.excelFile(this.workbook, this.fileName))
-      : Promise.resolve();
+    return this.deliver('share', 'excelFile');
   }
 
   sharePdfFile(): Promise<void> {
-    return this.workbook
-      ? this._reportFilesHelper.share(this._reportFilesHelper.pdfFile(this.workbook, this.fileName))
-      : Promise.resolve();
+    return this.deliver('share', 'pdfFile');
+  }
+
+  /** The built report's file, made anew for this action; nothing before a report is built. */
+  private async deliver(action: 'download' | 'share', kind: 'excelFile' | 'pdfFile'): Promise<void> {
+    if (!this.workbook) return;
+    await this._reportFilesHelper[action](this._reportFilesHelper[kind](this.workbook, this.fileName));
   }
 
   /**
