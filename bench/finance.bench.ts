@@ -5,7 +5,7 @@ import { extraServiceFixture } from '../dev-api/src/fixture-services';
 import { inApp, launchChromium, newContext } from './support/browser';
 import { startServer } from './support/dev-api';
 import type { BenchRow } from './support/report';
-import { Summary, pairedRounds, summarize } from './support/stats';
+import { Summary, pairedRecordRounds, recordRatio } from './support/stats';
 
 // In Chromium, the development build against the stand-in, executor 101 holding `services` more
 // done services: on the finance page, the report "За все время" (the request at its limit of
@@ -154,8 +154,7 @@ export async function runFinanceBench(
 ): Promise<{ rows: BenchRow[]; details: unknown }> {
   const server = await startServer({ staticDir: options.appDir });
   const browser = await launchChromium();
-  const app: ReportRound[] = [];
-  const baseline: ReportRound[] = [];
+  let records: { app: ReportRound[]; baseline: ReportRound[] } = { app: [], baseline: [] };
   try {
     const context = await newContext(browser, server.url);
     const page = await context.newPage();
@@ -176,29 +175,17 @@ export async function runFinanceBench(
     await page.locator('lib-finance-page [data-test="finance-total"]').filter({ hasText: 'руб.' }).waitFor();
     for (const path of WRITERS) await page.addScriptTag({ path });
     log('  rounds');
-    await pairedRounds(
+    records = await pairedRecordRounds(
       options,
-      async (round) => {
-        const result = await appRound(page);
-        if (round >= 0) app.push(result);
-        return result.reportMs;
-      },
-      async (round) => {
-        const result = await baselineRound(page);
-        if (round >= 0) baseline.push(result);
-        return result.reportMs;
-      },
+      () => appRound(page),
+      () => baselineRound(page),
     );
     await context.close();
   } finally {
     await browser.close();
     await server.stop();
   }
-  const ratioOf = (key: keyof ReportRound) => {
-    const a = app.map((r) => r[key]);
-    const b = baseline.map((r) => r[key]);
-    return { app: summarize(a), baseline: summarize(b), ratio: summarize(a.map((value, i) => value / b[i])) };
-  };
+  const ratioOf = (key: keyof ReportRound) => recordRatio(records, (record) => record[key]);
   const last = (rows: ReportRound[], key: keyof ReportRound) => rows[rows.length - 1]?.[key] ?? Number.NaN;
   const rows: BenchRow[] = [
     {
@@ -226,22 +213,22 @@ export async function runFinanceBench(
       benchmark: 'finance',
       case: 'report: Excel file size',
       unit: 'bytes',
-      app: last(app, 'excelBytes'),
-      baseline: last(baseline, 'excelBytes'),
-      ratio: last(app, 'excelBytes') / last(baseline, 'excelBytes'),
+      app: last(records.app, 'excelBytes'),
+      baseline: last(records.baseline, 'excelBytes'),
+      ratio: last(records.app, 'excelBytes') / last(records.baseline, 'excelBytes'),
     },
     {
       benchmark: 'finance',
       case: 'report: PDF file size',
       unit: 'bytes',
-      app: last(app, 'pdfBytes'),
-      baseline: last(baseline, 'pdfBytes'),
-      ratio: last(app, 'pdfBytes') / last(baseline, 'pdfBytes'),
+      app: last(records.app, 'pdfBytes'),
+      baseline: last(records.baseline, 'pdfBytes'),
+      ratio: last(records.app, 'pdfBytes') / last(records.baseline, 'pdfBytes'),
     },
   ];
   for (const row of rows) {
     const ratio = typeof row.ratio === 'number' ? row.ratio : (row.ratio as Summary).median;
     log(`  ${row.case}: ratio ×${ratio.toFixed(2)}`);
   }
-  return { rows, details: { app, baseline } };
+  return { rows, details: records };
 }
