@@ -184,6 +184,17 @@ describe('the earnings report', () => {
     expect(page.modalStep()).toBe(REPORT_STEP.BUILT);
   });
 
+  it('a report that ends after the sheet was opened again leaves the new opening at its choice', async () => {
+    const { page, proposals } = await opened('2025-03-20T10:00:00');
+    const first = page.onExcelPeriodClickHandler('month');
+    page.onWillDismiss();
+    page.openReportModal();
+    proposals.answer(1, [record(1004, 1500)]);
+    await first;
+    expect(page.modalStep()).toBe(REPORT_STEP.CHOICE);
+    expect(page.totalCostExcel()).toBe(1500);
+  });
+
   it('the pickers keep the start before the end; a custom period gets its title; cancel closes at now', async () => {
     const { page, proposals } = await opened('2025-03-20T10:00:00');
     page.onCurrentDateChangedStart(new Date('2025-03-25T15:00:00'));

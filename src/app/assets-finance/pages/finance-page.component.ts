@@ -445,6 +445,8 @@ export class FinancePageComponent {
   fileName = '';
   /** The last report load failed: a retry loads again before it builds. */
   private reportLoadFailed = false;
+  /** Counts the sheet's openings: a report belongs to the opening it was asked in. */
+  private sheetOpening = 0;
 
   constructor() {
     void this.showChip(MONTH_CHIP);
@@ -480,6 +482,7 @@ export class FinancePageComponent {
 
   openReportModal(): void {
     if (!this.isOnlineMode()) return;
+    this.sheetOpening++;
     this.modalStep.set(REPORT_STEP.CHOICE);
     this.openModal.set(true);
   }
@@ -499,9 +502,10 @@ export class FinancePageComponent {
     this.startDateExcel.set(period.start);
     this.endDateExcel.set(period.end);
     this.finalStepModalTitle.set(reportTitle(kind, period));
+    const opening = this.sheetOpening;
     this.modalStep.set(REPORT_STEP.BUILDING);
-    if (await this.loadExcelProposals()) await this.exportProposalsToExcel();
-    else this.modalStep.set(REPORT_STEP.FAILED);
+    if (await this.loadExcelProposals()) await this.buildReport(opening);
+    else this.showStep(opening, REPORT_STEP.FAILED);
   }
 
   /** Loads the report period's services into `selectedServices`; answers whether they arrived. */
@@ -513,7 +517,11 @@ export class FinancePageComponent {
   }
 
   /** Builds the workbook, its name and the figures from `selectedServices`; any failure shows step 3. */
-  async exportProposalsToExcel(): Promise<void> {
+  exportProposalsToExcel(): Promise<void> {
+    return this.buildReport(this.sheetOpening);
+  }
+
+  private async buildReport(opening: number): Promise<void> {
     try {
       const excel = await loadExcelWriter();
       const name = reportFileName(this._profileStoreFacade.profile()?.name, new Date());
@@ -522,21 +530,27 @@ export class FinancePageComponent {
       this.fileName = name;
       this.totalCostExcel.set(built.total);
       this.totalServicesCountExcel.set(built.count);
-      this.modalStep.set(REPORT_STEP.BUILT);
+      this.showStep(opening, REPORT_STEP.BUILT);
     } catch (error) {
       this._loggerService.warn(COMPONENT, 'exportProposalsToExcel', [error]);
-      this.modalStep.set(REPORT_STEP.FAILED);
+      this.showStep(opening, REPORT_STEP.FAILED);
     }
+  }
+
+  /** A report that ends after the sheet was closed and opened again leaves the new opening's step alone. */
+  private showStep(opening: number, step: number): void {
+    if (opening === this.sheetOpening) this.modalStep.set(step);
   }
 
   /** Builds again from the services held; after a failed load it loads them first. */
   async retryExportProposalsToExcel(): Promise<void> {
+    const opening = this.sheetOpening;
     this.modalStep.set(REPORT_STEP.BUILDING);
     if (this.reportLoadFailed && !(await this.loadExcelProposals())) {
-      this.modalStep.set(REPORT_STEP.FAILED);
+      this.showStep(opening, REPORT_STEP.FAILED);
       return;
     }
-    await this.exportProposalsToExcel();
+    await this.buildReport(opening);
   }
 
   cancelPeriodChoosing(): void {
