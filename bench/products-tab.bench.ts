@@ -3,7 +3,7 @@ import { SINGLE_PROFILE_GRANT, signInThroughHooks } from '../e2e/support/app-hoo
 import { inApp, launchChromium, newContext } from './support/browser';
 import { startServer } from './support/dev-api';
 import type { BenchRow } from './support/report';
-import { Summary, pairedRecordRounds, recordRatio } from './support/stats';
+import { Summary, pairedRounds, summarize } from './support/stats';
 
 // In Chromium, the development build against the stand-in: the products tab entered until its
 // first page of beacon cards is shown (page 1, counters, three status tables and the product
@@ -90,7 +90,8 @@ export async function runProductsTabBench(
 ): Promise<{ rows: BenchRow[]; details: unknown }> {
   const server = await startServer({ staticDir: options.appDir });
   const browser = await launchChromium();
-  let records: { app: TabRound[]; baseline: TabRound[] } = { app: [], baseline: [] };
+  const app: TabRound[] = [];
+  const baseline: TabRound[] = [];
   try {
     const context = await newContext(browser, server.url);
     const page = await context.newPage();
@@ -98,17 +99,29 @@ export async function runProductsTabBench(
     await signInThroughHooks(page, { startUrl: '/login', services: [1001] });
     await inApp(page, `svc('appInit').endInit();`);
     log('  rounds');
-    records = await pairedRecordRounds(
+    await pairedRounds(
       options,
-      () => appRound(page),
-      () => baselineRound(page),
+      async (round) => {
+        const result = await appRound(page);
+        if (round >= 0) app.push(result);
+        return result.enterMs;
+      },
+      async (round) => {
+        const result = await baselineRound(page);
+        if (round >= 0) baseline.push(result);
+        return result.enterMs;
+      },
     );
     await context.close();
   } finally {
     await browser.close();
     await server.stop();
   }
-  const ratioOf = (key: keyof TabRound) => recordRatio(records, (record) => record[key]);
+  const ratioOf = (key: keyof TabRound) => {
+    const a = app.map((r) => r[key]);
+    const b = baseline.map((r) => r[key]);
+    return { app: summarize(a), baseline: summarize(b), ratio: summarize(a.map((value, i) => value / b[i])) };
+  };
   const rows: BenchRow[] = [
     {
       benchmark: 'products',
@@ -125,5 +138,5 @@ export async function runProductsTabBench(
     },
   ];
   for (const row of rows) log(`  ${row.case}: ratio ×${(row.ratio as Summary).median.toFixed(2)}`);
-  return { rows, details: records };
+  return { rows, details: { app, baseline } };
 }

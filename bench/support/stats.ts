@@ -101,32 +101,3 @@ export function growthExponent(points: readonly { size: number; time: number }[]
   }
   return den ? num / den : Number.NaN;
 }
-
-/**
- * Paired rounds whose work answers a record of several measures: the measured rounds' records of
- * each side, in round order, for `recordRatio`.
- */
-export async function pairedRecordRounds<R>(
-  options: { warmup: number; rounds: number },
-  app: () => Promise<R>,
-  baseline: () => Promise<R>,
-): Promise<{ app: R[]; baseline: R[] }> {
-  const records = { app: [] as R[], baseline: [] as R[] };
-  const side = (work: () => Promise<R>, list: R[]) => async (round: number) => {
-    const record = await work();
-    if (round >= 0) list.push(record);
-    return 0;
-  };
-  await pairedRounds(options, side(app, records.app), side(baseline, records.baseline));
-  return records;
-}
-
-/** One measure of paired records: each side's summary and the ratio round by round. */
-export function recordRatio<R>(
-  records: { app: readonly R[]; baseline: readonly R[] },
-  measure: (record: R) => number,
-): PairedRounds {
-  const a = records.app.map(measure);
-  const b = records.baseline.map(measure);
-  return { app: summarize(a), baseline: summarize(b), ratio: summarize(a.map((value, i) => value / b[i])) };
-}
