@@ -1,11 +1,12 @@
 import type { Page } from '@playwright/test';
 import { resolve } from 'node:path';
-import { SINGLE_PROFILE_GRANT, signInThroughHooks } from '../e2e/support/app-hooks';
+import { SINGLE_PROFILE_GRANT } from '../e2e/support/app-hooks';
 import { extraServiceFixture } from '../dev-api/src/fixture-services';
-import { inApp, launchChromium, newContext } from './support/browser';
+import { inApp, launchChromium } from './support/browser';
+import { signedInWorkspace } from './startup.bench';
 import { startServer } from './support/dev-api';
 import type { BenchRow } from './support/report';
-import { Summary, pairedRecordRounds, recordRatio } from './support/stats';
+import { Summary, pairedRecords, summarize } from './support/stats';
 
 // In Chromium, the development build against the stand-in, executor 101 holding `services` more
 // done services: on the finance page, the report "За все время" (the request at its limit of
@@ -156,36 +157,30 @@ export async function runFinanceBench(
   const browser = await launchChromium();
   let records: { app: ReportRound[]; baseline: ReportRound[] } = { app: [], baseline: [] };
   try {
-    const context = await newContext(browser, server.url);
-    const page = await context.newPage();
     log('  signing in');
-    await signInThroughHooks(page, { startUrl: '/login', services: [1001] });
-    await inApp(page, `svc('appInit').endInit();`);
-    // The report is named after the profile, which the start-up would have fetched.
-    await inApp(
-      page,
-      `const tokens = await (await fetch('/v2/user/auth', { method: 'POST', headers: { 'Content-Type': 'application/json' },
-        body: JSON.stringify(arg) })).json();
-      const headers = { Authorization: 'Bearer ' + (tokens.access_token ?? tokens.message?.access_token), 'Executor-Id': '101' };
-      svc('profile').profileSet(await (await fetch('/v2/profile', { headers })).json());`,
-      SINGLE_PROFILE_GRANT,
-    );
+    // The real start-up: the report is named after the profile it fetches.
+    const { context, page } = await signedInWorkspace(browser, server);
     await server.control('/__control/services', { body: { services: doneServices(options.services) } });
     await inApp(page, `await svc('router').navigateByUrl('/finance');`);
     await page.locator('lib-finance-page [data-test="finance-total"]').filter({ hasText: 'руб.' }).waitFor();
     for (const path of WRITERS) await page.addScriptTag({ path });
     log('  rounds');
-    records = await pairedRecordRounds(
+    records = await pairedRecords(
       options,
       () => appRound(page),
       () => baselineRound(page),
+      (round) => round.reportMs,
     );
     await context.close();
   } finally {
     await browser.close();
     await server.stop();
   }
-  const ratioOf = (key: keyof ReportRound) => recordRatio(records, (record) => record[key]);
+  const ratioOf = (key: keyof ReportRound) => {
+    const a = records.app.map((r) => r[key]);
+    const b = records.baseline.map((r) => r[key]);
+    return { app: summarize(a), baseline: summarize(b), ratio: summarize(a.map((value, i) => value / b[i])) };
+  };
   const last = (rows: ReportRound[], key: keyof ReportRound) => rows[rows.length - 1]?.[key] ?? Number.NaN;
   const rows: BenchRow[] = [
     {
