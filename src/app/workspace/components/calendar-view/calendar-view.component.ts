@@ -52,6 +52,8 @@ const STYLE_HREF = 'calendar.css';
 /** A horizontal move at least this long (px) turns the page. */
 const SWIPE_DISTANCE = 60;
 const SEGMENT_HEIGHT = 40;
+/** A mouse's swipe ends in a click on the cell under it: that click is no tap. */
+const CLICK_AFTER_SWIPE_MS = 400;
 
 export interface CalendarEventContext<E> {
   $implicit: E;
@@ -265,6 +267,7 @@ export class CalendarViewComponent<E extends CalendarViewEvent = CalendarViewEve
   );
 
   private gesture: Gesture | null = null;
+  private swipedAt = 0;
   private lastDay = Number.NaN;
   private lastTitle: string | null = null;
   private lastMonth = '';
@@ -314,6 +317,7 @@ export class CalendarViewComponent<E extends CalendarViewEvent = CalendarViewEve
 
   /** A tapped day of the month becomes the shown date and is reported; a day of another month only moves there. */
   protected onDayClicked(day: CalendarMonthViewDay<E>): void {
+    if (this.justSwiped()) return;
     if (!isSameMonth(day.date, this.shown())) {
       this.shown.set(day.date);
       return;
@@ -331,15 +335,20 @@ export class CalendarViewComponent<E extends CalendarViewEvent = CalendarViewEve
 
   protected onEventClicked(event: CalendarEvent): void {
     const meta = (event as LibraryEvent<E>).meta;
-    if (meta) this.eventSelected.emit(meta);
+    if (meta && !this.justSwiped()) this.eventSelected.emit(meta);
   }
 
   protected onSlotClicked(date: Date): void {
+    if (this.justSwiped()) return;
     this.timeSelected.emit({
       selectedTime: date,
       events: eventsBetween(this.events(), date, addMinutes(date, this.step())),
       disabled: false,
     });
+  }
+
+  private justSwiped(): boolean {
+    return Date.now() - this.swipedAt < CLICK_AFTER_SWIPE_MS;
   }
 
   private report(shown: Date, mode: CalendarMode, events: readonly E[], locale: string): void {
@@ -389,6 +398,7 @@ export class CalendarViewComponent<E extends CalendarViewEvent = CalendarViewEve
       onMove: (detail) => this.drag.set(detail.deltaX),
       onEnd: (detail) => {
         this.drag.set(0);
+        this.swipedAt = Date.now();
         if (Math.abs(detail.deltaX) >= SWIPE_DISTANCE) this.turn(detail.deltaX < 0 ? 1 : -1);
       },
     });
