@@ -3,7 +3,7 @@ import { startServer } from './support/dev-api';
 import { inApp, launchChromium, newContext } from './support/browser';
 import { bundleForBrowser } from './support/bundle';
 import type { BenchRow } from './support/report';
-import { PairedRounds, Summary, pairedRounds, summarize } from './support/stats';
+import { PairedRounds, Summary, pairedRecords, pairedRounds, pairedTimes } from './support/stats';
 import { storeServices } from './workspace.bench';
 
 // In Chromium, the development build (it carries the test hooks): N active services in the
@@ -150,18 +150,14 @@ const filterRound = (page: Page, calls: number, app: boolean) =>
     { calls, app },
   );
 
-function paired(app: number[], baseline: number[]): PairedRounds {
-  return { app: summarize(app), baseline: summarize(baseline), ratio: summarize(app.map((a, i) => a / baseline[i])) };
-}
-
 export async function runCalendarMapBench(
   options: CalendarMapBenchOptions,
   log: (line: string) => void,
 ): Promise<{ rows: BenchRow[]; details: unknown }> {
   const server = await startServer({ staticDir: options.appDir });
   const browser = await launchChromium();
-  const app: CalendarRound[] = [];
-  const baseline: CalendarRound[] = [];
+  let app: CalendarRound[] = [];
+  let baseline: CalendarRound[] = [];
   let map: PairedRounds;
   let filter: PairedRounds;
   try {
@@ -176,19 +172,13 @@ export async function runCalendarMapBench(
       `${TODAY_TEXTS}
       await svc('db').doSqlRequest({ sql: "UPDATE services SET deadline = printf('%02d.%s %02d:%02d', (service_id % 28) + 1, ?, 8 + (service_id % 12), (service_id % 2) * 30) WHERE status_id IN (1, 2)", values: [monthText] });`,
     );
-    await pairedRounds(
+    let round = 0;
+    ({ app, baseline } = await pairedRecords(
       options,
-      async (round) => {
-        const result = await calendarRound(page, round);
-        if (round >= 0) app.push(result);
-        return result.dayMs;
-      },
-      async (round) => {
-        const result = await calendarBaseline(page);
-        if (round >= 0) baseline.push(result);
-        return result.dayMs;
-      },
-    );
+      () => calendarRound(page, round++),
+      () => calendarBaseline(page),
+      (record) => record.dayMs,
+    ));
     // The day's services move to a past day; then the first ones come back to today with coordinates.
     await inApp(
       page,
@@ -197,20 +187,10 @@ export async function runCalendarMapBench(
       await db.doSqlRequest({ sql: "UPDATE services SET deadline = printf('%s %02d:%02d', ?, 8 + (service_id % 12), service_id % 60), coordinates = json_object('lat', 55.5 + (service_id % 50) / 100.0, 'lon', 37.2 + (service_id % 47) / 100.0) WHERE service_id IN (SELECT service_id FROM services WHERE status_id IN (1, 2) ORDER BY service_id LIMIT ?)", values: [todayText, arg.n] });`,
       { n: options.dayServices },
     );
-    const mapApp: number[] = [];
-    const mapBase: number[] = [];
     map = await pairedRounds(
       options,
-      async (round) => {
-        const ms = await mapRound(page, options.dayServices);
-        if (round >= 0) mapApp.push(ms);
-        return ms;
-      },
-      async (round) => {
-        const ms = await mapBaseline(page);
-        if (round >= 0) mapBase.push(ms);
-        return ms;
-      },
+      () => mapRound(page, options.dayServices),
+      () => mapBaseline(page),
     );
     filter = await pairedRounds(
       options,
@@ -229,28 +209,28 @@ export async function runCalendarMapBench(
       benchmark: 'calendar',
       case: `N=${n} active services over one month: entering the tab to the day's events shown`,
       unit: 'ms',
-      ...paired(pick(app, 'dayMs'), pick(baseline, 'dayMs')),
+      ...pairedTimes(pick(app, 'dayMs'), pick(baseline, 'dayMs')),
       note: 'calendar tab mounted over the stored services; baseline: one query, plain day list',
     },
     {
       benchmark: 'calendar',
       case: `N=${n}: month mode drawn`,
       unit: 'ms',
-      ...paired(pick(app, 'monthMs'), pick(baseline, 'monthMs')),
+      ...pairedTimes(pick(app, 'monthMs'), pick(baseline, 'monthMs')),
       note: 'baseline: a plain grid of day counts',
     },
     {
       benchmark: 'calendar',
       case: `N=${n}: week mode drawn`,
       unit: 'ms',
-      ...paired(pick(app, 'weekMs'), pick(baseline, 'weekMs')),
+      ...pairedTimes(pick(app, 'weekMs'), pick(baseline, 'weekMs')),
       note: 'baseline: seven plain columns',
     },
     {
       benchmark: 'calendar',
       case: `N=${n}: new working hours to the view drawn again`,
       unit: 'ms',
-      ...paired(pick(app, 'hoursMs'), pick(baseline, 'hoursMs')),
+      ...pairedTimes(pick(app, 'hoursMs'), pick(baseline, 'hoursMs')),
       note: 'week mode, view removed and created again; baseline: the day list drawn again',
     },
     {

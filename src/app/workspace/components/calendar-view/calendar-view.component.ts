@@ -21,6 +21,7 @@ import type { Gesture } from '@ionic/angular';
 import { createGesture } from '@ionic/core/components';
 import {
   CalendarDateFormatter,
+  CalendarDatePipe,
   CalendarDayViewComponent,
   CalendarEvent,
   CalendarMonthViewBeforeRenderEvent,
@@ -83,7 +84,13 @@ const selectionKey = (day: Date, events: readonly CalendarViewEvent[]): string =
  */
 @Component({
   selector: 'lib-calendar-view',
-  imports: [NgTemplateOutlet, CalendarMonthViewComponent, CalendarWeekViewComponent, CalendarDayViewComponent],
+  imports: [
+    NgTemplateOutlet,
+    CalendarDatePipe,
+    CalendarMonthViewComponent,
+    CalendarWeekViewComponent,
+    CalendarDayViewComponent,
+  ],
   providers: [
     provideCalendar(
       { provide: DateAdapter, useFactory: adapterFactory },
@@ -121,9 +128,6 @@ const selectionKey = (day: Date, events: readonly CalendarViewEvent[]): string =
       font-size: 1.2em;
       margin: 8px 6px 4px 0;
       opacity: 0.7;
-    }
-    lib-calendar-view .cal-month-view .cal-events {
-      display: none;
     }
     lib-calendar-view .cal-week-view .cal-event,
     lib-calendar-view .cal-day-view .cal-event {
@@ -163,9 +167,9 @@ const selectionKey = (day: Date, events: readonly CalendarViewEvent[]): string =
             [locale]="libraryLocale()"
             [weekStartsOn]="weekStartsOn()"
             [activeDayIsOpen]="false"
+            [cellTemplate]="monthCell"
             (beforeViewRender)="markSelected($event)"
             (dayClicked)="onDayClicked($event.day)"
-            (eventClicked)="onMonthEventClicked($event.event)"
           />
         }
         @case ('week') {
@@ -213,6 +217,15 @@ const selectionKey = (day: Date, events: readonly CalendarViewEvent[]): string =
       } @else {
         <span class="cal-event-title">{{ event.title }}</span>
       }
+    </ng-template>
+    <!-- The day's number and its count: a month of many events draws no element per event. -->
+    <ng-template #monthCell let-day="day" let-locale="locale">
+      <div class="cal-cell-top">
+        @if (day.badgeTotal > 0) {
+          <span class="cal-day-badge">{{ day.badgeTotal }}</span>
+        }
+        <span class="cal-day-number">{{ day.date | calendarDate: 'monthViewDayNumber' : locale }}</span>
+      </div>
     </ng-template>
     <ng-template #allDayLabel>
       <div class="cal-time-label-column">{{ allDayLabelText() }}</div>
@@ -326,11 +339,6 @@ export class CalendarViewComponent<E extends CalendarViewEvent = CalendarViewEve
     this.lastSelection = selectionKey(day.date, events);
     this.shown.set(day.date);
     this.timeSelected.emit({ selectedTime: day.date, events, disabled: false });
-  }
-
-  protected onMonthEventClicked(event: CalendarEvent): void {
-    const day = this.libraryEvents().find((e) => e === event)?.start ?? event.start;
-    this.onDayClicked({ date: startOfDay(day) } as CalendarMonthViewDay<E>);
   }
 
   protected onEventClicked(event: CalendarEvent): void {
