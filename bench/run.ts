@@ -2,6 +2,7 @@ import { execFileSync } from 'node:child_process';
 import { runActFormBench } from './act-form.bench';
 import { runActGroupBench } from './act-group.bench';
 import { runBrowserDbBench } from './db-browser.bench';
+import { runCalendarMapBench } from './calendar-map.bench';
 import { runChatBench } from './chat.bench';
 import { runChatPageBench } from './chat-page.bench';
 import { runDetailBench } from './detail.bench';
@@ -27,7 +28,7 @@ import { BenchReport, BenchRow, machineInfo, renderTable, writeReport } from './
 
 // npm run bench: builds, then start-up, service import, photo synchronization and database
 // persistence, each beside its baseline of the same run; one table, the same figures as JSON
-// in bench/results/. BENCH_ONLY=startup,import,sync,persistence,media,detail,form,workspace,list,chat,stamp,pushes,group,section,settings,fastphoto,products,tours,video,finance picks
+// in bench/results/. BENCH_ONLY=startup,import,sync,persistence,media,detail,form,workspace,list,chat,stamp,pushes,group,section,settings,fastphoto,products,tours,video,calendar,finance picks
 // benchmarks;
 // BENCH_SKIP_BUILD=1 reuses the builds of an earlier run.
 
@@ -51,6 +52,7 @@ const BENCHMARKS = [
   'products',
   'tours',
   'video',
+  'calendar',
   'finance',
 ] as const;
 type Benchmark = (typeof BENCHMARKS)[number];
@@ -208,6 +210,22 @@ async function main(): Promise<void> {
     );
     rows.push(...result.rows);
     details['list'] = result.details;
+  }
+
+  if (wanted('calendar')) {
+    log('calendar and map tabs in the browser');
+    const result = await runCalendarMapBench(
+      {
+        appDir: BUILD_DIRS.hooks,
+        services: 2000,
+        dayServices: 100,
+        warmup: 1,
+        rounds: envNumber('BENCH_CALENDAR_ROUNDS', 3),
+      },
+      log,
+    );
+    rows.push(...result.rows);
+    details['calendar'] = result.details;
   }
 
   if (wanted('products')) {

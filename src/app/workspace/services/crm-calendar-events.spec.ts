@@ -1,4 +1,6 @@
+import { isValid, parse } from 'date-fns';
 import { proposalView } from '../testing/proposal-view.fixture';
+import { DEADLINE_FORMAT, parseDeadline } from './apply-crm-filter';
 import {
   MonthSelectionCounter,
   eventDurationSeconds,
@@ -31,9 +33,9 @@ describe('a calendar event of a service', () => {
   });
 
   it('is left out for a deadline that cannot be read', () => {
-    expect(toCrmCalendarEvents([proposalView({ deadline: '' }), proposalView({ id: 2 })]).map((e) => e.service.id)).toEqual([
-      2,
-    ]);
+    expect(
+      toCrmCalendarEvents([proposalView({ deadline: '' }), proposalView({ id: 2 })]).map((e) => e.service.id),
+    ).toEqual([2]);
   });
 
   it.each([
@@ -72,5 +74,25 @@ describe('the month-mode selection counter', () => {
     counter.selected('month', 1);
     counter.reset();
     expect(counter.countCallSelect).toBe(0);
+  });
+});
+
+describe('reading a deadline', () => {
+  it.each([
+    '01.01.2027 18:00',
+    '29.02.2028 00:00',
+    '31.12.2026 23:59',
+    '31.04.2027 10:00',
+    '30.02.2027 10:00',
+    '01.13.2027 10:00',
+    '01.01.2027 24:00',
+    '01.01.2027 10:60',
+    '1.1.2027 9:05',
+    '01.01.0050 10:00',
+    '2027-01-01 10:00',
+    'завтра',
+  ])('%j reads as the full parser reads it', (text) => {
+    const full = parse(text, DEADLINE_FORMAT, new Date(0));
+    expect(parseDeadline(text)).toEqual(isValid(full) ? full : null);
   });
 });

@@ -1,6 +1,7 @@
 import { endOfDay, startOfDay } from 'date-fns';
 import { ProposalView } from '../../data/models/proposal-view';
 import type { MapPoint } from '../../device/map-view/map-view.port';
+import { coordinateOf } from '../../media/utils';
 import { CrmFilter } from '../stores/crm-filter/crm-filter.models';
 import { applyCrmFilter, parseDeadline } from './apply-crm-filter';
 
@@ -50,16 +51,10 @@ export const getIconHref = (typeName: string | null | undefined): string =>
 /** The "HH:mm" of a deadline "DD.MM.YYYY HH:mm"; "" without one. */
 export const getTime = (deadline: string | null | undefined): string => (deadline ? deadline.slice(-5) : '');
 
-/** A coordinate held as a number or a text; anything unreadable is 0. */
-const coordinate = (value: number | string | null | undefined): number => {
-  const number = typeof value === 'string' ? Number.parseFloat(value) : value;
-  return typeof number === 'number' && Number.isFinite(number) ? number : 0;
-};
-
 /** The service's place, or null when a coordinate is missing or zero. */
 export function servicePoint(service: Pick<ProposalView, 'coordinates'>): MapPoint | null {
-  const lat = coordinate(service.coordinates?.lat);
-  const lon = coordinate(service.coordinates?.lon);
+  const lat = coordinateOf(service.coordinates?.lat);
+  const lon = coordinateOf(service.coordinates?.lon);
   return lat !== 0 && lon !== 0 ? [lat, lon] : null;
 }
 

@@ -21,6 +21,7 @@ import type { Gesture } from '@ionic/angular';
 import { createGesture } from '@ionic/core/components';
 import {
   CalendarDateFormatter,
+  CalendarDatePipe,
   CalendarDayViewComponent,
   CalendarEvent,
   CalendarMonthViewBeforeRenderEvent,
@@ -52,6 +53,8 @@ const STYLE_HREF = 'calendar.css';
 /** A horizontal move at least this long (px) turns the page. */
 const SWIPE_DISTANCE = 60;
 const SEGMENT_HEIGHT = 40;
+/** A mouse's swipe ends in a click on the cell under it: that click is no tap. */
+const CLICK_AFTER_SWIPE_MS = 400;
 
 export interface CalendarEventContext<E> {
   $implicit: E;
@@ -81,7 +84,13 @@ const selectionKey = (day: Date, events: readonly CalendarViewEvent[]): string =
  */
 @Component({
   selector: 'lib-calendar-view',
-  imports: [NgTemplateOutlet, CalendarMonthViewComponent, CalendarWeekViewComponent, CalendarDayViewComponent],
+  imports: [
+    NgTemplateOutlet,
+    CalendarDatePipe,
+    CalendarMonthViewComponent,
+    CalendarWeekViewComponent,
+    CalendarDayViewComponent,
+  ],
   providers: [
     provideCalendar(
       { provide: DateAdapter, useFactory: adapterFactory },
@@ -119,9 +128,6 @@ const selectionKey = (day: Date, events: readonly CalendarViewEvent[]): string =
       font-size: 1.2em;
       margin: 8px 6px 4px 0;
       opacity: 0.7;
-    }
-    lib-calendar-view .cal-month-view .cal-events {
-      display: none;
     }
     lib-calendar-view .cal-week-view .cal-event,
     lib-calendar-view .cal-day-view .cal-event {
@@ -161,9 +167,9 @@ const selectionKey = (day: Date, events: readonly CalendarViewEvent[]): string =
             [locale]="libraryLocale()"
             [weekStartsOn]="weekStartsOn()"
             [activeDayIsOpen]="false"
+            [cellTemplate]="monthCell"
             (beforeViewRender)="markSelected($event)"
             (dayClicked)="onDayClicked($event.day)"
-            (eventClicked)="onMonthEventClicked($event.event)"
           />
         }
         @case ('week') {
@@ -211,6 +217,15 @@ const selectionKey = (day: Date, events: readonly CalendarViewEvent[]): string =
       } @else {
         <span class="cal-event-title">{{ event.title }}</span>
       }
+    </ng-template>
+    <!-- The day's number and its count: a month of many events draws no element per event. -->
+    <ng-template #monthCell let-day="day" let-locale="locale">
+      <div class="cal-cell-top">
+        @if (day.badgeTotal > 0) {
+          <span class="cal-day-badge">{{ day.badgeTotal }}</span>
+        }
+        <span class="cal-day-number">{{ day.date | calendarDate: 'monthViewDayNumber' : locale }}</span>
+      </div>
     </ng-template>
     <ng-template #allDayLabel>
       <div class="cal-time-label-column">{{ allDayLabelText() }}</div>
@@ -265,6 +280,7 @@ export class CalendarViewComponent<E extends CalendarViewEvent = CalendarViewEve
   );
 
   private gesture: Gesture | null = null;
+  private swipedAt = 0;
   private lastDay = Number.NaN;
   private lastTitle: string | null = null;
   private lastMonth = '';
@@ -314,6 +330,7 @@ export class CalendarViewComponent<E extends CalendarViewEvent = CalendarViewEve
 
   /** A tapped day of the month becomes the shown date and is reported; a day of another month only moves there. */
   protected onDayClicked(day: CalendarMonthViewDay<E>): void {
+    if (this.justSwiped()) return;
     if (!isSameMonth(day.date, this.shown())) {
       this.shown.set(day.date);
       return;
@@ -324,22 +341,22 @@ export class CalendarViewComponent<E extends CalendarViewEvent = CalendarViewEve
     this.timeSelected.emit({ selectedTime: day.date, events, disabled: false });
   }
 
-  protected onMonthEventClicked(event: CalendarEvent): void {
-    const day = this.libraryEvents().find((e) => e === event)?.start ?? event.start;
-    this.onDayClicked({ date: startOfDay(day) } as CalendarMonthViewDay<E>);
-  }
-
   protected onEventClicked(event: CalendarEvent): void {
     const meta = (event as LibraryEvent<E>).meta;
-    if (meta) this.eventSelected.emit(meta);
+    if (meta && !this.justSwiped()) this.eventSelected.emit(meta);
   }
 
   protected onSlotClicked(date: Date): void {
+    if (this.justSwiped()) return;
     this.timeSelected.emit({
       selectedTime: date,
       events: eventsBetween(this.events(), date, addMinutes(date, this.step())),
       disabled: false,
     });
+  }
+
+  private justSwiped(): boolean {
+    return Date.now() - this.swipedAt < CLICK_AFTER_SWIPE_MS;
   }
 
   private report(shown: Date, mode: CalendarMode, events: readonly E[], locale: string): void {
@@ -389,6 +406,7 @@ export class CalendarViewComponent<E extends CalendarViewEvent = CalendarViewEve
       onMove: (detail) => this.drag.set(detail.deltaX),
       onEnd: (detail) => {
         this.drag.set(0);
+        this.swipedAt = Date.now();
         if (Math.abs(detail.deltaX) >= SWIPE_DISTANCE) this.turn(detail.deltaX < 0 ? 1 : -1);
       },
     });
