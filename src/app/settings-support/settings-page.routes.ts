@@ -13,8 +13,7 @@ export const SettingsPageRoutingModule: Routes = [
   },
   {
     path: 'settings-notify',
-    loadComponent: () =>
-      import('./pages/settings-notify-page.component').then((m) => m.SettingsNotifyPageComponent),
+    loadComponent: () => import('./pages/settings-notify-page.component').then((m) => m.SettingsNotifyPageComponent),
   },
   {
     path: 'settings-network',
