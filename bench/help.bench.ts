@@ -25,8 +25,15 @@ const appRound = (page: Page) =>
     page,
     `const router = svc('router');
     const frame = () => new Promise((r) => requestAnimationFrame(r));
-    const rows = () => document.querySelectorAll('qv-leasing-velmaro-new-manuals [data-test="manual-row"]');
-    const dots = () => document.querySelectorAll('qv-leasing-velmaro-short-description .swiper-pagination-bullet');
+    const rows = () =>
+      [...document.querySelectorAll('qv-leasing-velmaro-new-manuals [data-test="manual-row"]')].filter(
+        (row) => row.offsetParent !== null,
+      );
+    // The slider draws its dots inside its own shadow root.
+    const dots = () =>
+      document
+        .querySelector('qv-leasing-velmaro-short-description swiper-container')
+        ?.shadowRoot?.querySelectorAll('.swiper-pagination-bullet') ?? [];
     const started = performance.now();
     await router.navigateByUrl('/support/new-manual');
     while (rows().length !== 36) await frame();
@@ -37,7 +44,7 @@ const appRound = (page: Page) =>
     document.querySelector('qv-leasing-velmaro-short-description [data-test="layout-back"]').click();
     while (document.querySelector('qv-leasing-velmaro-short-description')) await frame();
     await router.navigateByUrl('/crm/list');
-    while (rows().length && rows()[0].offsetParent !== null) await frame();
+    while (rows().length) await frame();
     return ms;`,
   );
 
