@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { NEW_MANUALS } from '../src/resources/new-manuals';
-import { signedInProfile } from './startup.bench';
+import { signedInWorkspace } from './startup.bench';
 import { closeAll, inApp, launchChromium } from './support/browser';
 import { startServer } from './support/dev-api';
 import type { BenchRow } from './support/report';
@@ -96,13 +96,7 @@ export async function runHelpBench(
   const server = await startServer({ staticDir: options.appDir });
   const browser = await launchChromium();
   try {
-    const context = await signedInProfile(browser, server);
-    const page = await context.newPage();
-    await page.goto('/');
-    await page.waitForURL(/\/crm/, { timeout: 120000 });
-    await page.waitForFunction(`window.velmaroTestHooks?.get('appInit').finished === true`, undefined, {
-      timeout: 120000,
-    });
+    const { context, page } = await signedInWorkspace(browser, server);
     const help = await pairedRounds(
       options,
       () => appRound(page),
