@@ -588,7 +588,8 @@ describe('the main number of an account', () => {
   it('moves the sign-in phone to a new main number; the session follows and the new number signs in', async () => {
     const server = await startTestServer();
     const token = await server.signIn(FIXTURE_PHONES.singleProfile);
-    const call = (path: string, options: Parameters<TestServer['api']>[1] = {}) => server.api(path, { token, ...options });
+    const call = (path: string, options: Parameters<TestServer['api']>[1] = {}) =>
+      server.api(path, { token, ...options });
     const same = await call('profile/update', { body: { phone_number: FIXTURE_PHONES.singleProfile } });
     expect(same.json).toMatchObject({ code: 200, status: 200 });
     const taken = await call('profile/update', { body: { phone_number: FIXTURE_PHONES.twoProfiles } });

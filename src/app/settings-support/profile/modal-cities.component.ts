@@ -54,7 +54,11 @@ interface HeldCity {
 /** Entries whose lower-cased text holds the search text, in the server's order. */
 export const filterByText = (entries: readonly DictionaryItem[], search: string): DictionaryItem[] => {
   const wanted = search.toLowerCase();
-  return entries.filter((entry) => String(entry.text ?? '').toLowerCase().includes(wanted));
+  return entries.filter((entry) =>
+    String(entry.text ?? '')
+      .toLowerCase()
+      .includes(wanted),
+  );
 };
 
 const citiesOf = (profile: ExecutorProfile | null): HeldCity[] =>
@@ -346,7 +350,9 @@ export class ModalCitiesComponent implements OnInit {
     if (!profile) return;
     this.isReqSending.set(true);
     try {
-      await this._profileService.updateProfile(profileUpdateOf(profile, { cities: [...heldCityIds(profile), ...chosen] }));
+      await this._profileService.updateProfile(
+        profileUpdateOf(profile, { cities: [...heldCityIds(profile), ...chosen] }),
+      );
     } catch (error) {
       // The HTTP layer has said why; the sheet keeps the choice.
       this._loggerService.warn(COMPONENT, 'confirmSelection', [error]);

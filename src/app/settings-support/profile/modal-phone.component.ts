@@ -58,12 +58,19 @@ export class ModalPhoneComponent {
   readonly phoneForm = new FormGroup({
     phone: new FormControl('', {
       nonNullable: true,
-      validators: [Validators.required, Validators.minLength(FULL_PHONE_LENGTH), Validators.maxLength(FULL_PHONE_LENGTH)],
+      validators: [
+        Validators.required,
+        Validators.minLength(FULL_PHONE_LENGTH),
+        Validators.maxLength(FULL_PHONE_LENGTH),
+      ],
     }),
   });
-  readonly initInputsInvalid = toSignal(this.phoneForm.statusChanges.pipe(map(() => this.phoneForm.controls.phone.invalid)), {
-    initialValue: true,
-  });
+  readonly initInputsInvalid = toSignal(
+    this.phoneForm.statusChanges.pipe(map(() => this.phoneForm.controls.phone.invalid)),
+    {
+      initialValue: true,
+    },
+  );
 
   save(): Promise<boolean> | undefined {
     if (this.phoneForm.controls.phone.invalid) return undefined;

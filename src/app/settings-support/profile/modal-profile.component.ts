@@ -55,7 +55,11 @@ const nonEmptyList = (control: AbstractControl): ValidationErrors | null =>
 
 function phoneGroup(phone: unknown, name: unknown) {
   return new FormGroup({
-    phone: new FormControl(String(phone ?? ''), [Validators.required, Validators.minLength(11), Validators.maxLength(20)]),
+    phone: new FormControl(String(phone ?? ''), [
+      Validators.required,
+      Validators.minLength(11),
+      Validators.maxLength(20),
+    ]),
     name: new FormControl(String(name ?? ''), [Validators.required]),
   });
 }
@@ -139,7 +143,12 @@ const filled = (value: unknown) => typeof value === 'string' && value.trim() !==
               }
             </ng-container>
             @if (shown.company) {
-              <ion-input formControlName="company" label="Компания" labelPlacement="floating" fill="outline"></ion-input>
+              <ion-input
+                formControlName="company"
+                label="Компания"
+                labelPlacement="floating"
+                fill="outline"
+              ></ion-input>
               @for (message of messages('name', profileForm.controls.company); track message) {
                 <p class="error">{{ message }}</p>
               }
@@ -156,7 +165,12 @@ const filled = (value: unknown) => typeof value === 'string' && value.trim() !==
               }
             }
             @if (shown.position) {
-              <ion-input formControlName="position" label="Должность" labelPlacement="floating" fill="outline"></ion-input>
+              <ion-input
+                formControlName="position"
+                label="Должность"
+                labelPlacement="floating"
+                fill="outline"
+              ></ion-input>
               @for (message of messages('name', profileForm.controls.position); track message) {
                 <p class="error">{{ message }}</p>
               }
@@ -200,8 +214,14 @@ export class ModalProfileComponent implements OnInit {
     company_short_name: text(),
     position: text(),
     car: text(),
-    modelCar: new FormControl('', { nonNullable: true, validators: [Validators.minLength(3), Validators.maxLength(128)] }),
-    gosNumber: new FormControl('', { nonNullable: true, validators: [Validators.minLength(3), Validators.maxLength(128)] }),
+    modelCar: new FormControl('', {
+      nonNullable: true,
+      validators: [Validators.minLength(3), Validators.maxLength(128)],
+    }),
+    gosNumber: new FormControl('', {
+      nonNullable: true,
+      validators: [Validators.minLength(3), Validators.maxLength(128)],
+    }),
     roles: new FormControl<unknown[]>([], { nonNullable: true, validators: [nonEmptyList] }),
     emails: new FormArray<FormControl<string | null>>([], [Validators.required, nonEmptyList]),
     phones: new FormArray<ReturnType<typeof phoneGroup>>([]),

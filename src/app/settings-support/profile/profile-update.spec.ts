@@ -44,7 +44,11 @@ describe('the whole-profile body', () => {
   });
 
   it.each<[string, ExecutorProfile, (body: Record<string, unknown>) => void]>([
-    ['a null company stays null', { ...held, company: null as unknown as string }, (b) => expect(b['company']).toBeNull()],
+    [
+      'a null company stays null',
+      { ...held, company: null as unknown as string },
+      (b) => expect(b['company']).toBeNull(),
+    ],
     ['no backups give an empty list', { ...held, phones: undefined }, (b) => expect(b['phones']).toEqual([])],
     ['empty backups stay an empty list', { ...held, phones: [] }, (b) => expect(b['phones']).toEqual([])],
     [

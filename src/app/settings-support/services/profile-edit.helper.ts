@@ -101,14 +101,18 @@ export class ProfileEditHelper {
   }
 
   addPhone(digits: string): Promise<void> {
-    return this.phoneEdit('addPhone', async (profile) => {
-      const phones = heldPhones(profile);
-      if (phones.some((entry) => entry.phone === digits)) {
-        await this._toastNotificationHelper.error(PHONE_EXISTS);
-        return;
-      }
-      await this.sendPhones(profile, [...phones, { name: profile.name ?? '', phone: digits }], PHONE_ADDED);
-    }, PHONE_ADD_FAILED);
+    return this.phoneEdit(
+      'addPhone',
+      async (profile) => {
+        const phones = heldPhones(profile);
+        if (phones.some((entry) => entry.phone === digits)) {
+          await this._toastNotificationHelper.error(PHONE_EXISTS);
+          return;
+        }
+        await this.sendPhones(profile, [...phones, { name: profile.name ?? '', phone: digits }], PHONE_ADDED);
+      },
+      PHONE_ADD_FAILED,
+    );
   }
 
   changePhone(digits: string, old: string): Promise<void> {
