@@ -79,6 +79,7 @@ export type PhoneSheetMode = 'main' | 'changeNumber' | 'addNumber';
     }
     ion-card {
       margin: 12px 16px;
+      color: var(--ion-text-color, #000);
     }
     .profile {
       display: flex;
