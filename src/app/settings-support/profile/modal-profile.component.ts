@@ -64,6 +64,15 @@ function phoneGroup(phone: unknown, name: unknown) {
   });
 }
 
+type CompanyKey = 'company' | 'company_short_name' | 'position';
+
+/** The inputs shown only when the profile had them filled on opening. */
+const COMPANY_INPUTS: readonly { key: CompanyKey; label: string }[] = [
+  { key: 'company', label: 'Компания' },
+  { key: 'company_short_name', label: 'Компания кратко' },
+  { key: 'position', label: 'Должность' },
+];
+
 const filled = (value: unknown) => typeof value === 'string' && value.trim() !== '';
 
 /** "Обо мне": the personal part of the profile, checked on the device and sent in one body. */
@@ -142,37 +151,17 @@ const filled = (value: unknown) => typeof value === 'string' && value.trim() !==
                 }
               }
             </ng-container>
-            @if (shown.company) {
-              <ion-input
-                formControlName="company"
-                label="Компания"
-                labelPlacement="floating"
-                fill="outline"
-              ></ion-input>
-              @for (message of messages('name', profileForm.controls.company); track message) {
-                <p class="error">{{ message }}</p>
-              }
-            }
-            @if (shown.company_short_name) {
-              <ion-input
-                formControlName="company_short_name"
-                label="Компания кратко"
-                labelPlacement="floating"
-                fill="outline"
-              ></ion-input>
-              @for (message of messages('name', profileForm.controls.company_short_name); track message) {
-                <p class="error">{{ message }}</p>
-              }
-            }
-            @if (shown.position) {
-              <ion-input
-                formControlName="position"
-                label="Должность"
-                labelPlacement="floating"
-                fill="outline"
-              ></ion-input>
-              @for (message of messages('name', profileForm.controls.position); track message) {
-                <p class="error">{{ message }}</p>
+            @for (company of companyInputs; track company.key) {
+              @if (shown[company.key]) {
+                <ion-input
+                  [formControlName]="company.key"
+                  [label]="company.label"
+                  labelPlacement="floating"
+                  fill="outline"
+                ></ion-input>
+                @for (message of messages('name', profileForm.controls[company.key]); track message) {
+                  <p class="error">{{ message }}</p>
+                }
               }
             }
             <h3>Автомобиль</h3>
@@ -205,7 +194,8 @@ export class ModalProfileComponent implements OnInit {
   readonly loading = signal(true);
   readonly sending = signal(false);
   /** Which company inputs show: decided by the profile as it was on opening. */
-  shown = { company: false, company_short_name: false, position: false };
+  shown: Record<CompanyKey, boolean> = { company: false, company_short_name: false, position: false };
+  readonly companyInputs = COMPANY_INPUTS;
 
   readonly profileForm = new FormGroup({
     name: text(true),

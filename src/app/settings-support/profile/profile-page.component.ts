@@ -34,7 +34,8 @@ import { BACK_CHEVRON_ICON, SingleLayoutComponent } from '../../shell/widgets/si
 import { maskRuPhone } from '../../sign-in/utils/phone-mask';
 import { UnsentWorkGuardHelper } from '../../sync/sign-out/unsent-work-guard.helper';
 import { openCalendarSettingsSheet } from '../../workspace/components/modal-calendar-settings/modal-calendar-settings.component';
-import { OFFLINE_UNAVAILABLE_TEXT, SIGN_OUT_QUESTION } from '../pages/settings-menu-page.component';
+import { OFFLINE_UNAVAILABLE_TEXT } from '../pages/settings-menu-page.component';
+import { askSignOut } from '../services/sign-out-question';
 import { ProfileAvatarHelper } from '../services/profile-avatar.helper';
 import { ProfileEditHelper } from '../services/profile-edit.helper';
 import { ModalCitiesComponent } from './modal-cities.component';
@@ -458,17 +459,7 @@ export class ProfilePageComponent {
 
   /** The same question as the settings menu's: unsent work is sent or given up by the user first. */
   async exitProfile(): Promise<void> {
-    const alert = await this._alertController.create({
-      header: SIGN_OUT_QUESTION,
-      backdropDismiss: false,
-      buttons: [
-        { text: 'Отмена', role: 'cancel' },
-        { text: 'Выйти', role: 'confirm' },
-      ],
-    });
-    await alert.present();
-    const { role } = await alert.onDidDismiss();
-    if (role === 'confirm') await this._unsentWorkGuardHelper.signOutManually();
+    if (await askSignOut(this._alertController)) await this._unsentWorkGuardHelper.signOutManually();
   }
 
   changeProfile(): Promise<boolean> {
