@@ -27,6 +27,10 @@ export const BACK_CHEVRON_ICON = 'assets/images/svgs/chevron.down.svg';
     ion-toolbar {
       --background: var(--ion-color-light, #f4f5f8);
     }
+    /* The kit's centred title keeps 90 px free on each side; one button a side needs 56. */
+    ion-title {
+      padding-inline: 56px;
+    }
     .back-icon {
       width: 24px;
       height: 24px;
