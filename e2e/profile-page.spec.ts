@@ -158,11 +158,12 @@ test.describe('the profile page', () => {
     await part(page, 'profile-hours').click();
     const hours = page.locator('ion-modal.modal-calendar-settings');
     await expect(hours.locator('[data-test="save"]')).toBeVisible();
+    await hours.locator('[data-test="begin-select"]').click();
+    await page.locator('ion-popover ion-radio', { hasText: '10:00' }).click();
+    await expect(hours.locator('[data-test="begin-select"]')).toHaveJSProperty('value', 10);
     await hours.locator('[data-test="save"]').click();
     await expect(hours).toHaveCount(0);
-    expect(await inApp(page, `return svc('settings').calendar().workingHours;`)).toEqual(
-      expect.objectContaining({ begin: expect.anything(), end: expect.anything() }),
-    );
+    expect(await inApp(page, `return svc('settings').calendar().workingHours;`)).toEqual({ begin: 10, end: 22 });
     await inApp(page, `await svc('appInfo').setIsObligatoryOfflineMode(false);`);
     await expect.poll(() => inApp(page, `return svc('appInfo').connected();`)).toBe(true);
 
