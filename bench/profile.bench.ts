@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { signedInWorkspace } from './startup.bench';
-import { closeAll, inApp, launchChromium } from './support/browser';
+import { closeAll, inApp, launchChromium, openedPageRound } from './support/browser';
 import { startServer } from './support/dev-api';
 import type { BenchRow } from './support/report';
 import { pairedRounds } from './support/stats';
@@ -19,22 +19,7 @@ export interface ProfileBenchOptions {
 const PHONES = 'qv-leasing-velmaro-profile-page [data-test="backup-phone"]';
 const NEXT_FRAME = 'await new Promise((done) => requestAnimationFrame(() => setTimeout(done)));';
 
-/** From the workspace to the drawn page; back to the workspace after the clock stops. */
-const appRound = (page: Page) =>
-  inApp<number>(
-    page,
-    `const router = svc('router');
-    const shown = () => [...document.querySelectorAll(arg.phones)].some((e) => e.offsetParent !== null);
-    const started = performance.now();
-    await router.navigateByUrl('/profile');
-    while (!shown()) await new Promise((r) => requestAnimationFrame(r));
-    ${NEXT_FRAME}
-    const ms = performance.now() - started;
-    await router.navigateByUrl('/crm/list');
-    while (shown()) await new Promise((r) => requestAnimationFrame(r));
-    return ms;`,
-    { phones: PHONES },
-  );
+const appRound = (page: Page) => openedPageRound(page, '/profile', PHONES);
 
 const baselineRound = (page: Page) =>
   inApp<number>(
