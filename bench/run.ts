@@ -15,6 +15,7 @@ import { runProductsTabBench } from './products-tab.bench';
 import { runPushesBench } from './pushes.bench';
 import { runPhotoStampBench } from './photo-stamp.bench';
 import { runPhotoSectionBench } from './photo-section.bench';
+import { runProfileBench } from './profile.bench';
 import { runSettingsBench } from './settings.bench';
 import { runToursBench } from './tours.bench';
 import { runStartupBench } from './startup.bench';
@@ -27,7 +28,7 @@ import { BenchReport, BenchRow, machineInfo, renderTable, writeReport } from './
 
 // npm run bench: builds, then start-up, service import, photo synchronization and database
 // persistence, each beside its baseline of the same run; one table, the same figures as JSON
-// in bench/results/. BENCH_ONLY=startup,import,sync,persistence,media,detail,form,workspace,list,chat,stamp,pushes,group,section,settings,help,fastphoto,products,tours,video picks
+// in bench/results/. BENCH_ONLY=startup,import,sync,persistence,media,detail,form,workspace,list,chat,stamp,pushes,group,section,settings,help,profile,fastphoto,products,tours,video picks
 // benchmarks;
 // BENCH_SKIP_BUILD=1 reuses the builds of an earlier run.
 
@@ -48,6 +49,7 @@ const BENCHMARKS = [
   'section',
   'settings',
   'help',
+  'profile',
   'fastphoto',
   'products',
   'tours',
@@ -277,6 +279,12 @@ async function main(): Promise<void> {
     const result = await runHelpBench({ appDir: BUILD_DIRS.hooks, warmup: 2, rounds: 9 }, log);
     rows.push(...result.rows);
     details['help'] = result.details;
+  }
+  if (wanted('profile')) {
+    log('profile page');
+    const result = await runProfileBench({ appDir: BUILD_DIRS.hooks, warmup: 2, rounds: 9 }, log);
+    rows.push(...result.rows);
+    details['profile'] = result.details;
   }
 
   if (wanted('fastphoto')) {

@@ -868,6 +868,16 @@ export const SCREENS: Screen[] = [
       await page.waitForTimeout(600);
     },
   },
+  { name: 'profile', reach: (page) => settingsPage(page, '/profile', 'Мой профиль') },
+  {
+    name: 'profile-phone-sheet',
+    reach: async (page) => {
+      await settingsPage(page, '/profile', 'Мой профиль');
+      await page.locator('[data-test=add-phone-row]').click();
+      await expect(page.locator('ion-modal [data-test=phone-sheet]')).toBeVisible();
+      await page.waitForTimeout(600);
+    },
+  },
   {
     name: 'start-info',
     reach: async (page) => {
@@ -875,6 +885,57 @@ export const SCREENS: Screen[] = [
       await inApp(page, `await svc('router').navigateByUrl('/start-info');`);
       await expect(page.locator('[data-test=start-info-footer]')).toBeVisible();
       await page.waitForTimeout(400);
+    },
+  },
+  {
+    name: 'profile-about-me',
+    reach: async (page) => {
+      await settingsPage(page, '/profile', 'Мой профиль');
+      await page.locator('[data-test=profile-about]').click();
+      await expect(page.locator('[data-test=about-me-form]')).toBeVisible();
+      await page.waitForTimeout(600);
+    },
+  },
+  {
+    name: 'profile-cities',
+    reach: async (page) => {
+      await settingsPage(page, '/profile', 'Мой профиль');
+      await page.locator('[data-test=profile-cities]').click();
+      await expect(page.locator('qv-leasing-velmaro-modal-cities [data-test=city-row]')).toHaveCount(1);
+      await page.waitForTimeout(600);
+    },
+  },
+  {
+    name: 'profile-cities-picker',
+    reach: async (page) => {
+      await settingsPage(page, '/profile', 'Мой профиль');
+      await page.locator('[data-test=profile-cities]').click();
+      await page.locator('qv-leasing-velmaro-modal-cities [data-test=cities-add]').click();
+      const picker = page.locator('ion-modal[data-sheet="cities-picker"]');
+      await picker.getByText('Московская область').click();
+      await picker.getByRole('button', { name: 'Далее' }).click();
+      await picker.locator('ion-checkbox', { hasText: 'Химки' }).click();
+      await page.waitForTimeout(600);
+    },
+  },
+  { name: 'profile-legal', reach: (page) => settingsPage(page, '/profile/legal', 'Правовая форма') },
+  {
+    name: 'profile-legal-kinds',
+    reach: async (page) => {
+      await settingsPage(page, '/profile/legal', 'Правовая форма');
+      await page.locator('[data-test=legal-add]').click();
+      await expect(page.locator('ion-modal[data-sheet="legal-kinds"] [data-test=legal-kind-row]')).toHaveCount(3);
+      await page.waitForTimeout(600);
+    },
+  },
+  {
+    name: 'profile-legal-modal',
+    reach: async (page) => {
+      await settingsPage(page, '/profile/legal', 'Правовая форма');
+      await page.locator('[data-test=legal-add]').click();
+      await page.locator('ion-modal[data-sheet="legal-kinds"] [data-test=legal-kind-row]', { hasText: 'ИП' }).click();
+      await expect(page.locator('qv-leasing-velmaro-modal-legal [data-test=legal-kind]')).toBeVisible();
+      await page.waitForTimeout(600);
     },
   },
   {
