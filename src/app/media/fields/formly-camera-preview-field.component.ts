@@ -270,6 +270,7 @@ type DrawEvent = (MouseEvent | TouchEvent) & { pageX?: number; pageY?: number };
       flex-direction: column;
       gap: 8px;
       padding: 12px 16px 0;
+      margin-bottom: 12px;
     }
     .confirm--landscape .buttons {
       width: 240px;
