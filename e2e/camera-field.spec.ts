@@ -153,6 +153,7 @@ test.describe('in-app camera field', () => {
     const modal = captureModal(page);
     await startCamera(page, ui(modal).take, modal);
     await ui(modal).shutter.click();
+    const shot = await shownPicture(modal);
     await ui(modal).draw.click();
     // A desktop browser counts as landscape: the header is the side strip, its tools in a popover.
     await modal.locator('[data-test="capture-tools"]').click();
@@ -194,6 +195,8 @@ test.describe('in-app camera field', () => {
     const [r, g, b] = await colourAt(page, dataUrl(stored), 0.5, 0.5);
     expect(r).toBeGreaterThan(200);
     expect(g + b).toBeLessThan(80);
+    // The slot names no stamp flags: the logo is stamped all the same.
+    expect(await regionDiff(page, dataUrl(stored), shot, [0.01, 0.9, 0.08, 0.08])).toBeGreaterThan(20);
   });
 
   test('the settings popover; an accepted photo disables "Переснять", "Рисовать", "Очистить" and "Сохранить" but not "Сделать снимок"', async ({
