@@ -69,6 +69,7 @@ import { addWatermark, convertToJpeg } from '../utils/canvas-images';
 import { getFileExtFromBase64, isBase64, isDataUrl, shortBase64ForLog } from '../utils/data-url';
 import { rejectUnsupportedFiles } from '../utils/file-checks';
 import { MediaFieldValue, clearModerateMark, isMediaFieldValue } from '../utils/media-field-value';
+import { isExampleImage } from '../utils/media-names';
 import { getDataUrlPrefix } from '../utils/mime-tables';
 import { NO_PHOTO_IMAGE } from '../utils/shared-constants';
 import { toFileUrl, toWebviewUrl } from '../utils/webview-url';
@@ -1151,11 +1152,7 @@ export class FormlyCameraPreviewFieldComponent
   }
 
   private checkIsExample(): boolean {
-    const image = this.image();
-    return (
-      getFileName(image) === getFileName(NO_PHOTO_IMAGE) ||
-      (!!this.props.example_image && getFileName(image) === getFileName(this.props.example_image))
-    );
+    return isExampleImage(this.image(), this.props.example_image, NO_PHOTO_IMAGE);
   }
 
   private setDraw(active: boolean): void {
@@ -1253,10 +1250,6 @@ export function drawFigure(
   );
   context.closePath();
   context.fill();
-}
-
-function getFileName(path: string): string {
-  return path.slice(path.lastIndexOf('/') + 1);
 }
 
 function numberOrNull(value: unknown): number | null {
