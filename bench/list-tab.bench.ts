@@ -3,7 +3,7 @@ import { startServer } from './support/dev-api';
 import { inApp, launchChromium, newContext } from './support/browser';
 import { bundleForBrowser } from './support/bundle';
 import type { BenchRow } from './support/report';
-import { PairedRounds, Summary, pairedRounds, summarize } from './support/stats';
+import { PairedRounds, Summary, pairedRecords, summarize } from './support/stats';
 import { storeServices } from './workspace.bench';
 
 // In Chromium, the development build (it carries the test hooks): the list tab mounted over N
@@ -117,8 +117,8 @@ export async function runListTabBench(
 ): Promise<{ rows: BenchRow[]; details: unknown }> {
   const server = await startServer({ staticDir: options.appDir });
   const browser = await launchChromium();
-  const app: TabRound[] = [];
-  const baseline: TabRound[] = [];
+  let app: TabRound[] = [];
+  let baseline: TabRound[] = [];
   try {
     const context = await newContext(browser, server.url);
     const page = await context.newPage();
@@ -131,19 +131,12 @@ export async function runListTabBench(
       page,
       `const s = svc('settings'); s.setEducation({ ...s.settings().education, tour8: { active: false, finished: true } });`,
     );
-    await pairedRounds(
+    ({ app, baseline } = await pairedRecords(
       options,
-      async (round) => {
-        const result = await appRound(page);
-        if (round >= 0) app.push(result);
-        return result.settledMs;
-      },
-      async (round) => {
-        const result = await baselineRound(page);
-        if (round >= 0) baseline.push(result);
-        return result.settledMs;
-      },
-    );
+      () => appRound(page),
+      () => baselineRound(page),
+      (round) => round.settledMs,
+    ));
     await context.close();
   } finally {
     await browser.close();

@@ -74,6 +74,26 @@ export async function pairedRounds(
   };
 }
 
+/**
+ * Paired rounds whose app and baseline give a record each; the records of the measured rounds
+ * (warm-up left out) come back in order, `timeOf` picks the time the rounds alternate on.
+ */
+export async function pairedRecords<T>(
+  options: { warmup: number; rounds: number },
+  app: () => Promise<T>,
+  baseline: () => Promise<T>,
+  timeOf: (record: T) => number,
+): Promise<{ app: T[]; baseline: T[] }> {
+  const records = { app: [] as T[], baseline: [] as T[] };
+  const kept = (run: () => Promise<T>, into: T[]) => async (round: number) => {
+    const record = await run();
+    if (round >= 0) into.push(record);
+    return timeOf(record);
+  };
+  await pairedRounds(options, kept(app, records.app), kept(baseline, records.baseline));
+  return records;
+}
+
 /** Rounds of one kind of work only. */
 export async function rounds(
   options: { warmup: number; rounds: number },
