@@ -720,7 +720,8 @@ export class FormlyCameraPreviewFieldComponent
 
   ngOnDestroy(): void {
     clearTimeout(this.drawTimer);
-    this.setDraw(false);
+    // Only a drawing of its own: the form may build a field anew while another one draws.
+    if (this.isActiveDraw()) this.setDraw(false);
     void this.stopCamera();
   }
 
