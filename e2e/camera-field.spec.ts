@@ -239,12 +239,10 @@ test.describe('in-app camera field', () => {
     page,
   }) => {
     const section = await openCameraSection(page);
+    // In support mode an empty slot opens the file chooser at once.
+    const chooser = page.waitForEvent('filechooser');
     await card(section, 'Повреждение со стрелкой').locator('[data-test="photo-card"]').click();
     let modal = captureModal(page);
-    await expect(ui(modal).take).toBeVisible();
-    const chooser = page.waitForEvent('filechooser');
-    await ui(modal).take.click();
-    await sheet(page).locator('[data-test="source-gallery"]').click();
     await (await chooser).setFiles(JPEG);
     await expect(ui(modal).picture).toHaveCSS('background-image', /data:image\/jpeg/);
     expect(await shownPicture(modal)).toBe(dataUrl(JPEG.buffer));

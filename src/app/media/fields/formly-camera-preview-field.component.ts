@@ -4,8 +4,10 @@ import {
   Component,
   DestroyRef,
   ElementRef,
+  Injector,
   OnDestroy,
   OnInit,
+  afterNextRender,
   computed,
   inject,
   signal,
@@ -616,6 +618,7 @@ export class FormlyCameraPreviewFieldComponent
   private readonly destroyRef = inject(DestroyRef);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly changeDetector = inject(ChangeDetectorRef);
+  private readonly injector = inject(Injector);
   private readonly platform = inject(RUNTIME_PLATFORM_PORT);
   private readonly volumeKeys = inject(VOLUME_KEYS_PORT);
   private readonly restoredResults = inject(RESTORED_RESULT_PORT);
@@ -1086,9 +1089,14 @@ export class FormlyCameraPreviewFieldComponent
       }
       if (!this.isExample()) return;
       if (this.isMobile) void this.launchCamera();
-      else if (this._appInfoStoreFacade.info().isSupportMode) await this.openGallery();
+      // The file chooser is part of the view: opened once the view is drawn.
+      else if (this._appInfoStoreFacade.info().isSupportMode) {
+        afterNextRender(() => void this.openGallery().catch((error: unknown) => startFailed(error)), {
+          injector: this.injector,
+        });
+      }
     } catch (error) {
-      console.error('Ошибка запуска камеры: ', error);
+      startFailed(error);
     }
   }
 
@@ -1256,6 +1264,10 @@ export function drawFigure(
 function numberOrNull(value: unknown): number | null {
   const number = Number(value);
   return value !== undefined && value !== null && value !== '' && Number.isFinite(number) ? number : null;
+}
+
+function startFailed(error: unknown): void {
+  console.error('Ошибка запуска камеры: ', error);
 }
 
 /** Data URLs shortened for the log; paths as they are. */
