@@ -22,13 +22,14 @@ import { runStartupBench } from './startup.bench';
 import { runSyncBench } from './sync.bench';
 import { runWorkspaceBench } from './workspace.bench';
 import { runVideoFieldBench } from './video-field.bench';
+import { runCameraFieldBench } from './camera-field.bench';
 import { BUILD_DIRS, buildAll } from './support/builds';
 import { chromiumPath } from '../e2e/support/chromium';
 import { BenchReport, BenchRow, machineInfo, renderTable, writeReport } from './support/report';
 
 // npm run bench: builds, then start-up, service import, photo synchronization and database
 // persistence, each beside its baseline of the same run; one table, the same figures as JSON
-// in bench/results/. BENCH_ONLY=startup,import,sync,persistence,media,detail,form,workspace,list,chat,stamp,pushes,group,section,settings,help,profile,fastphoto,products,tours,video picks
+// in bench/results/. BENCH_ONLY=startup,import,sync,persistence,media,detail,form,workspace,list,chat,stamp,pushes,group,section,settings,help,profile,fastphoto,products,tours,video,camera picks
 // benchmarks;
 // BENCH_SKIP_BUILD=1 reuses the builds of an earlier run.
 
@@ -54,6 +55,7 @@ const BENCHMARKS = [
   'products',
   'tours',
   'video',
+  'camera',
 ] as const;
 type Benchmark = (typeof BENCHMARKS)[number];
 
@@ -304,6 +306,13 @@ async function main(): Promise<void> {
     rows.push(
       ...(await runVideoFieldBench({ appDir: BUILD_DIRS.hooks, seconds: envNumber('BENCH_VIDEO_SECONDS', 60) }, log)),
     );
+  }
+
+  if (wanted('camera')) {
+    log('camera field');
+    const result = await runCameraFieldBench({ appDir: BUILD_DIRS.hooks, warmup: 1, rounds: 5 }, log);
+    rows.push(...result.rows);
+    details['camera'] = result.details;
   }
 
   const report: BenchReport = {

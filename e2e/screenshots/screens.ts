@@ -156,6 +156,18 @@ async function capture(page: Page, slot: Slot, drawing = false): Promise<void> {
   await openSlot(page, slot);
 }
 
+/** The in-app camera's live preview with the fake camera's picture; with `shoot`, the shot in the confirm view. */
+async function cameraShot(page: Page, shoot: boolean): Promise<void> {
+  await page.locator('[data-test="camera-take"]').click();
+  await page.locator('lib-modal-choice-source [data-test="source-camera"]').click();
+  await expect
+    .poll(() => page.locator('#cameraPreviewContainer video').evaluate((v: HTMLVideoElement) => v.videoWidth))
+    .toBeGreaterThan(0);
+  if (!shoot) return;
+  await page.locator('[data-test="camera-shutter"]').click();
+  await expect(page.locator('[data-test="camera-save"]')).not.toHaveAttribute('disabled');
+}
+
 /** Cards of the stand-in's services 1001 to 1003 through the card preview, 1001 with unsent photos. */
 async function serviceCards(page: Page): Promise<void> {
   await signInThroughHooks(page, { services: [1001, 1002, 1003] });
@@ -625,6 +637,29 @@ export const SCREENS: Screen[] = [
   {
     name: 'capture-photo-wrapper',
     reach: (page) => capture(page, { photoId: SLOTS.leftSide, cameraMode: 'camera_v3' }),
+  },
+  {
+    name: 'capture-camera-live',
+    reach: async (page) => {
+      await capture(page, { photoId: SLOTS.leftSide, cameraMode: 'camera_v3', countPhotosInSection: '0/3' });
+      await cameraShot(page, false);
+    },
+  },
+  {
+    name: 'capture-camera-confirm',
+    reach: async (page) => {
+      await capture(page, { photoId: SLOTS.leftSide, cameraMode: 'camera_v3', countPhotosInSection: '1/3' });
+      await cameraShot(page, true);
+    },
+  },
+  {
+    name: 'capture-camera-drawing',
+    reach: async (page) => {
+      await capture(page, { photoId: SLOTS.arrow, cameraMode: 'camera_v3' });
+      await cameraShot(page, true);
+      await page.locator('[data-test="camera-draw"]').click();
+      await expect(page.locator('[data-test="camera-clear"]')).not.toHaveAttribute('disabled');
+    },
   },
   {
     name: 'capture-empty-wrapper-series',
