@@ -3,7 +3,7 @@ import { startServer } from './support/dev-api';
 import { inApp, launchChromium, newContext } from './support/browser';
 import { bundleForBrowser } from './support/bundle';
 import type { BenchRow } from './support/report';
-import { PairedRounds, Summary, pairedRecords, summarize } from './support/stats';
+import { Summary, pairedRecords, pairedTimes, summarize } from './support/stats';
 import { storeServices } from './workspace.bench';
 
 // In Chromium, the development build (it carries the test hooks): the list tab mounted over N
@@ -107,10 +107,6 @@ const p95 = (values: number[]) => {
   return sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * 0.95))] ?? Number.NaN;
 };
 
-function paired(app: number[], baseline: number[]): PairedRounds {
-  return { app: summarize(app), baseline: summarize(baseline), ratio: summarize(app.map((a, i) => a / baseline[i])) };
-}
-
 export async function runListTabBench(
   options: ListTabBenchOptions,
   log: (line: string) => void,
@@ -150,34 +146,34 @@ export async function runListTabBench(
       benchmark: 'list',
       case: `N=${n} active services: database ready to the cards shown`,
       unit: 'ms',
-      ...paired(pick(app, 'shownMs'), pick(baseline, 'shownMs')),
+      ...pairedTimes(pick(app, 'shownMs'), pick(baseline, 'shownMs')),
       note: 'list tab mounted over the stored services; baseline: one query, one plain Ionic item per row',
     },
     {
       benchmark: 'list',
       case: `N=${n}: to every card's status settled`,
       unit: 'ms',
-      ...paired(pick(app, 'settledMs'), pick(baseline, 'settledMs')),
+      ...pairedTimes(pick(app, 'settledMs'), pick(baseline, 'settledMs')),
       note: `queries: app ${median(pick(app, 'queries'))}, baseline ${median(pick(baseline, 'queries'))}`,
     },
     {
       benchmark: 'list',
       case: `N=${n}: scroll through the list, frame time median`,
       unit: 'ms',
-      ...paired(frames(app, median), frames(baseline, median)),
+      ...pairedTimes(frames(app, median), frames(baseline, median)),
       note: `${SCROLL_FRAMES} frames top to bottom`,
     },
     {
       benchmark: 'list',
       case: `N=${n}: scroll through the list, frame time p95`,
       unit: 'ms',
-      ...paired(frames(app, p95), frames(baseline, p95)),
+      ...pairedTimes(frames(app, p95), frames(baseline, p95)),
     },
     {
       benchmark: 'list',
       case: `N=${n}: a synchronization starts, until every card settled`,
       unit: 'ms',
-      ...paired(pick(app, 'syncMs'), pick(baseline, 'syncMs')),
+      ...pairedTimes(pick(app, 'syncMs'), pick(baseline, 'syncMs')),
       note: `queries: app ${median(pick(app, 'syncQueries'))}, baseline ${median(pick(baseline, 'syncQueries'))} (photo counts per service)`,
     },
   ];

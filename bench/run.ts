@@ -2,10 +2,12 @@ import { execFileSync } from 'node:child_process';
 import { runActFormBench } from './act-form.bench';
 import { runActGroupBench } from './act-group.bench';
 import { runBrowserDbBench } from './db-browser.bench';
+import { runCalendarMapBench } from './calendar-map.bench';
 import { runChatBench } from './chat.bench';
 import { runChatPageBench } from './chat-page.bench';
 import { runDetailBench } from './detail.bench';
 import { runFastPhotoBench } from './fast-photo.bench';
+import { runFinanceBench } from './finance.bench';
 import { runHelpBench } from './help.bench';
 import { bundleRows, bundleSizes } from './bundle-size';
 import { runImportBench } from './import.bench';
@@ -29,7 +31,7 @@ import { BenchReport, BenchRow, machineInfo, renderTable, writeReport } from './
 
 // npm run bench: builds, then start-up, service import, photo synchronization and database
 // persistence, each beside its baseline of the same run; one table, the same figures as JSON
-// in bench/results/. BENCH_ONLY=startup,import,sync,persistence,media,detail,form,workspace,list,chat,stamp,pushes,group,section,settings,help,profile,fastphoto,products,tours,video,camera picks
+// in bench/results/. BENCH_ONLY=startup,import,sync,persistence,media,detail,form,workspace,list,chat,stamp,pushes,group,section,settings,help,profile,fastphoto,products,tours,video,calendar,camera,finance picks
 // benchmarks;
 // BENCH_SKIP_BUILD=1 reuses the builds of an earlier run.
 
@@ -55,7 +57,9 @@ const BENCHMARKS = [
   'products',
   'tours',
   'video',
+  'calendar',
   'camera',
+  'finance',
 ] as const;
 type Benchmark = (typeof BENCHMARKS)[number];
 
@@ -214,6 +218,22 @@ async function main(): Promise<void> {
     details['list'] = result.details;
   }
 
+  if (wanted('calendar')) {
+    log('calendar and map tabs in the browser');
+    const result = await runCalendarMapBench(
+      {
+        appDir: BUILD_DIRS.hooks,
+        services: 2000,
+        dayServices: 100,
+        warmup: 1,
+        rounds: envNumber('BENCH_CALENDAR_ROUNDS', 3),
+      },
+      log,
+    );
+    rows.push(...result.rows);
+    details['calendar'] = result.details;
+  }
+
   if (wanted('products')) {
     log('products tab in the browser');
     const result = await runProductsTabBench(
@@ -313,6 +333,16 @@ async function main(): Promise<void> {
     const result = await runCameraFieldBench({ appDir: BUILD_DIRS.hooks, warmup: 1, rounds: 5 }, log);
     rows.push(...result.rows);
     details['camera'] = result.details;
+  }
+
+  if (wanted('finance')) {
+    log('finance page: the earnings report at its limit');
+    const result = await runFinanceBench(
+      { appDir: BUILD_DIRS.hooks, services: 1500, warmup: 1, rounds: envNumber('BENCH_FINANCE_ROUNDS', 5) },
+      log,
+    );
+    rows.push(...result.rows);
+    details['finance'] = result.details;
   }
 
   const report: BenchReport = {

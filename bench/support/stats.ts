@@ -94,6 +94,11 @@ export async function pairedRecords<T>(
   return records;
 }
 
+/** The paired summary of times already taken, one app and one baseline time per round. */
+export function pairedTimes(app: number[], baseline: number[]): PairedRounds {
+  return { app: summarize(app), baseline: summarize(baseline), ratio: summarize(app.map((a, i) => a / baseline[i])) };
+}
+
 /** Rounds of one kind of work only. */
 export async function rounds(
   options: { warmup: number; rounds: number },

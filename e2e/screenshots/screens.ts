@@ -260,6 +260,41 @@ async function settingsSheet(page: Page, id: string): Promise<void> {
   await page.waitForTimeout(600);
 }
 
+const financePage = (page: Page) => page.locator('lib-finance-page');
+const reportStep = (page: Page) =>
+  page.locator('ion-modal[data-test="finance-report-sheet"] [data-test="report-step"]');
+
+/** The finance page of the one-profile account, its month shown. */
+async function financeShown(page: Page): Promise<void> {
+  await signedIn(page);
+  await inApp(page, `await svc('router').navigateByUrl('/finance');`);
+  await expect(financePage(page).locator('[data-test="finance-total"]')).toHaveText('4000 руб.', { timeout: 15000 });
+}
+
+/** The report sheet at one of its steps, after the rows' taps that lead there. */
+async function reportAt(page: Page, step: number, taps: string[] = []): Promise<void> {
+  await financeShown(page);
+  await financePage(page).locator('[data-test="finance-report-row"]').click();
+  for (const tap of taps) await reportStep(page).getByText(tap, { exact: true }).first().click();
+  await expect(reportStep(page)).toHaveAttribute('data-step', String(step), { timeout: 15000 });
+  await page.waitForTimeout(500);
+}
+
+const calendarTab = (page: Page) => page.locator('lib-crm');
+
+/** Signed in online, the calendar tab in the mode given with today's event drawn. */
+async function calendarShown(page: Page, mode: 'month' | 'week' | 'day'): Promise<void> {
+  await signedIn(page);
+  await page.getByRole('tab', { name: 'Календарь' }).click();
+  const tab = calendarTab(page);
+  await expect(tab.locator('[data-test="day-event"]').first()).toBeVisible({ timeout: 30000 });
+  if (mode === 'day') return;
+  await tab.locator('#open-change').click();
+  await page.locator(`ion-popover [data-tour="${mode === 'month' ? 'list-m' : 'list-n'}"]`).click();
+  await expect(page.locator('ion-popover [data-tour="list-day"]')).toBeHidden();
+  await expect(tab.locator(mode === 'month' ? '.cal-month-view' : '[data-test="week-event"]').first()).toBeVisible();
+}
+
 /** A modal of the help section opened from its page; its slide-in waited out. */
 async function helpModal(page: Page, url: string, title: string, row: string, modalTitle: string): Promise<void> {
   await settingsPage(page, url, title);
@@ -981,6 +1016,65 @@ export const SCREENS: Screen[] = [
       await settingsPage(page, '/test', 'Для тестов');
       await page.locator('[data-test=test-geo]').click();
       await expect(page.locator('[data-test=test-geo-result]')).toBeVisible();
+    },
+  },
+  { name: 'finance-page', reach: financeShown },
+  { name: 'finance-report-choice', reach: (page) => reportAt(page, 0) },
+  { name: 'finance-report-built', reach: (page) => reportAt(page, 2, ['За текущий месяц']) },
+  {
+    name: 'finance-report-failed',
+    reach: async (page, devApi) => {
+      await financeShown(page);
+      await devApi.control.post('/__control/faults', {
+        data: { method: 'GET', path: '/v2/services', status: 500, times: 10 },
+      });
+      await financePage(page).locator('[data-test="finance-report-row"]').click();
+      await reportStep(page).getByText('За прошлый месяц', { exact: true }).click();
+      await expect(reportStep(page)).toHaveAttribute('data-step', '3', { timeout: 20000 });
+      await page.waitForTimeout(2500);
+    },
+  },
+  { name: 'finance-report-start-picker', reach: (page) => reportAt(page, 5, ['Укажите период']) },
+  {
+    name: 'finance-report-period',
+    reach: (page) => reportAt(page, 4, ['Укажите период', 'Выбрать', 'Выбрать']),
+  },
+  { name: 'calendar-day', reach: (page) => calendarShown(page, 'day') },
+  { name: 'calendar-week', reach: (page) => calendarShown(page, 'week') },
+  { name: 'calendar-month', reach: (page) => calendarShown(page, 'month') },
+  {
+    name: 'calendar-working-hours',
+    reach: async (page) => {
+      await calendarShown(page, 'day');
+      await calendarTab(page).locator('[data-test="calendar-settings"]').click();
+      await expect(page.locator('qv-leasing-velmaro-modal-calendar-settings [data-test="save"]')).toBeVisible();
+      await page.waitForTimeout(500);
+    },
+  },
+  {
+    name: 'orders-map',
+    reach: async (page) => {
+      await signedIn(page);
+      await inApp(
+        page,
+        `svc('gps').setCoors({ timestamp: Date.now(), coords: { latitude: 55.75, longitude: 37.62, accuracy: 5 } });`,
+      );
+      await page.getByRole('tab', { name: 'Карта' }).click();
+      const map = page.locator('lib-orders-map');
+      await expect(map.locator('.map-pin')).toHaveCount(1, { timeout: 30000 });
+      await expect(map.locator('.leaflet-tile-loaded').first()).toBeVisible();
+      await page.waitForTimeout(500);
+    },
+  },
+  {
+    name: 'orders-map-sheet',
+    reach: async (page) => {
+      await signedIn(page);
+      await page.getByRole('tab', { name: 'Карта' }).click();
+      const map = page.locator('lib-orders-map');
+      await map.locator('.map-pin').click();
+      await expect(page.locator('[data-test="map-open-service"]')).toBeVisible();
+      await page.waitForTimeout(500);
     },
   },
 ];
