@@ -71,7 +71,6 @@ const setOffline = setColumn('offline');
 const setPreliminaryLoaded = setColumn('preliminary_loaded');
 const setIsRead = setColumn('is_read');
 const setVinChecked = setColumn('vin_checked');
-const setEndTime = setColumn('end_time');
 
 // Two-value builders take a named record: the id and the value are both numbers, and callers
 // written from different notes list them in different orders.
@@ -112,8 +111,9 @@ export const updateServiceStartTimeIfEmptySql = (p: { serviceId: number; startTi
 export const markServiceStartTimeSentSql = (serviceId: number): Statement =>
   statement('UPDATE services SET is_start_time_send = 1 WHERE service_id = ?', [serviceId]);
 
+/** A new end time waits to be sent, also when an earlier one of the service was sent already. */
 export const updateServiceEndTimeSql = (p: { serviceId: number; endTime: string }): Statement =>
-  setEndTime(p.endTime, p.serviceId);
+  statement('UPDATE services SET end_time = ?, is_end_time_send = 0 WHERE service_id = ?', [p.endTime, p.serviceId]);
 
 export const markServiceEndTimeSentSql = (serviceId: number): Statement =>
   statement('UPDATE services SET is_end_time_send = 1 WHERE service_id = ?', [serviceId]);
