@@ -115,8 +115,14 @@ export const markServiceStartTimeSentSql = (serviceId: number): Statement =>
 export const updateServiceEndTimeSql = (p: { serviceId: number; endTime: string }): Statement =>
   statement('UPDATE services SET end_time = ?, is_end_time_send = 0 WHERE service_id = ?', [p.endTime, p.serviceId]);
 
-export const markServiceEndTimeSentSql = (serviceId: number): Statement =>
-  statement('UPDATE services SET is_end_time_send = 1 WHERE service_id = ?', [serviceId]);
+/**
+ * With the end time that was sent, a newer end time written while the answer was on its way
+ * stays unsent.
+ */
+export const markServiceEndTimeSentSql = (serviceId: number, endTime?: string): Statement =>
+  endTime === undefined
+    ? statement('UPDATE services SET is_end_time_send = 1 WHERE service_id = ?', [serviceId])
+    : statement('UPDATE services SET is_end_time_send = 1 WHERE service_id = ? AND end_time = ?', [serviceId, endTime]);
 
 // ---- reads: every one is limited to the current executor ----
 

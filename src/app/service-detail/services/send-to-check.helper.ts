@@ -77,7 +77,7 @@ export class SendToCheckHelper {
         sending(false);
         if (reply?.code === HttpStatusEnum.SUCCESS) {
           void this._sqliteInitHelper
-            .doSqlRequest(markServiceEndTimeSentSql(serviceId))
+            .doSqlRequest(markServiceEndTimeSentSql(serviceId, end))
             .then(() => this._toastNotificationHelper.success(SENT_TO_CHECK_TEXT));
         } else {
           void this._toastNotificationHelper.error(SEND_FAILED_TEXT);
