@@ -121,6 +121,31 @@ describe('CommentsPage', () => {
     expect(await rows()).toEqual([]);
   });
 
+  it('a message whose files the device refused is not kept without them: text and files stay for another try', async () => {
+    const { page, toasts, rows } = await openPage({ requestId: '5001', serviceId: '1001' });
+    const db = TestBed.inject(SqliteInitHelper);
+    await db.openedDb!.execute(
+      'CREATE TRIGGER refuse_files BEFORE INSERT ON message_files BEGIN SELECT RAISE(ABORT, "disk I/O error"); END',
+      false,
+      true,
+    );
+    const candidate = {
+      _uuid: 'u1',
+      filename: 'vo_copy_a.pdf',
+      file_path: '/CACHE/lk_app/u1/a.pdf',
+      file_ext: 'pdf',
+      file_mime: 'application/pdf',
+    };
+    page.candidates.set([candidate]);
+    page.uploadForm.controls.comment.setValue('С файлом');
+    await page.addComment();
+    expect(toasts.errors).toEqual([{ message: NOT_SAVED_TEXT, duration: undefined }]);
+    expect(page.uploadForm.controls.comment.value).toBe('С файлом');
+    expect(page.candidates()).toEqual([candidate]);
+    expect(await rows()).toEqual([]);
+    expect(page.comments()).toEqual([]);
+  });
+
   it('a chat opened for a request alone writes under the lowest stored service of it, and shows the message waiting', async () => {
     const { page, rows, posts } = await openPage({ requestId: '5001' });
     page.uploadForm.controls.comment.setValue('Из пуша');

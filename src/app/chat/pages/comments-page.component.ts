@@ -579,7 +579,12 @@ export class CommentsPage implements OnInit, OnDestroy {
       await this._toastNotificationHelper.error(NOT_SAVED_TEXT);
       return;
     }
-    await this._commentsDbHelper.saveFilesForAddedMessage(localId, serviceId, requestId, candidates);
+    if (!(await this._commentsDbHelper.saveFilesForAddedMessage(localId, serviceId, requestId, candidates))) {
+      // Without its file rows the message would go as text alone; it goes and waits for another try.
+      await this._commentsDbHelper.deleteAddedMessage(localId);
+      await this._toastNotificationHelper.error(NOT_SAVED_TEXT);
+      return;
+    }
     this.uploadForm.reset({ comment: '', files: null });
     this.attachments.clearCandidates();
     await this.getOfflineListComments(requestId, true);
