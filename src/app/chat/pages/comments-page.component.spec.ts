@@ -146,6 +146,35 @@ describe('CommentsPage', () => {
     expect(page.comments()).toEqual([]);
   });
 
+  it('a run of the queue while a message is being written leaves it until its files are stored', async () => {
+    const { page, posts } = await openPage({ requestId: '5001', serviceId: '1001' });
+    const chat = TestBed.inject(CommentsDbHelper);
+    const save = chat.saveFilesForAddedMessage.bind(chat);
+    let release: () => void = () => undefined;
+    const gate = new Promise<void>((done) => (release = done));
+    let written: () => void = () => undefined;
+    const messageWritten = new Promise<void>((done) => (written = done));
+    vi.spyOn(chat, 'saveFilesForAddedMessage').mockImplementation(async (...args) => {
+      written();
+      await gate;
+      return save(...args);
+    });
+    page.candidates.set([
+      { _uuid: 'u1', filename: 'a.jpg', file_path: '/DATA/a.jpg', file_ext: 'jpg', file_mime: 'image/jpeg' },
+    ]);
+    page.uploadForm.controls.comment.setValue('Фото');
+    const adding = page.addComment();
+    await messageWritten;
+    // A reconnection starts a run now: the message row exists, its file row not yet.
+    void page.syncMessages();
+    await new Promise((done) => setTimeout(done, 50));
+    release();
+    await adding;
+    await new Promise((done) => setTimeout(done, 50));
+    // The file cannot be read in this test, so the message waits; it never goes without its file.
+    expect(posts).toEqual([]);
+  });
+
   it('a chat opened for a request alone writes under the lowest stored service of it, and shows the message waiting', async () => {
     const { page, rows, posts } = await openPage({ requestId: '5001' });
     page.uploadForm.controls.comment.setValue('Из пуша');

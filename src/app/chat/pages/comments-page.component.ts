@@ -53,6 +53,7 @@ import { ToastNotificationHelper } from '../../shell/toast/toast-notification.he
 import { EmptyTextComponent } from '../../shell/widgets/empty-text.component';
 import { SingleLayoutComponent } from '../../shell/widgets/single-layout.component';
 import { CommentComponent } from '../components/comment.component';
+import { CommentCandidateFile } from '../models/comment-candidate-file';
 import { ChatAttachmentsHelper } from '../services/chat-attachments.helper';
 import { CommentsDbHelper } from '../services/comments-db.helper';
 import { CommentsQueueHelper } from '../services/comments-queue.helper';
@@ -439,6 +440,8 @@ export class CommentsPage implements OnInit, OnDestroy {
   /** The service id the rows are written under; settled per request (see `setRequest`). */
   private rowsServiceId: Promise<number> = Promise.resolve(0);
   private timer: ReturnType<typeof setInterval> | undefined;
+  /** Messages being written to the device (row and files); the queue waits for them. */
+  private readonly writes = new Set<Promise<boolean>>();
 
   constructor() {
     addIcons({
@@ -565,23 +568,11 @@ export class CommentsPage implements OnInit, OnDestroy {
       return;
     }
     const requestId = this.proposalId();
-    const serviceId = await this.rowsServiceId;
-    const name = this._profileStoreFacade.profile()?.name ?? '';
-    const localId = await this._commentsDbHelper.addMessage(
-      { id: '', date: 0, author: name, executor: name, message: text, type: 'out', executor_id: 0, files: [] },
-      requestId,
-      serviceId,
-      0,
-      0,
-    );
-    if (localId === null) {
+    const writing = this.writeMessage(text, candidates, requestId);
+    this.writes.add(writing);
+    const stored = await writing.finally(() => this.writes.delete(writing));
+    if (!stored) {
       // Nothing of the message is lost: the text and the files stay for another try.
-      await this._toastNotificationHelper.error(NOT_SAVED_TEXT);
-      return;
-    }
-    if (!(await this._commentsDbHelper.saveFilesForAddedMessage(localId, serviceId, requestId, candidates))) {
-      // Without its file rows the message would go as text alone; it goes and waits for another try.
-      await this._commentsDbHelper.deleteAddedMessage(localId);
       await this._toastNotificationHelper.error(NOT_SAVED_TEXT);
       return;
     }
@@ -591,8 +582,12 @@ export class CommentsPage implements OnInit, OnDestroy {
     if (this._appInfoStoreFacade.connected()) await this.syncMessages();
   }
 
-  /** Sends every waiting message of the request that is not on its way yet. */
-  syncMessages(): Promise<void> {
+  /**
+   * Sends every waiting message of the request that is not on its way yet; a message still being
+   * written is waited for, so it never goes before its files are stored.
+   */
+  async syncMessages(): Promise<void> {
+    await Promise.all([...this.writes]);
     return this._commentsQueueHelper.syncMessages({
       requestId: this.proposalId(),
       currentText: () => this.uploadForm.controls.comment.value ?? '',
@@ -644,6 +639,28 @@ export class CommentsPage implements OnInit, OnDestroy {
 
   stopRecording(): Promise<void> {
     return this.attachments.stopRecording();
+  }
+
+  /** The message row, then its file rows; false when either was refused (the row then goes again). */
+  private async writeMessage(
+    text: string,
+    candidates: readonly CommentCandidateFile[],
+    requestId: number,
+  ): Promise<boolean> {
+    const serviceId = await this.rowsServiceId;
+    const name = this._profileStoreFacade.profile()?.name ?? '';
+    const localId = await this._commentsDbHelper.addMessage(
+      { id: '', date: 0, author: name, executor: name, message: text, type: 'out', executor_id: 0, files: [] },
+      requestId,
+      serviceId,
+      0,
+      0,
+    );
+    if (localId === null) return false;
+    if (await this._commentsDbHelper.saveFilesForAddedMessage(localId, serviceId, requestId, candidates)) return true;
+    // Without its file rows the message would go as text alone.
+    await this._commentsDbHelper.deleteAddedMessage(localId);
+    return false;
   }
 
   private onRouteParams(params: ChatParams): void {
