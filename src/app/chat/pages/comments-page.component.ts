@@ -502,11 +502,13 @@ export class CommentsPage implements OnInit, OnDestroy {
   }
 
   getListComments(requestId: number): void {
+    // The rows go under the service of the request asked for, even when the route moved on meanwhile.
+    const serviceId = this.rowsServiceId;
     this._commentsService
       .getCommentsByProposalId(requestId)
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe({
-        next: (list) => void this.showHistory(requestId, list ?? []),
+        next: (list) => void this.showHistory(requestId, serviceId, list ?? []),
         error: () => this.isReloading.set(false),
       });
   }
@@ -679,16 +681,24 @@ export class CommentsPage implements OnInit, OnDestroy {
     else void this.getOfflineListComments(requestId);
   }
 
-  private async showHistory(requestId: number, list: readonly CommentMessage[]): Promise<void> {
+  /** Stored in every case; shown only while the page still shows that request. */
+  private async showHistory(
+    requestId: number,
+    rowsServiceId: Promise<number>,
+    list: readonly CommentMessage[],
+  ): Promise<void> {
     const ids = await this._commentsDbHelper.getAllMessagesIds(requestId);
     const messages = withLocalIds(list, ids, uuidv4);
-    this.isReloading.set(false);
-    this.comments.set(messages);
-    this.setAuthorAndAppointment();
-    const serviceId = await this.rowsServiceId;
+    const shown = requestId === this.proposalId();
+    if (shown) {
+      this.isReloading.set(false);
+      this.comments.set(messages);
+      this.setAuthorAndAppointment();
+    }
+    const serviceId = await rowsServiceId;
     await this._commentsDbHelper.saveMessages(messages, requestId, serviceId, 1, 1);
     await this._commentsDbHelper.saveFilesFromMessages(messages, requestId, serviceId);
-    setTimeout(() => void this.content()?.scrollToBottom(500), 500);
+    if (shown) setTimeout(() => void this.content()?.scrollToBottom(500), 500);
   }
 
   /** Rows as bubbles with their files; a waiting message's device files made showable. */
