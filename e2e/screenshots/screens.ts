@@ -248,6 +248,14 @@ async function settingsSheet(page: Page, id: string): Promise<void> {
   await page.waitForTimeout(600);
 }
 
+/** A modal of the help section opened from its page; its slide-in waited out. */
+async function helpModal(page: Page, url: string, title: string, row: string, modalTitle: string): Promise<void> {
+  await settingsPage(page, url, title);
+  await page.locator(row).click();
+  await expect(page.locator('ion-modal [data-test=layout-title]').last()).toHaveText(modalTitle);
+  await page.waitForTimeout(600);
+}
+
 export const SCREENS: Screen[] = [
   {
     name: 'login-phone',
@@ -835,6 +843,40 @@ export const SCREENS: Screen[] = [
   { name: 'settings-app-recovery-sheet', reach: (page) => settingsSheet(page, 'recovery') },
   { name: 'settings-app-gps-sheet', reach: (page) => settingsSheet(page, 'open-modal-gps') },
   { name: 'support-account', reach: (page) => settingsPage(page, '/support-account', 'Настройки поддержки') },
+  { name: 'support-page', reach: (page) => settingsPage(page, '/support', 'Дополнительно') },
+  { name: 'support-manuals', reach: (page) => settingsPage(page, '/support/new-manual', 'Инструкции') },
+  {
+    name: 'support-manual-slider',
+    reach: (page) =>
+      helpModal(page, '/support/new-manual', 'Инструкции', '[data-test=manual-row] >> nth=7', 'Вкладка «Календарь»'),
+  },
+  {
+    name: 'support-faq',
+    reach: async (page) => {
+      await helpModal(page, '/settings/guide', 'Обучение', '[data-test=guide-faq]', 'Вопросы и Ответы');
+      await page.locator('ion-modal [data-test=faq-question]').nth(1).click();
+    },
+  },
+  { name: 'settings-notify', reach: (page) => settingsPage(page, '/settings/settings-notify', 'Уведомления') },
+  { name: 'settings-guide', reach: (page) => settingsPage(page, '/settings/guide', 'Обучение') },
+  {
+    name: 'settings-guide-sheet',
+    reach: async (page) => {
+      await settingsPage(page, '/settings/guide', 'Обучение');
+      await page.locator('#open-modal').click();
+      await expect(page.locator('ion-modal[data-sheet="open-modal"] ion-button').first()).toBeVisible();
+      await page.waitForTimeout(600);
+    },
+  },
+  {
+    name: 'start-info',
+    reach: async (page) => {
+      await signedIn(page);
+      await inApp(page, `await svc('router').navigateByUrl('/start-info');`);
+      await expect(page.locator('[data-test=start-info-footer]')).toBeVisible();
+      await page.waitForTimeout(400);
+    },
+  },
   {
     name: 'test-code',
     reach: async (page) => {
