@@ -116,49 +116,43 @@ describe('CommentsPage', () => {
     expect(posts).toEqual([]);
   });
 
-  it('a message the device refused keeps its text and its files and says so', async () => {
-    const { page, toasts, rows } = await openPage({ requestId: '5001', serviceId: '1001' });
-    vi.spyOn(TestBed.inject(CommentsDbHelper), 'addMessage').mockResolvedValue(null);
-    const candidate = {
-      _uuid: 'u1',
-      filename: 'vo_copy_a.pdf',
-      file_path: '/CACHE/lk_app/u1/a.pdf',
-      file_ext: 'pdf',
-      file_mime: 'application/pdf',
-    };
-    page.candidates.set([candidate]);
-    page.uploadForm.controls.comment.setValue('Важное');
-    await page.addComment();
-    expect(toasts.errors).toEqual([{ message: NOT_SAVED_TEXT, duration: undefined }]);
-    expect(page.uploadForm.controls.comment.value).toBe('Важное');
-    expect(page.candidates()).toEqual([candidate]);
-    expect(await rows()).toEqual([]);
-  });
-
-  it('a message whose files the device refused is not kept without them: text and files stay for another try', async () => {
-    const { page, toasts, rows } = await openPage({ requestId: '5001', serviceId: '1001' });
-    const db = TestBed.inject(SqliteInitHelper);
-    await db.openedDb!.execute(
-      'CREATE TRIGGER refuse_files BEFORE INSERT ON message_files BEGIN SELECT RAISE(ABORT, "disk I/O error"); END',
-      false,
-      true,
-    );
-    const candidate = {
-      _uuid: 'u1',
-      filename: 'vo_copy_a.pdf',
-      file_path: '/CACHE/lk_app/u1/a.pdf',
-      file_ext: 'pdf',
-      file_mime: 'application/pdf',
-    };
-    page.candidates.set([candidate]);
-    page.uploadForm.controls.comment.setValue('С файлом');
-    await page.addComment();
-    expect(toasts.errors).toEqual([{ message: NOT_SAVED_TEXT, duration: undefined }]);
-    expect(page.uploadForm.controls.comment.value).toBe('С файлом');
-    expect(page.candidates()).toEqual([candidate]);
-    expect(await rows()).toEqual([]);
-    expect(page.comments()).toEqual([]);
-  });
+  it.each([
+    [
+      'the message row',
+      async () => void vi.spyOn(TestBed.inject(CommentsDbHelper), 'addMessage').mockResolvedValue(null),
+    ],
+    [
+      // Without its file rows the message would go as text alone.
+      'its file rows',
+      () =>
+        TestBed.inject(SqliteInitHelper).openedDb!.execute(
+          'CREATE TRIGGER refuse_files BEFORE INSERT ON message_files BEGIN SELECT RAISE(ABORT, "disk I/O error"); END',
+          false,
+          true,
+        ),
+    ],
+  ])(
+    'the device refused %s: nothing is kept, text and files stay for another try and it says so',
+    async (_w, refuse) => {
+      const { page, toasts, rows } = await openPage({ requestId: '5001', serviceId: '1001' });
+      await refuse();
+      const candidate = {
+        _uuid: 'u1',
+        filename: 'vo_copy_a.pdf',
+        file_path: '/CACHE/lk_app/u1/a.pdf',
+        file_ext: 'pdf',
+        file_mime: 'application/pdf',
+      };
+      page.candidates.set([candidate]);
+      page.uploadForm.controls.comment.setValue('Важное');
+      await page.addComment();
+      expect(toasts.errors).toEqual([{ message: NOT_SAVED_TEXT, duration: undefined }]);
+      expect(page.uploadForm.controls.comment.value).toBe('Важное');
+      expect(page.candidates()).toEqual([candidate]);
+      expect(await rows()).toEqual([]);
+      expect(page.comments()).toEqual([]);
+    },
+  );
 
   it('a run of the queue while a message is being written leaves it until its files are stored', async () => {
     const { page, posts } = await openPage({ requestId: '5001', serviceId: '1001' });
