@@ -216,6 +216,38 @@ describe('CommentsPage', () => {
     ]);
   });
 
+  it('an offline read for the request shown before does not replace the list of the one shown now', async () => {
+    const params$ = new BehaviorSubject<Record<string, string>>({ requestId: '5001', serviceId: '1001' });
+    const { page } = await openPage(params$.value, {}, { params$ });
+    const chat = TestBed.inject(CommentsDbHelper);
+    const stored = (text: string) =>
+      ({
+        id: '',
+        date: 0,
+        author: 'Петрова',
+        executor: 'Иванов',
+        message: text,
+        type: 'in',
+        executor_id: 7,
+        files: [],
+      }) as CommentMessage;
+    await chat.addMessage(stored('А'), 5001, 1001);
+    await chat.addMessage(stored('Б'), 6001, 2001);
+    const read = chat.getMessages.bind(chat);
+    let release: () => void = () => undefined;
+    const gate = new Promise<void>((done) => (release = done));
+    vi.spyOn(chat, 'getMessages').mockImplementation(async (requestId, unsentOnly) => {
+      if (requestId === 5001) await gate;
+      return read(requestId, unsentOnly);
+    });
+    const late = page.getOfflineListComments(5001);
+    params$.next({ requestId: '6001', serviceId: '2001' });
+    await vi.waitFor(() => expect(page.comments().map((comment) => comment.message)).toEqual(['Б']));
+    release();
+    await late;
+    expect(page.comments().map((comment) => comment.message)).toEqual(['Б']);
+  });
+
   it('a chat opened for a request alone writes under the lowest stored service of it, and shows the message waiting', async () => {
     const { page, rows, posts } = await openPage({ requestId: '5001' });
     page.uploadForm.controls.comment.setValue('Из пуша');

@@ -518,7 +518,9 @@ export class CommentsPage implements OnInit, OnDestroy {
     this.isReloading.set(false);
     const rows = await this._commentsDbHelper.getMessages(requestId, unsentOnly);
     if (rows.length) {
-      const messages = await this.toMessages(unsentOnly ? rows.slice(-1) : rows);
+      const messages = await this.toMessages(requestId, unsentOnly ? rows.slice(-1) : rows);
+      // The page may show another request by now: its list stays.
+      if (requestId !== this.proposalId()) return;
       this.comments.update((shown) => (unsentOnly ? [...shown, ...messages] : messages));
     }
     void this.content()?.scrollToBottom(300);
@@ -533,6 +535,7 @@ export class CommentsPage implements OnInit, OnDestroy {
       return;
     }
     try {
+      const requestId = this.proposalId();
       const shown = this.comments();
       const oldest = oldestDate(shown);
       const ids = shownIds(shown);
@@ -540,13 +543,13 @@ export class CommentsPage implements OnInit, OnDestroy {
       const rows =
         oldest === null
           ? []
-          : (await this._commentsDbHelper.getMessagesUpTo(this.proposalId(), oldest, OLDER_PAGE_SIZE, sameSecond))
+          : (await this._commentsDbHelper.getMessagesUpTo(requestId, oldest, OLDER_PAGE_SIZE, sameSecond))
               .filter((row) => !isShown(row, ids))
               .slice(0, OLDER_PAGE_SIZE)
               .reverse();
       if (rows.length) {
-        const older = await this.toMessages(rows);
-        this.comments.update((list) => [...older, ...list]);
+        const older = await this.toMessages(requestId, rows);
+        if (requestId === this.proposalId()) this.comments.update((list) => [...older, ...list]);
       } else {
         this.olderDisabled.set(true);
       }
@@ -702,9 +705,9 @@ export class CommentsPage implements OnInit, OnDestroy {
   }
 
   /** Rows as bubbles with their files; a waiting message's device files made showable. */
-  private async toMessages(rows: readonly MessageDbRow[]): Promise<CommentMessage[]> {
+  private async toMessages(requestId: number, rows: readonly MessageDbRow[]): Promise<CommentMessage[]> {
     // Many rows read their files in one query; a single row (the message just written) by itself.
-    const byMessage = rows.length > 1 ? await this._commentsDbHelper.getFilesByRequest(this.proposalId()) : null;
+    const byMessage = rows.length > 1 ? await this._commentsDbHelper.getFilesByRequest(requestId) : null;
     return Promise.all(
       rows.map(async (row) => {
         const fileRows = byMessage
