@@ -248,6 +248,13 @@ describe('CommentsPage', () => {
     expect(page.comments().map((comment) => comment.message)).toEqual(['Б']);
   });
 
+  it('a second tap on send while the first message is being written writes it once', async () => {
+    const { page, rows } = await openPage({ requestId: '5001', serviceId: '1001' });
+    page.uploadForm.controls.comment.setValue('Один раз');
+    await Promise.all([page.addComment(), page.addComment()]);
+    expect((await rows()).map((row) => row.content)).toEqual(['Один раз']);
+  });
+
   it('a chat opened for a request alone writes under the lowest stored service of it, and shows the message waiting', async () => {
     const { page, rows, posts } = await openPage({ requestId: '5001' });
     page.uploadForm.controls.comment.setValue('Из пуша');

@@ -566,6 +566,8 @@ export class CommentsPage implements OnInit, OnDestroy {
 
   /** Written to the device first; sent at once while connected. */
   async addComment(): Promise<void> {
+    // A second tap while the message is being written would write it twice.
+    if (this.writes.size > 0) return;
     const text = this.uploadForm.controls.comment.value ?? '';
     const candidates = this.candidates();
     if (!text && candidates.length === 0) {
