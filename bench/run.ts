@@ -15,19 +15,21 @@ import { runProductsTabBench } from './products-tab.bench';
 import { runPushesBench } from './pushes.bench';
 import { runPhotoStampBench } from './photo-stamp.bench';
 import { runPhotoSectionBench } from './photo-section.bench';
+import { runProfileBench } from './profile.bench';
 import { runSettingsBench } from './settings.bench';
 import { runToursBench } from './tours.bench';
 import { runStartupBench } from './startup.bench';
 import { runSyncBench } from './sync.bench';
 import { runWorkspaceBench } from './workspace.bench';
 import { runVideoFieldBench } from './video-field.bench';
+import { runCameraFieldBench } from './camera-field.bench';
 import { BUILD_DIRS, buildAll } from './support/builds';
 import { chromiumPath } from '../e2e/support/chromium';
 import { BenchReport, BenchRow, machineInfo, renderTable, writeReport } from './support/report';
 
 // npm run bench: builds, then start-up, service import, photo synchronization and database
 // persistence, each beside its baseline of the same run; one table, the same figures as JSON
-// in bench/results/. BENCH_ONLY=startup,import,sync,persistence,media,detail,form,workspace,list,chat,stamp,pushes,group,section,settings,help,fastphoto,products,tours,video picks
+// in bench/results/. BENCH_ONLY=startup,import,sync,persistence,media,detail,form,workspace,list,chat,stamp,pushes,group,section,settings,help,profile,fastphoto,products,tours,video,camera picks
 // benchmarks;
 // BENCH_SKIP_BUILD=1 reuses the builds of an earlier run.
 
@@ -48,10 +50,12 @@ const BENCHMARKS = [
   'section',
   'settings',
   'help',
+  'profile',
   'fastphoto',
   'products',
   'tours',
   'video',
+  'camera',
 ] as const;
 type Benchmark = (typeof BENCHMARKS)[number];
 
@@ -278,6 +282,12 @@ async function main(): Promise<void> {
     rows.push(...result.rows);
     details['help'] = result.details;
   }
+  if (wanted('profile')) {
+    log('profile page');
+    const result = await runProfileBench({ appDir: BUILD_DIRS.hooks, warmup: 2, rounds: 9 }, log);
+    rows.push(...result.rows);
+    details['profile'] = result.details;
+  }
 
   if (wanted('fastphoto')) {
     log('media manager file page');
@@ -296,6 +306,13 @@ async function main(): Promise<void> {
     rows.push(
       ...(await runVideoFieldBench({ appDir: BUILD_DIRS.hooks, seconds: envNumber('BENCH_VIDEO_SECONDS', 60) }, log)),
     );
+  }
+
+  if (wanted('camera')) {
+    log('camera field');
+    const result = await runCameraFieldBench({ appDir: BUILD_DIRS.hooks, warmup: 1, rounds: 5 }, log);
+    rows.push(...result.rows);
+    details['camera'] = result.details;
   }
 
   const report: BenchReport = {

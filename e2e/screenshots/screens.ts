@@ -156,6 +156,18 @@ async function capture(page: Page, slot: Slot, drawing = false): Promise<void> {
   await openSlot(page, slot);
 }
 
+/** The in-app camera's live preview with the fake camera's picture; with `shoot`, the shot in the confirm view. */
+async function cameraShot(page: Page, shoot: boolean): Promise<void> {
+  await page.locator('[data-test="camera-take"]').click();
+  await page.locator('lib-modal-choice-source [data-test="source-camera"]').click();
+  await expect
+    .poll(() => page.locator('#cameraPreviewContainer video').evaluate((v: HTMLVideoElement) => v.videoWidth))
+    .toBeGreaterThan(0);
+  if (!shoot) return;
+  await page.locator('[data-test="camera-shutter"]').click();
+  await expect(page.locator('[data-test="camera-save"]')).not.toHaveAttribute('disabled');
+}
+
 /** Cards of the stand-in's services 1001 to 1003 through the card preview, 1001 with unsent photos. */
 async function serviceCards(page: Page): Promise<void> {
   await signInThroughHooks(page, { services: [1001, 1002, 1003] });
@@ -627,6 +639,29 @@ export const SCREENS: Screen[] = [
     reach: (page) => capture(page, { photoId: SLOTS.leftSide, cameraMode: 'camera_v3' }),
   },
   {
+    name: 'capture-camera-live',
+    reach: async (page) => {
+      await capture(page, { photoId: SLOTS.leftSide, cameraMode: 'camera_v3', countPhotosInSection: '0/3' });
+      await cameraShot(page, false);
+    },
+  },
+  {
+    name: 'capture-camera-confirm',
+    reach: async (page) => {
+      await capture(page, { photoId: SLOTS.leftSide, cameraMode: 'camera_v3', countPhotosInSection: '1/3' });
+      await cameraShot(page, true);
+    },
+  },
+  {
+    name: 'capture-camera-drawing',
+    reach: async (page) => {
+      await capture(page, { photoId: SLOTS.arrow, cameraMode: 'camera_v3' });
+      await cameraShot(page, true);
+      await page.locator('[data-test="camera-draw"]').click();
+      await expect(page.locator('[data-test="camera-clear"]')).not.toHaveAttribute('disabled');
+    },
+  },
+  {
     name: 'capture-empty-wrapper-series',
     reach: (page) => capture(page, { photoId: SLOTS.sign, isAutoChangePhotoEnabled: true }),
   },
@@ -868,6 +903,16 @@ export const SCREENS: Screen[] = [
       await page.waitForTimeout(600);
     },
   },
+  { name: 'profile', reach: (page) => settingsPage(page, '/profile', 'Мой профиль') },
+  {
+    name: 'profile-phone-sheet',
+    reach: async (page) => {
+      await settingsPage(page, '/profile', 'Мой профиль');
+      await page.locator('[data-test=add-phone-row]').click();
+      await expect(page.locator('ion-modal [data-test=phone-sheet]')).toBeVisible();
+      await page.waitForTimeout(600);
+    },
+  },
   {
     name: 'start-info',
     reach: async (page) => {
@@ -875,6 +920,57 @@ export const SCREENS: Screen[] = [
       await inApp(page, `await svc('router').navigateByUrl('/start-info');`);
       await expect(page.locator('[data-test=start-info-footer]')).toBeVisible();
       await page.waitForTimeout(400);
+    },
+  },
+  {
+    name: 'profile-about-me',
+    reach: async (page) => {
+      await settingsPage(page, '/profile', 'Мой профиль');
+      await page.locator('[data-test=profile-about]').click();
+      await expect(page.locator('[data-test=about-me-form]')).toBeVisible();
+      await page.waitForTimeout(600);
+    },
+  },
+  {
+    name: 'profile-cities',
+    reach: async (page) => {
+      await settingsPage(page, '/profile', 'Мой профиль');
+      await page.locator('[data-test=profile-cities]').click();
+      await expect(page.locator('qv-leasing-velmaro-modal-cities [data-test=city-row]')).toHaveCount(1);
+      await page.waitForTimeout(600);
+    },
+  },
+  {
+    name: 'profile-cities-picker',
+    reach: async (page) => {
+      await settingsPage(page, '/profile', 'Мой профиль');
+      await page.locator('[data-test=profile-cities]').click();
+      await page.locator('qv-leasing-velmaro-modal-cities [data-test=cities-add]').click();
+      const picker = page.locator('ion-modal[data-sheet="cities-picker"]');
+      await picker.getByText('Московская область').click();
+      await picker.getByRole('button', { name: 'Далее' }).click();
+      await picker.locator('ion-checkbox', { hasText: 'Химки' }).click();
+      await page.waitForTimeout(600);
+    },
+  },
+  { name: 'profile-legal', reach: (page) => settingsPage(page, '/profile/legal', 'Правовая форма') },
+  {
+    name: 'profile-legal-kinds',
+    reach: async (page) => {
+      await settingsPage(page, '/profile/legal', 'Правовая форма');
+      await page.locator('[data-test=legal-add]').click();
+      await expect(page.locator('ion-modal[data-sheet="legal-kinds"] [data-test=legal-kind-row]')).toHaveCount(3);
+      await page.waitForTimeout(600);
+    },
+  },
+  {
+    name: 'profile-legal-modal',
+    reach: async (page) => {
+      await settingsPage(page, '/profile/legal', 'Правовая форма');
+      await page.locator('[data-test=legal-add]').click();
+      await page.locator('ion-modal[data-sheet="legal-kinds"] [data-test=legal-kind-row]', { hasText: 'ИП' }).click();
+      await expect(page.locator('qv-leasing-velmaro-modal-legal [data-test=legal-kind]')).toBeVisible();
+      await page.waitForTimeout(600);
     },
   },
   {
