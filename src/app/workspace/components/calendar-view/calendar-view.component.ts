@@ -400,7 +400,9 @@ export class CalendarViewComponent<E extends CalendarViewEvent = CalendarViewEve
       root.scrollTop = 0;
       return;
     }
-    root.scrollTop += row.getBoundingClientRect().top - root.getBoundingClientRect().top;
+    // The week's weekday headers stay on top of the rows: the hour goes just under them.
+    const header = root.querySelector<HTMLElement>('.cal-week-view .cal-day-headers')?.offsetHeight ?? 0;
+    root.scrollTop += row.getBoundingClientRect().top - root.getBoundingClientRect().top - header;
   }
 
   private setUpSwipe(): void {
