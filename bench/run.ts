@@ -7,6 +7,7 @@ import { runChatBench } from './chat.bench';
 import { runChatPageBench } from './chat-page.bench';
 import { runDetailBench } from './detail.bench';
 import { runFastPhotoBench } from './fast-photo.bench';
+import { runHelpBench } from './help.bench';
 import { bundleRows, bundleSizes } from './bundle-size';
 import { runImportBench } from './import.bench';
 import { runListTabBench } from './list-tab.bench';
@@ -15,6 +16,7 @@ import { runProductsTabBench } from './products-tab.bench';
 import { runPushesBench } from './pushes.bench';
 import { runPhotoStampBench } from './photo-stamp.bench';
 import { runPhotoSectionBench } from './photo-section.bench';
+import { runProfileBench } from './profile.bench';
 import { runSettingsBench } from './settings.bench';
 import { runToursBench } from './tours.bench';
 import { runStartupBench } from './startup.bench';
@@ -27,7 +29,7 @@ import { BenchReport, BenchRow, machineInfo, renderTable, writeReport } from './
 
 // npm run bench: builds, then start-up, service import, photo synchronization and database
 // persistence, each beside its baseline of the same run; one table, the same figures as JSON
-// in bench/results/. BENCH_ONLY=startup,import,sync,persistence,media,detail,form,workspace,list,chat,stamp,pushes,group,section,settings,fastphoto,products,tours,video,calendar picks
+// in bench/results/. BENCH_ONLY=startup,import,sync,persistence,media,detail,form,workspace,list,chat,stamp,pushes,group,section,settings,help,profile,fastphoto,products,tours,video,calendar picks
 // benchmarks;
 // BENCH_SKIP_BUILD=1 reuses the builds of an earlier run.
 
@@ -47,6 +49,8 @@ const BENCHMARKS = [
   'group',
   'section',
   'settings',
+  'help',
+  'profile',
   'fastphoto',
   'products',
   'tours',
@@ -286,6 +290,19 @@ async function main(): Promise<void> {
     const result = await runSettingsBench({ appDir: BUILD_DIRS.hooks, warmup: 2, rounds: 9 }, log);
     rows.push(...result.rows);
     details['settings'] = result.details;
+  }
+
+  if (wanted('help')) {
+    log('instructions');
+    const result = await runHelpBench({ appDir: BUILD_DIRS.hooks, warmup: 2, rounds: 9 }, log);
+    rows.push(...result.rows);
+    details['help'] = result.details;
+  }
+  if (wanted('profile')) {
+    log('profile page');
+    const result = await runProfileBench({ appDir: BUILD_DIRS.hooks, warmup: 2, rounds: 9 }, log);
+    rows.push(...result.rows);
+    details['profile'] = result.details;
   }
 
   if (wanted('fastphoto')) {

@@ -44,3 +44,23 @@ export const leavePage = (page: Page, url: string, selector: string) =>
     while (document.querySelector(arg.selector)) await new Promise((r) => setTimeout(r, 20));`,
     { url, selector },
   );
+
+/**
+ * One timed trip from the workspace to a page, until an element of `shown` is on screen and one
+ * more frame is drawn; the way back to the workspace runs after the clock stopped.
+ */
+export const openedPageRound = (page: Page, url: string, shown: string) =>
+  inApp<number>(
+    page,
+    `const router = svc('router');
+    const onScreen = () => [...document.querySelectorAll(arg.shown)].some((e) => e.offsetParent !== null);
+    const started = performance.now();
+    await router.navigateByUrl(arg.url);
+    while (!onScreen()) await new Promise((r) => requestAnimationFrame(r));
+    await new Promise((done) => requestAnimationFrame(() => setTimeout(done)));
+    const ms = performance.now() - started;
+    await router.navigateByUrl('/crm/list');
+    while (onScreen()) await new Promise((r) => requestAnimationFrame(r));
+    return ms;`,
+    { url, shown },
+  );

@@ -263,6 +263,14 @@ async function calendarShown(page: Page, mode: 'month' | 'week' | 'day'): Promis
   await expect(tab.locator(mode === 'month' ? '.cal-month-view' : '[data-test="week-event"]').first()).toBeVisible();
 }
 
+/** A modal of the help section opened from its page; its slide-in waited out. */
+async function helpModal(page: Page, url: string, title: string, row: string, modalTitle: string): Promise<void> {
+  await settingsPage(page, url, title);
+  await page.locator(row).click();
+  await expect(page.locator('ion-modal [data-test=layout-title]').last()).toHaveText(modalTitle);
+  await page.waitForTimeout(600);
+}
+
 export const SCREENS: Screen[] = [
   {
     name: 'login-phone',
@@ -850,6 +858,101 @@ export const SCREENS: Screen[] = [
   { name: 'settings-app-recovery-sheet', reach: (page) => settingsSheet(page, 'recovery') },
   { name: 'settings-app-gps-sheet', reach: (page) => settingsSheet(page, 'open-modal-gps') },
   { name: 'support-account', reach: (page) => settingsPage(page, '/support-account', 'Настройки поддержки') },
+  { name: 'support-page', reach: (page) => settingsPage(page, '/support', 'Дополнительно') },
+  { name: 'support-manuals', reach: (page) => settingsPage(page, '/support/new-manual', 'Инструкции') },
+  {
+    name: 'support-manual-slider',
+    reach: (page) =>
+      helpModal(page, '/support/new-manual', 'Инструкции', '[data-test=manual-row] >> nth=7', 'Вкладка «Календарь»'),
+  },
+  {
+    name: 'support-faq',
+    reach: async (page) => {
+      await helpModal(page, '/settings/guide', 'Обучение', '[data-test=guide-faq]', 'Вопросы и Ответы');
+      await page.locator('ion-modal [data-test=faq-question]').nth(1).click();
+    },
+  },
+  { name: 'settings-notify', reach: (page) => settingsPage(page, '/settings/settings-notify', 'Уведомления') },
+  { name: 'settings-guide', reach: (page) => settingsPage(page, '/settings/guide', 'Обучение') },
+  {
+    name: 'settings-guide-sheet',
+    reach: async (page) => {
+      await settingsPage(page, '/settings/guide', 'Обучение');
+      await page.locator('#open-modal').click();
+      await expect(page.locator('ion-modal[data-sheet="open-modal"] ion-button').first()).toBeVisible();
+      await page.waitForTimeout(600);
+    },
+  },
+  { name: 'profile', reach: (page) => settingsPage(page, '/profile', 'Мой профиль') },
+  {
+    name: 'profile-phone-sheet',
+    reach: async (page) => {
+      await settingsPage(page, '/profile', 'Мой профиль');
+      await page.locator('[data-test=add-phone-row]').click();
+      await expect(page.locator('ion-modal [data-test=phone-sheet]')).toBeVisible();
+      await page.waitForTimeout(600);
+    },
+  },
+  {
+    name: 'start-info',
+    reach: async (page) => {
+      await signedIn(page);
+      await inApp(page, `await svc('router').navigateByUrl('/start-info');`);
+      await expect(page.locator('[data-test=start-info-footer]')).toBeVisible();
+      await page.waitForTimeout(400);
+    },
+  },
+  {
+    name: 'profile-about-me',
+    reach: async (page) => {
+      await settingsPage(page, '/profile', 'Мой профиль');
+      await page.locator('[data-test=profile-about]').click();
+      await expect(page.locator('[data-test=about-me-form]')).toBeVisible();
+      await page.waitForTimeout(600);
+    },
+  },
+  {
+    name: 'profile-cities',
+    reach: async (page) => {
+      await settingsPage(page, '/profile', 'Мой профиль');
+      await page.locator('[data-test=profile-cities]').click();
+      await expect(page.locator('qv-leasing-velmaro-modal-cities [data-test=city-row]')).toHaveCount(1);
+      await page.waitForTimeout(600);
+    },
+  },
+  {
+    name: 'profile-cities-picker',
+    reach: async (page) => {
+      await settingsPage(page, '/profile', 'Мой профиль');
+      await page.locator('[data-test=profile-cities]').click();
+      await page.locator('qv-leasing-velmaro-modal-cities [data-test=cities-add]').click();
+      const picker = page.locator('ion-modal[data-sheet="cities-picker"]');
+      await picker.getByText('Московская область').click();
+      await picker.getByRole('button', { name: 'Далее' }).click();
+      await picker.locator('ion-checkbox', { hasText: 'Химки' }).click();
+      await page.waitForTimeout(600);
+    },
+  },
+  { name: 'profile-legal', reach: (page) => settingsPage(page, '/profile/legal', 'Правовая форма') },
+  {
+    name: 'profile-legal-kinds',
+    reach: async (page) => {
+      await settingsPage(page, '/profile/legal', 'Правовая форма');
+      await page.locator('[data-test=legal-add]').click();
+      await expect(page.locator('ion-modal[data-sheet="legal-kinds"] [data-test=legal-kind-row]')).toHaveCount(3);
+      await page.waitForTimeout(600);
+    },
+  },
+  {
+    name: 'profile-legal-modal',
+    reach: async (page) => {
+      await settingsPage(page, '/profile/legal', 'Правовая форма');
+      await page.locator('[data-test=legal-add]').click();
+      await page.locator('ion-modal[data-sheet="legal-kinds"] [data-test=legal-kind-row]', { hasText: 'ИП' }).click();
+      await expect(page.locator('qv-leasing-velmaro-modal-legal [data-test=legal-kind]')).toBeVisible();
+      await page.waitForTimeout(600);
+    },
+  },
   {
     name: 'test-code',
     reach: async (page) => {
