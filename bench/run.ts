@@ -7,6 +7,7 @@ import { runChatBench } from './chat.bench';
 import { runChatPageBench } from './chat-page.bench';
 import { runDetailBench } from './detail.bench';
 import { runFastPhotoBench } from './fast-photo.bench';
+import { runFinanceBench } from './finance.bench';
 import { runHelpBench } from './help.bench';
 import { bundleRows, bundleSizes } from './bundle-size';
 import { runImportBench } from './import.bench';
@@ -23,13 +24,14 @@ import { runStartupBench } from './startup.bench';
 import { runSyncBench } from './sync.bench';
 import { runWorkspaceBench } from './workspace.bench';
 import { runVideoFieldBench } from './video-field.bench';
+import { runCameraFieldBench } from './camera-field.bench';
 import { BUILD_DIRS, buildAll } from './support/builds';
 import { chromiumPath } from '../e2e/support/chromium';
 import { BenchReport, BenchRow, machineInfo, renderTable, writeReport } from './support/report';
 
 // npm run bench: builds, then start-up, service import, photo synchronization and database
 // persistence, each beside its baseline of the same run; one table, the same figures as JSON
-// in bench/results/. BENCH_ONLY=startup,import,sync,persistence,media,detail,form,workspace,list,chat,stamp,pushes,group,section,settings,help,profile,fastphoto,products,tours,video,calendar picks
+// in bench/results/. BENCH_ONLY=startup,import,sync,persistence,media,detail,form,workspace,list,chat,stamp,pushes,group,section,settings,help,profile,fastphoto,products,tours,video,calendar,camera,finance picks
 // benchmarks;
 // BENCH_SKIP_BUILD=1 reuses the builds of an earlier run.
 
@@ -56,6 +58,8 @@ const BENCHMARKS = [
   'tours',
   'video',
   'calendar',
+  'camera',
+  'finance',
 ] as const;
 type Benchmark = (typeof BENCHMARKS)[number];
 
@@ -322,6 +326,23 @@ async function main(): Promise<void> {
     rows.push(
       ...(await runVideoFieldBench({ appDir: BUILD_DIRS.hooks, seconds: envNumber('BENCH_VIDEO_SECONDS', 60) }, log)),
     );
+  }
+
+  if (wanted('camera')) {
+    log('camera field');
+    const result = await runCameraFieldBench({ appDir: BUILD_DIRS.hooks, warmup: 1, rounds: 5 }, log);
+    rows.push(...result.rows);
+    details['camera'] = result.details;
+  }
+
+  if (wanted('finance')) {
+    log('finance page: the earnings report at its limit');
+    const result = await runFinanceBench(
+      { appDir: BUILD_DIRS.hooks, services: 1500, warmup: 1, rounds: envNumber('BENCH_FINANCE_ROUNDS', 5) },
+      log,
+    );
+    rows.push(...result.rows);
+    details['finance'] = result.details;
   }
 
   const report: BenchReport = {

@@ -196,7 +196,7 @@ test.describe('the choice modal', () => {
 
 test.describe('tours started by id', () => {
   // The folders page stands in until it is built: its steps show centred.
-  test('calendar: step 2 opens the calendar tab and step 3 follows there', async ({ page }) => {
+  test('calendar: step 2 opens the calendar tab and step 3 follows there, at its mode button', async ({ page }) => {
     await signIn(page);
     await startTour(page, 4);
     await expect(popoverTitle(page)).toHaveText('Вкладка', { timeout: 3000 });

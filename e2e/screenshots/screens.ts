@@ -156,6 +156,18 @@ async function capture(page: Page, slot: Slot, drawing = false): Promise<void> {
   await openSlot(page, slot);
 }
 
+/** The in-app camera's live preview with the fake camera's picture; with `shoot`, the shot in the confirm view. */
+async function cameraShot(page: Page, shoot: boolean): Promise<void> {
+  await page.locator('[data-test="camera-take"]').click();
+  await page.locator('lib-modal-choice-source [data-test="source-camera"]').click();
+  await expect
+    .poll(() => page.locator('#cameraPreviewContainer video').evaluate((v: HTMLVideoElement) => v.videoWidth))
+    .toBeGreaterThan(0);
+  if (!shoot) return;
+  await page.locator('[data-test="camera-shutter"]').click();
+  await expect(page.locator('[data-test="camera-save"]')).not.toHaveAttribute('disabled');
+}
+
 /** Cards of the stand-in's services 1001 to 1003 through the card preview, 1001 with unsent photos. */
 async function serviceCards(page: Page): Promise<void> {
   await signInThroughHooks(page, { services: [1001, 1002, 1003] });
@@ -246,6 +258,26 @@ async function settingsSheet(page: Page, id: string): Promise<void> {
   await expect(page.locator(`ion-modal[data-sheet="${id}"] ion-button`).first()).toBeVisible();
   // the sheet's slide-in
   await page.waitForTimeout(600);
+}
+
+const financePage = (page: Page) => page.locator('lib-finance-page');
+const reportStep = (page: Page) =>
+  page.locator('ion-modal[data-test="finance-report-sheet"] [data-test="report-step"]');
+
+/** The finance page of the one-profile account, its month shown. */
+async function financeShown(page: Page): Promise<void> {
+  await signedIn(page);
+  await inApp(page, `await svc('router').navigateByUrl('/finance');`);
+  await expect(financePage(page).locator('[data-test="finance-total"]')).toHaveText('4000 руб.', { timeout: 15000 });
+}
+
+/** The report sheet at one of its steps, after the rows' taps that lead there. */
+async function reportAt(page: Page, step: number, taps: string[] = []): Promise<void> {
+  await financeShown(page);
+  await financePage(page).locator('[data-test="finance-report-row"]').click();
+  for (const tap of taps) await reportStep(page).getByText(tap, { exact: true }).first().click();
+  await expect(reportStep(page)).toHaveAttribute('data-step', String(step), { timeout: 15000 });
+  await page.waitForTimeout(500);
 }
 
 const calendarTab = (page: Page) => page.locator('lib-crm');
@@ -642,6 +674,29 @@ export const SCREENS: Screen[] = [
     reach: (page) => capture(page, { photoId: SLOTS.leftSide, cameraMode: 'camera_v3' }),
   },
   {
+    name: 'capture-camera-live',
+    reach: async (page) => {
+      await capture(page, { photoId: SLOTS.leftSide, cameraMode: 'camera_v3', countPhotosInSection: '0/3' });
+      await cameraShot(page, false);
+    },
+  },
+  {
+    name: 'capture-camera-confirm',
+    reach: async (page) => {
+      await capture(page, { photoId: SLOTS.leftSide, cameraMode: 'camera_v3', countPhotosInSection: '1/3' });
+      await cameraShot(page, true);
+    },
+  },
+  {
+    name: 'capture-camera-drawing',
+    reach: async (page) => {
+      await capture(page, { photoId: SLOTS.arrow, cameraMode: 'camera_v3' });
+      await cameraShot(page, true);
+      await page.locator('[data-test="camera-draw"]').click();
+      await expect(page.locator('[data-test="camera-clear"]')).not.toHaveAttribute('disabled');
+    },
+  },
+  {
     name: 'capture-empty-wrapper-series',
     reach: (page) => capture(page, { photoId: SLOTS.sign, isAutoChangePhotoEnabled: true }),
   },
@@ -962,6 +1017,27 @@ export const SCREENS: Screen[] = [
       await page.locator('[data-test=test-geo]').click();
       await expect(page.locator('[data-test=test-geo-result]')).toBeVisible();
     },
+  },
+  { name: 'finance-page', reach: financeShown },
+  { name: 'finance-report-choice', reach: (page) => reportAt(page, 0) },
+  { name: 'finance-report-built', reach: (page) => reportAt(page, 2, ['За текущий месяц']) },
+  {
+    name: 'finance-report-failed',
+    reach: async (page, devApi) => {
+      await financeShown(page);
+      await devApi.control.post('/__control/faults', {
+        data: { method: 'GET', path: '/v2/services', status: 500, times: 10 },
+      });
+      await financePage(page).locator('[data-test="finance-report-row"]').click();
+      await reportStep(page).getByText('За прошлый месяц', { exact: true }).click();
+      await expect(reportStep(page)).toHaveAttribute('data-step', '3', { timeout: 20000 });
+      await page.waitForTimeout(2500);
+    },
+  },
+  { name: 'finance-report-start-picker', reach: (page) => reportAt(page, 5, ['Укажите период']) },
+  {
+    name: 'finance-report-period',
+    reach: (page) => reportAt(page, 4, ['Укажите период', 'Выбрать', 'Выбрать']),
   },
   { name: 'calendar-day', reach: (page) => calendarShown(page, 'day') },
   { name: 'calendar-week', reach: (page) => calendarShown(page, 'week') },
