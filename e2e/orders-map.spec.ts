@@ -57,12 +57,24 @@ test.describe('the map tab', () => {
     await openMap(page);
     await expect(routeLine(page)).toHaveAttribute('data-route', '55.75,37.62;55.8887,37.4303');
     const mark = tab(page).locator('.map-placemark--current');
-    const box = (await mark.boundingBox())!;
-    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-    await page.mouse.down();
-    await page.mouse.move(box.x + 60, box.y - 80, { steps: 8 });
-    await page.mouse.up();
-    await expect(routeLine(page)).not.toHaveAttribute('data-route', /^55\.75,37\.62;/);
+    // The map fits itself to the route with an animation; a drag during it does not take.
+    let box = (await mark.boundingBox())!;
+    await expect(async () => {
+      await page.waitForTimeout(300);
+      const now = (await mark.boundingBox())!;
+      const still = now.x === box.x && now.y === box.y;
+      box = now;
+      expect(still).toBe(true);
+    }).toPass();
+    // A drag that a late map move swallowed is tried again from where the mark now stands.
+    await expect(async () => {
+      const at = (await mark.boundingBox())!;
+      await page.mouse.move(at.x + at.width / 2, at.y + at.height / 2);
+      await page.mouse.down();
+      await page.mouse.move(at.x + 60, at.y - 80, { steps: 8 });
+      await page.mouse.up();
+      await expect(routeLine(page)).not.toHaveAttribute('data-route', /^55\.75,37\.62;/, { timeout: 2000 });
+    }).toPass();
     await expect(routeLine(page)).toHaveAttribute('data-route', /;55\.8887,37\.4303$/);
 
     await page.getByRole('tab', { name: 'Список' }).click();

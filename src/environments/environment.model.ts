@@ -43,6 +43,8 @@ export interface Environment {
   mapRouteBaseUrl: string;
   /** Address of the map tiles ({z}, {x}, {y}) the app's own map draws when no map key is set. */
   mapTileUrl: string;
+  /** The outside map service's script address; with `mapApiKey` the maps use that service instead of our tiles. */
+  mapScriptUrl: string;
   /** The app's web host: an opened link to it shows the page its path names; absent: none. */
   deepLinkHost?: string;
   /** The executor profile id that marks the manager's own profile; absent: no profile is the manager's. */

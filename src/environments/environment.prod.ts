@@ -28,6 +28,7 @@ export const environment: Environment = {
   mapApiKey: buildSettings.mapApiKey,
   mapRouteBaseUrl: buildSettings.mapRouteBaseUrl,
   mapTileUrl: buildSettings.mapTileUrl,
+  mapScriptUrl: buildSettings.mapScriptUrl,
   locatorApiKey: buildSettings.locatorApiKey,
   locatorBaseUrl: buildSettings.locatorBaseUrl,
   appInfo: APP_INFO_DEFAULTS,

@@ -37,6 +37,7 @@ export const environment: Environment = {
   mapApiKey: '',
   mapRouteBaseUrl: '',
   mapTileUrl: '/tiles/{z}/{x}/{y}.png',
+  mapScriptUrl: '',
   locatorApiKey: 'dev-locator-key',
   locatorBaseUrl: '',
   appInfo: APP_INFO_DEFAULTS,

@@ -131,11 +131,7 @@ function balloon(doc: Document, options: MapPlacemarkOptions): HTMLElement | nul
 }
 
 /** A pannable map of the app's own tiles; marks with our icons, balloons as popups, routes as lines. */
-export function createLeafletMap(
-  container: HTMLElement,
-  options: MapCreateOptions,
-  tileUrl: string,
-): MapView {
+export function createLeafletMap(container: HTMLElement, options: MapCreateOptions, tileUrl: string): MapView {
   const doc = container.ownerDocument;
   ensureStyles(doc);
   const controls = options.controls ?? ['zoomControl'];

@@ -85,27 +85,34 @@ export interface MapViewPort {
   create(container: HTMLElement, options: MapCreateOptions): Promise<MapView>;
 }
 
-/** The map settings: the outside map service's key, and the tile address of the app's own map. */
+/** The map settings: the outside map service's key and script, and the tile address of the app's own map. */
 export interface MapViewConfig {
   apiKey: string;
   /** With {z}, {x} and {y}. */
   tileUrl: string;
+  /** The outside service's script; empty: the app's own map. */
+  scriptUrl: string;
 }
 
 export const MAP_VIEW_CONFIG_TOKEN = new InjectionToken<MapViewConfig>('map-view-config.token.inject');
 
+/** Whether the maps use the outside map service: only with both its key and its script address. */
+export const usesOutsideMap = (config: MapViewConfig): boolean => config.apiKey !== '' && config.scriptUrl !== '';
+
 /**
- * The app's own map (Leaflet over the tiles of the setting), loaded with its own chunk on the
- * first map. It is the one adapter so far: the outside map service's script is not part of this
- * build, so a key changes nothing yet.
+ * The map service, each adapter loaded with its own chunk on the first map: the outside map
+ * service's script where its key and script address are set, else the app's own map (Leaflet
+ * over the tiles of the setting).
  */
 export const MAP_VIEW_PORT = new InjectionToken<MapViewPort>('map-view.token.inject', {
   providedIn: 'root',
   factory: () => {
-    const config = inject(MAP_VIEW_CONFIG_TOKEN, { optional: true }) ?? { apiKey: '', tileUrl: '' };
+    const config = inject(MAP_VIEW_CONFIG_TOKEN, { optional: true }) ?? { apiKey: '', tileUrl: '', scriptUrl: '' };
     return {
       create: async (container, options) =>
-        (await import('./map-view.leaflet')).createLeafletMap(container, options, config.tileUrl),
+        usesOutsideMap(config)
+          ? (await import('./map-view.outside')).createOutsideMap(container, options, config)
+          : (await import('./map-view.leaflet')).createLeafletMap(container, options, config.tileUrl),
     };
   },
 });

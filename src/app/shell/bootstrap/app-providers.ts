@@ -126,7 +126,11 @@ export function appProviders({ routes }: AppProvidersInput): (Provider | Environ
     /* 28 */ provideAppInfoStore(createAppInfoStartupState(environment)),
     /* 28 */ provideSettingsStore(),
     /* 28 */ provideAppRestoreStore(),
-    /* 29 */ provideMapView({ apiKey: environment.mapApiKey, tileUrl: environment.mapTileUrl }),
+    /* 29 */ provideMapView({
+      apiKey: environment.mapApiKey,
+      tileUrl: environment.mapTileUrl,
+      scriptUrl: environment.mapScriptUrl,
+    }),
     /* 30 */ provideGpsStore(),
     /* 30 */ provideGeoLocation({
       yandexLocator: { api_key: environment.locatorApiKey, timeout: 10000, base_url: environment.locatorBaseUrl },

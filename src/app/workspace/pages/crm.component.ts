@@ -245,7 +245,7 @@ const sameHours = (a: CalendarSettings, b: CalendarSettings) =>
       </div>
     </ng-template>
     <ng-template #weekCell let-event>
-      <span class="week-cell" data-test="week-event">{{ event.service.type?.name | appOverflowDots: 21 }}</span>
+      <span class="week-cell" lang="ru" data-test="week-event">{{ event.service.type?.name | appOverflowDots: 21 }}</span>
     </ng-template>
 
     <ion-modal

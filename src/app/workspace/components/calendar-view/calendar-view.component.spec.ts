@@ -103,6 +103,8 @@ describe('the calendar view', () => {
     expect(host.reports).toEqual([]);
 
     const cells = [...el.querySelectorAll<HTMLElement>('.cal-day-cell.cal-in-month')];
+    expect(cells[0].querySelector('.cal-cell-top')?.getAttribute('aria-label')).toBe('пятница, 1 января, заявок: 1');
+    expect(cells[0].querySelector('.cal-day-badge')?.textContent?.trim()).toBe('1');
     cells[4].click();
     await settle();
     expect(host.reports).toEqual(['time 5 []', 'date 5.1']);

@@ -20,7 +20,9 @@ import {
 import type { Gesture } from '@ionic/angular';
 import { createGesture } from '@ionic/core/components';
 import {
+  CalendarA11y,
   CalendarDateFormatter,
+  CalendarA11yPipe,
   CalendarDatePipe,
   CalendarDayViewComponent,
   CalendarEvent,
@@ -33,6 +35,7 @@ import {
 } from 'angular-calendar';
 import { adapterFactory } from 'angular-calendar/date-adapters/date-fns';
 import { addMinutes, isSameDay, isSameMonth, startOfDay } from 'date-fns';
+import { RuCalendarA11y } from './calendar-a11y';
 import { RuCalendarDateFormatter } from './calendar-date-formatter';
 import {
   CalendarMode,
@@ -86,6 +89,7 @@ const selectionKey = (day: Date, events: readonly CalendarViewEvent[]): string =
   selector: 'lib-calendar-view',
   imports: [
     NgTemplateOutlet,
+    CalendarA11yPipe,
     CalendarDatePipe,
     CalendarMonthViewComponent,
     CalendarWeekViewComponent,
@@ -94,7 +98,10 @@ const selectionKey = (day: Date, events: readonly CalendarViewEvent[]): string =
   providers: [
     provideCalendar(
       { provide: DateAdapter, useFactory: adapterFactory },
-      { dateFormatter: { provide: CalendarDateFormatter, useClass: RuCalendarDateFormatter } },
+      {
+        dateFormatter: { provide: CalendarDateFormatter, useClass: RuCalendarDateFormatter },
+        a11y: { provide: CalendarA11y, useClass: RuCalendarA11y },
+      },
     ),
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -220,7 +227,7 @@ const selectionKey = (day: Date, events: readonly CalendarViewEvent[]): string =
     </ng-template>
     <!-- The day's number and its count: a month of many events draws no element per event. -->
     <ng-template #monthCell let-day="day" let-locale="locale">
-      <div class="cal-cell-top">
+      <div class="cal-cell-top" [attr.aria-label]="{ day: day, locale: locale } | calendarA11y: 'monthCell'">
         @if (day.badgeTotal > 0) {
           <span class="cal-day-badge">{{ day.badgeTotal }}</span>
         }
@@ -393,7 +400,9 @@ export class CalendarViewComponent<E extends CalendarViewEvent = CalendarViewEve
       root.scrollTop = 0;
       return;
     }
-    root.scrollTop += row.getBoundingClientRect().top - root.getBoundingClientRect().top;
+    // The week's weekday headers stay on top of the rows: the hour goes just under them.
+    const header = root.querySelector<HTMLElement>('.cal-week-view .cal-day-headers')?.offsetHeight ?? 0;
+    root.scrollTop += row.getBoundingClientRect().top - root.getBoundingClientRect().top - header;
   }
 
   private setUpSwipe(): void {
