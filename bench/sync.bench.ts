@@ -101,6 +101,9 @@ async function appRound(
     tag,
     indices: batch.indices,
   });
+  // A user's shots are saved well before the network comes back: the database worker's copy of
+  // its log into the file, made once it has been idle a moment, is done before the round starts.
+  await new Promise((done) => setTimeout(done, 1000));
   await server.control('/__control/requests', { method: 'DELETE' });
   await inApp(page, `window.__benchSync.takeSpent(); window.__benchSync.takeStatements();`);
   const started = performance.now();
