@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { withImportedServices } from './detail.bench';
-import { inApp, launchChromium } from './support/browser';
+import { inApp, launchChromium, leavePage } from './support/browser';
 import { BenchServer, startServer } from './support/dev-api';
 import type { BenchRow } from './support/report';
 import { pairedRounds } from './support/stats';
@@ -77,12 +77,7 @@ const openGroup = (page: Page, serviceId: number) =>
   );
 
 /** Back to the order list: the group page (and a service page it went back to) leave the stack. */
-const leaveGroup = (page: Page) =>
-  inApp(
-    page,
-    `await svc('router').navigateByUrl('/crm');
-    while (document.querySelector('qv-leasing-velmaro-act-group-fields-page')) await new Promise((r) => setTimeout(r, 20));`,
-  );
+const leaveGroup = (page: Page) => leavePage(page, '/crm', 'qv-leasing-velmaro-act-group-fields-page');
 
 /** The page's reads once, and the same count of Ionic elements drawn directly. */
 const rawOpen = (page: Page, serviceId: number) =>

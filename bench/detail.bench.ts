@@ -1,6 +1,6 @@
 import type { Browser, BrowserContext, Page } from '@playwright/test';
 import { appImport } from './db-browser.bench';
-import { signedInProfile } from './startup.bench';
+import { signedInWorkspace } from './startup.bench';
 import { inApp, launchChromium } from './support/browser';
 import { bundleForBrowser } from './support/bundle';
 import { BenchServer, startServer } from './support/dev-api';
@@ -81,10 +81,7 @@ export async function withImportedServices(
   server: BenchServer,
   services: number,
 ): Promise<{ context: BrowserContext; page: Page }> {
-  const context = await signedInProfile(browser, server);
-  const page = await context.newPage();
-  await page.goto('/');
-  await page.waitForURL(/\/crm/, { timeout: 120000 });
+  const { context, page } = await signedInWorkspace(browser, server, { waitForInit: false });
   await page.addScriptTag({ content: await bundleForBrowser('bench/browser/import-entry.ts') });
   await appImport(page, services);
   return { context, page };

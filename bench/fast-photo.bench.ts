@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { inApp, launchChromium, newContext } from './support/browser';
+import { inApp, launchChromium, leavePage, newContext } from './support/browser';
 import { startServer } from './support/dev-api';
 import type { BenchRow } from './support/report';
 import { pairedRounds } from './support/stats';
@@ -62,12 +62,7 @@ const openFiles = (page: Page, photos: number) =>
     { photos, folder: FOLDER },
   );
 
-const leaveFiles = (page: Page) =>
-  inApp(
-    page,
-    `await svc('router').navigateByUrl('/login');
-    while (document.querySelector('lib-files-page')) await new Promise((r) => setTimeout(r, 20));`,
-  );
+const leaveFiles = (page: Page) => leavePage(page, '/login', 'lib-files-page');
 
 const rawOpen = (page: Page, photos: number) =>
   inApp<number>(

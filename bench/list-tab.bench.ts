@@ -3,7 +3,7 @@ import { startServer } from './support/dev-api';
 import { inApp, launchChromium, newContext } from './support/browser';
 import { bundleForBrowser } from './support/bundle';
 import type { BenchRow } from './support/report';
-import { PairedRounds, Summary, pairedRounds, summarize } from './support/stats';
+import { Summary, pairedRecords, pairedTimes, summarize } from './support/stats';
 import { storeServices } from './workspace.bench';
 
 // In Chromium, the development build (it carries the test hooks): the list tab mounted over N
@@ -107,18 +107,14 @@ const p95 = (values: number[]) => {
   return sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * 0.95))] ?? Number.NaN;
 };
 
-function paired(app: number[], baseline: number[]): PairedRounds {
-  return { app: summarize(app), baseline: summarize(baseline), ratio: summarize(app.map((a, i) => a / baseline[i])) };
-}
-
 export async function runListTabBench(
   options: ListTabBenchOptions,
   log: (line: string) => void,
 ): Promise<{ rows: BenchRow[]; details: unknown }> {
   const server = await startServer({ staticDir: options.appDir });
   const browser = await launchChromium();
-  const app: TabRound[] = [];
-  const baseline: TabRound[] = [];
+  let app: TabRound[] = [];
+  let baseline: TabRound[] = [];
   try {
     const context = await newContext(browser, server.url);
     const page = await context.newPage();
@@ -131,19 +127,12 @@ export async function runListTabBench(
       page,
       `const s = svc('settings'); s.setEducation({ ...s.settings().education, tour8: { active: false, finished: true } });`,
     );
-    await pairedRounds(
+    ({ app, baseline } = await pairedRecords(
       options,
-      async (round) => {
-        const result = await appRound(page);
-        if (round >= 0) app.push(result);
-        return result.settledMs;
-      },
-      async (round) => {
-        const result = await baselineRound(page);
-        if (round >= 0) baseline.push(result);
-        return result.settledMs;
-      },
-    );
+      () => appRound(page),
+      () => baselineRound(page),
+      (round) => round.settledMs,
+    ));
     await context.close();
   } finally {
     await browser.close();
@@ -157,34 +146,34 @@ export async function runListTabBench(
       benchmark: 'list',
       case: `N=${n} active services: database ready to the cards shown`,
       unit: 'ms',
-      ...paired(pick(app, 'shownMs'), pick(baseline, 'shownMs')),
+      ...pairedTimes(pick(app, 'shownMs'), pick(baseline, 'shownMs')),
       note: 'list tab mounted over the stored services; baseline: one query, one plain Ionic item per row',
     },
     {
       benchmark: 'list',
       case: `N=${n}: to every card's status settled`,
       unit: 'ms',
-      ...paired(pick(app, 'settledMs'), pick(baseline, 'settledMs')),
+      ...pairedTimes(pick(app, 'settledMs'), pick(baseline, 'settledMs')),
       note: `queries: app ${median(pick(app, 'queries'))}, baseline ${median(pick(baseline, 'queries'))}`,
     },
     {
       benchmark: 'list',
       case: `N=${n}: scroll through the list, frame time median`,
       unit: 'ms',
-      ...paired(frames(app, median), frames(baseline, median)),
+      ...pairedTimes(frames(app, median), frames(baseline, median)),
       note: `${SCROLL_FRAMES} frames top to bottom`,
     },
     {
       benchmark: 'list',
       case: `N=${n}: scroll through the list, frame time p95`,
       unit: 'ms',
-      ...paired(frames(app, p95), frames(baseline, p95)),
+      ...pairedTimes(frames(app, p95), frames(baseline, p95)),
     },
     {
       benchmark: 'list',
       case: `N=${n}: a synchronization starts, until every card settled`,
       unit: 'ms',
-      ...paired(pick(app, 'syncMs'), pick(baseline, 'syncMs')),
+      ...pairedTimes(pick(app, 'syncMs'), pick(baseline, 'syncMs')),
       note: `queries: app ${median(pick(app, 'syncQueries'))}, baseline ${median(pick(baseline, 'syncQueries'))} (photo counts per service)`,
     },
   ];

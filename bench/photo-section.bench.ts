@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { withImportedServices } from './detail.bench';
-import { inApp, launchChromium } from './support/browser';
+import { inApp, launchChromium, leavePage } from './support/browser';
 import { BenchServer, startServer } from './support/dev-api';
 import { makeMedia } from './support/media';
 import type { BenchRow } from './support/report';
@@ -63,12 +63,7 @@ const openSection = (page: Page, serviceId: number) =>
     { url: sectionUrl(serviceId), slots: SLOTS },
   );
 
-const leaveSection = (page: Page) =>
-  inApp(
-    page,
-    `await svc('router').navigateByUrl('/crm');
-    while (document.querySelector('qv-leasing-velmaro-section-page')) await new Promise((r) => setTimeout(r, 20));`,
-  );
+const leaveSection = (page: Page) => leavePage(page, '/crm', 'qv-leasing-velmaro-section-page');
 
 /** The page's reads once, and 48 plain cards with a picture and a title drawn directly. */
 const rawOpen = (page: Page, serviceId: number) =>

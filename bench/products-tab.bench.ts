@@ -3,7 +3,7 @@ import { SINGLE_PROFILE_GRANT, signInThroughHooks } from '../e2e/support/app-hoo
 import { inApp, launchChromium, newContext } from './support/browser';
 import { startServer } from './support/dev-api';
 import type { BenchRow } from './support/report';
-import { Summary, pairedRounds, summarize } from './support/stats';
+import { Summary, pairedRecords, summarize } from './support/stats';
 
 // In Chromium, the development build against the stand-in: the products tab entered until its
 // first page of beacon cards is shown (page 1, counters, three status tables and the product
@@ -90,8 +90,8 @@ export async function runProductsTabBench(
 ): Promise<{ rows: BenchRow[]; details: unknown }> {
   const server = await startServer({ staticDir: options.appDir });
   const browser = await launchChromium();
-  const app: TabRound[] = [];
-  const baseline: TabRound[] = [];
+  let app: TabRound[] = [];
+  let baseline: TabRound[] = [];
   try {
     const context = await newContext(browser, server.url);
     const page = await context.newPage();
@@ -99,19 +99,12 @@ export async function runProductsTabBench(
     await signInThroughHooks(page, { startUrl: '/login', services: [1001] });
     await inApp(page, `svc('appInit').endInit();`);
     log('  rounds');
-    await pairedRounds(
+    ({ app, baseline } = await pairedRecords(
       options,
-      async (round) => {
-        const result = await appRound(page);
-        if (round >= 0) app.push(result);
-        return result.enterMs;
-      },
-      async (round) => {
-        const result = await baselineRound(page);
-        if (round >= 0) baseline.push(result);
-        return result.enterMs;
-      },
-    );
+      () => appRound(page),
+      () => baselineRound(page),
+      (round) => round.enterMs,
+    ));
     await context.close();
   } finally {
     await browser.close();

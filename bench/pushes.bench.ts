@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { signedInProfile } from './startup.bench';
+import { signedInWorkspace } from './startup.bench';
 import { closeAll, inApp, launchChromium } from './support/browser';
 import { startServer } from './support/dev-api';
 import type { BenchRow } from './support/report';
@@ -134,13 +134,7 @@ export async function runPushesBench(
   const server = await startServer({ staticDir: options.appDir });
   const browser = await launchChromium();
   try {
-    const context = await signedInProfile(browser, server);
-    const page = await context.newPage();
-    await page.goto('/');
-    await page.waitForURL(/\/crm/, { timeout: 120000 });
-    await page.waitForFunction(`window.velmaroTestHooks?.get('appInit').finished === true`, undefined, {
-      timeout: 120000,
-    });
+    const { context, page } = await signedInWorkspace(browser, server);
 
     const pushes = await pairedRounds(
       options,

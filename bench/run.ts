@@ -2,10 +2,13 @@ import { execFileSync } from 'node:child_process';
 import { runActFormBench } from './act-form.bench';
 import { runActGroupBench } from './act-group.bench';
 import { runBrowserDbBench } from './db-browser.bench';
+import { runCalendarMapBench } from './calendar-map.bench';
 import { runChatBench } from './chat.bench';
 import { runChatPageBench } from './chat-page.bench';
 import { runDetailBench } from './detail.bench';
 import { runFastPhotoBench } from './fast-photo.bench';
+import { runFinanceBench } from './finance.bench';
+import { runHelpBench } from './help.bench';
 import { bundleRows, bundleSizes } from './bundle-size';
 import { runImportBench } from './import.bench';
 import { runListTabBench } from './list-tab.bench';
@@ -14,19 +17,21 @@ import { runProductsTabBench } from './products-tab.bench';
 import { runPushesBench } from './pushes.bench';
 import { runPhotoStampBench } from './photo-stamp.bench';
 import { runPhotoSectionBench } from './photo-section.bench';
+import { runProfileBench } from './profile.bench';
 import { runSettingsBench } from './settings.bench';
 import { runToursBench } from './tours.bench';
 import { runStartupBench } from './startup.bench';
 import { runSyncBench } from './sync.bench';
 import { runWorkspaceBench } from './workspace.bench';
 import { runVideoFieldBench } from './video-field.bench';
+import { runCameraFieldBench } from './camera-field.bench';
 import { BUILD_DIRS, buildAll } from './support/builds';
 import { chromiumPath } from '../e2e/support/chromium';
 import { BenchReport, BenchRow, machineInfo, renderTable, writeReport } from './support/report';
 
 // npm run bench: builds, then start-up, service import, photo synchronization and database
 // persistence, each beside its baseline of the same run; one table, the same figures as JSON
-// in bench/results/. BENCH_ONLY=startup,import,sync,persistence,media,detail,form,workspace,list,chat,stamp,pushes,group,section,settings,fastphoto,products,tours,video picks
+// in bench/results/. BENCH_ONLY=startup,import,sync,persistence,media,detail,form,workspace,list,chat,stamp,pushes,group,section,settings,help,profile,fastphoto,products,tours,video,calendar,camera,finance picks
 // benchmarks;
 // BENCH_SKIP_BUILD=1 reuses the builds of an earlier run.
 
@@ -46,10 +51,15 @@ const BENCHMARKS = [
   'group',
   'section',
   'settings',
+  'help',
+  'profile',
   'fastphoto',
   'products',
   'tours',
   'video',
+  'calendar',
+  'camera',
+  'finance',
 ] as const;
 type Benchmark = (typeof BENCHMARKS)[number];
 
@@ -208,6 +218,22 @@ async function main(): Promise<void> {
     details['list'] = result.details;
   }
 
+  if (wanted('calendar')) {
+    log('calendar and map tabs in the browser');
+    const result = await runCalendarMapBench(
+      {
+        appDir: BUILD_DIRS.hooks,
+        services: 2000,
+        dayServices: 100,
+        warmup: 1,
+        rounds: envNumber('BENCH_CALENDAR_ROUNDS', 3),
+      },
+      log,
+    );
+    rows.push(...result.rows);
+    details['calendar'] = result.details;
+  }
+
   if (wanted('products')) {
     log('products tab in the browser');
     const result = await runProductsTabBench(
@@ -270,6 +296,19 @@ async function main(): Promise<void> {
     details['settings'] = result.details;
   }
 
+  if (wanted('help')) {
+    log('instructions');
+    const result = await runHelpBench({ appDir: BUILD_DIRS.hooks, warmup: 2, rounds: 9 }, log);
+    rows.push(...result.rows);
+    details['help'] = result.details;
+  }
+  if (wanted('profile')) {
+    log('profile page');
+    const result = await runProfileBench({ appDir: BUILD_DIRS.hooks, warmup: 2, rounds: 9 }, log);
+    rows.push(...result.rows);
+    details['profile'] = result.details;
+  }
+
   if (wanted('fastphoto')) {
     log('media manager file page');
     rows.push(...(await runFastPhotoBench({ appDir: BUILD_DIRS.hooks, photos: 100, warmup: 1, rounds: 5 }, log)));
@@ -287,6 +326,23 @@ async function main(): Promise<void> {
     rows.push(
       ...(await runVideoFieldBench({ appDir: BUILD_DIRS.hooks, seconds: envNumber('BENCH_VIDEO_SECONDS', 60) }, log)),
     );
+  }
+
+  if (wanted('camera')) {
+    log('camera field');
+    const result = await runCameraFieldBench({ appDir: BUILD_DIRS.hooks, warmup: 1, rounds: 5 }, log);
+    rows.push(...result.rows);
+    details['camera'] = result.details;
+  }
+
+  if (wanted('finance')) {
+    log('finance page: the earnings report at its limit');
+    const result = await runFinanceBench(
+      { appDir: BUILD_DIRS.hooks, services: 1500, warmup: 1, rounds: envNumber('BENCH_FINANCE_ROUNDS', 5) },
+      log,
+    );
+    rows.push(...result.rows);
+    details['finance'] = result.details;
   }
 
   const report: BenchReport = {

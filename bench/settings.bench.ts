@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
-import { signedInProfile } from './startup.bench';
-import { closeAll, inApp, launchChromium } from './support/browser';
+import { signedInWorkspace } from './startup.bench';
+import { closeAll, inApp, launchChromium, openedPageRound } from './support/browser';
 import { startServer } from './support/dev-api';
 import type { BenchRow } from './support/report';
 import { pairedRounds } from './support/stats';
@@ -19,22 +19,7 @@ export interface SettingsBenchOptions {
 const VERSION = 'qv-leasing-velmaro-settings-page [data-test="menu-version"]';
 const NEXT_FRAME = 'await new Promise((done) => requestAnimationFrame(() => setTimeout(done)));';
 
-/** From the workspace to the drawn menu; back to the workspace after the clock stops. */
-const appRound = (page: Page) =>
-  inApp<number>(
-    page,
-    `const router = svc('router');
-    const shown = () => [...document.querySelectorAll(arg.version)].some((e) => e.offsetParent !== null);
-    const started = performance.now();
-    await router.navigateByUrl('/settings');
-    while (!shown()) await new Promise((r) => requestAnimationFrame(r));
-    ${NEXT_FRAME}
-    const ms = performance.now() - started;
-    await router.navigateByUrl('/crm/list');
-    while (shown()) await new Promise((r) => requestAnimationFrame(r));
-    return ms;`,
-    { version: VERSION },
-  );
+const appRound = (page: Page) => openedPageRound(page, '/settings', VERSION);
 
 const baselineRound = (page: Page) =>
   inApp<number>(
@@ -71,13 +56,7 @@ export async function runSettingsBench(
   const server = await startServer({ staticDir: options.appDir });
   const browser = await launchChromium();
   try {
-    const context = await signedInProfile(browser, server);
-    const page = await context.newPage();
-    await page.goto('/');
-    await page.waitForURL(/\/crm/, { timeout: 120000 });
-    await page.waitForFunction(`window.velmaroTestHooks?.get('appInit').finished === true`, undefined, {
-      timeout: 120000,
-    });
+    const { context, page } = await signedInWorkspace(browser, server);
     const menu = await pairedRounds(
       options,
       () => appRound(page),

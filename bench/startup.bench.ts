@@ -118,6 +118,24 @@ export async function signedInProfile(browser: Browser, server: BenchServer): Pr
   return context;
 }
 
+/** The signed-in profile's workspace in a new page: the order list shown, and the start-up done. */
+export async function signedInWorkspace(
+  browser: Browser,
+  server: BenchServer,
+  { waitForInit = true } = {},
+): Promise<{ context: BrowserContext; page: Page }> {
+  const context = await signedInProfile(browser, server);
+  const page = await context.newPage();
+  await page.goto('/');
+  await page.waitForURL(/\/crm/, { timeout: 120000 });
+  if (waitForInit) {
+    await page.waitForFunction(`window.velmaroTestHooks?.get('appInit').finished === true`, undefined, {
+      timeout: 120000,
+    });
+  }
+  return { context, page };
+}
+
 async function alternate(
   options: { warmup: number; rounds: number },
   app: () => Promise<number>,

@@ -204,6 +204,8 @@ test.describe('the act group page', () => {
     await devApi.control.delete('/__control/requests');
     await form.locator('[data-test="repeat-remove"]').first().click();
     await expect(form.locator('[data-test="repeat-row"]')).toHaveCount(2);
+    // The button takes the removal a moment later; a tap on it still disabled does nothing.
+    await expect(saveButton(page)).toHaveJSProperty('disabled', false);
     await saveButton(page).click();
     await expectToast(page, 'Сохранено успешно');
     const [request] = await posted(devApi);

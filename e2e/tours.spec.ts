@@ -195,8 +195,8 @@ test.describe('the choice modal', () => {
 });
 
 test.describe('tours started by id', () => {
-  // The calendar tab and the folders page stand in until they are built: their steps show centred.
-  test('calendar: step 2 opens the calendar tab and step 3 follows there', async ({ page }) => {
+  // The folders page stands in until it is built: its steps show centred.
+  test('calendar: step 2 opens the calendar tab and step 3 follows there, at its mode button', async ({ page }) => {
     await signIn(page);
     await startTour(page, 4);
     await expect(popoverTitle(page)).toHaveText('Вкладка', { timeout: 3000 });
@@ -205,7 +205,7 @@ test.describe('tours started by id', () => {
     await tourButton(page, 'Вперед').click();
     await expect(page).toHaveURL(/\/crm\/calendar$/);
     await expect(popoverTitle(page)).toHaveText('Календарь', { timeout: 3000 });
-    await expectCentred(page);
+    await expectAttached(page, page.locator('lib-crm [data-tour="select-list"]'));
     await tourButton(page, 'Назад').click();
     await expect(popoverTitle(page)).toHaveText('Вкладка - "Календарь"');
   });

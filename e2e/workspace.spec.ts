@@ -34,7 +34,7 @@ test.describe('the workspace tab bar', () => {
     await tabBar(page).getByText('Карта', { exact: true }).click();
     await expectUrl(page, /\/crm\/map$/);
     await expect(tabBar(page).locator('ion-tab-button.tab-selected')).toHaveText('Карта');
-    await expect(page.locator('ion-title').filter({ visible: true })).toHaveText('Карта');
+    await expect(page.locator('lib-orders-map [data-tour="ya-map"]')).toBeVisible();
 
     // A later change of the provider type shows at once.
     await inApp(page, `const p = svc('profile'); p.profileSet({ ...p.profile(), provider_type: 2 });`);

@@ -32,9 +32,21 @@ const required = {
   locatorBaseUrl: 'string',
   support: 'object',
 };
-const wrong = Object.entries(required).filter(([key, type]) => typeof settings[key] !== type);
+// The help section's contacts: each a text, the site a link with its caption.
+const supportTexts = ['phone', 'techEmail', 'generalEmail', 'yaTaskLink', 'manualUrl', 'privacyPolicyUrl'];
+const support = settings.support ?? {};
+const wrongSupport = [
+  ...supportTexts.filter((key) => typeof support[key] !== 'string').map((key) => `support.${key} (string)`),
+  ...['link', 'text']
+    .filter((key) => typeof support.website?.[key] !== 'string')
+    .map((key) => `support.website.${key} (string)`),
+];
+const wrong = Object.entries(required)
+  .filter(([key, type]) => typeof settings[key] !== type)
+  .map(([key, type]) => `${key} (${type})`)
+  .concat(typeof settings.support === 'object' ? wrongSupport : []);
 if (wrong.length > 0) {
-  console.error(`${source}: missing or wrong settings: ${wrong.map(([key, type]) => `${key} (${type})`).join(', ')}`);
+  console.error(`${source}: missing or wrong settings: ${wrong.join(', ')}`);
   process.exit(1);
 }
 

@@ -1,5 +1,6 @@
-import { Browser, BrowserContext, chromium } from '@playwright/test';
+import { Browser, BrowserContext, Page, chromium } from '@playwright/test';
 import { CHROMIUM_ARGS, chromiumPath } from '../../e2e/support/chromium';
+import { inApp } from '../../e2e/support/app-hooks';
 import { markIntroTourSeen } from '../../e2e/support/intro-tour';
 
 // Debian's Chromium with the browser tests' flags; pages talk to the app through the
@@ -22,6 +23,9 @@ export async function newContext(browser: Browser, baseURL: string, options: { s
     locale: 'ru-RU',
     viewport: { width: 414, height: 860 },
     storageState: options.storageState,
+    // As in the browser tests: a refused position would put the location error modal over the rounds.
+    permissions: ['geolocation'],
+    geolocation: { latitude: 55.7558, longitude: 37.6173 },
   });
   // The introduction tour offered on the list tab would cover the pages the rounds measure.
   await markIntroTourSeen(context);
@@ -31,3 +35,32 @@ export async function newContext(browser: Browser, baseURL: string, options: { s
 export async function closeAll(...things: (Browser | BrowserContext | undefined)[]): Promise<void> {
   for (const thing of things) await thing?.close().catch(() => undefined);
 }
+
+/** Goes to `url` inside the app and waits until the page drawn by `selector` has left the stack. */
+export const leavePage = (page: Page, url: string, selector: string) =>
+  inApp(
+    page,
+    `await svc('router').navigateByUrl(arg.url);
+    while (document.querySelector(arg.selector)) await new Promise((r) => setTimeout(r, 20));`,
+    { url, selector },
+  );
+
+/**
+ * One timed trip from the workspace to a page, until an element of `shown` is on screen and one
+ * more frame is drawn; the way back to the workspace runs after the clock stopped.
+ */
+export const openedPageRound = (page: Page, url: string, shown: string) =>
+  inApp<number>(
+    page,
+    `const router = svc('router');
+    const onScreen = () => [...document.querySelectorAll(arg.shown)].some((e) => e.offsetParent !== null);
+    const started = performance.now();
+    await router.navigateByUrl(arg.url);
+    while (!onScreen()) await new Promise((r) => requestAnimationFrame(r));
+    await new Promise((done) => requestAnimationFrame(() => setTimeout(done)));
+    const ms = performance.now() - started;
+    await router.navigateByUrl('/crm/list');
+    while (onScreen()) await new Promise((r) => requestAnimationFrame(r));
+    return ms;`,
+    { url, shown },
+  );

@@ -74,6 +74,31 @@ export async function pairedRounds(
   };
 }
 
+/**
+ * Paired rounds whose app and baseline give a record each; the records of the measured rounds
+ * (warm-up left out) come back in order, `timeOf` picks the time the rounds alternate on.
+ */
+export async function pairedRecords<T>(
+  options: { warmup: number; rounds: number },
+  app: () => Promise<T>,
+  baseline: () => Promise<T>,
+  timeOf: (record: T) => number,
+): Promise<{ app: T[]; baseline: T[] }> {
+  const records = { app: [] as T[], baseline: [] as T[] };
+  const kept = (run: () => Promise<T>, into: T[]) => async (round: number) => {
+    const record = await run();
+    if (round >= 0) into.push(record);
+    return timeOf(record);
+  };
+  await pairedRounds(options, kept(app, records.app), kept(baseline, records.baseline));
+  return records;
+}
+
+/** The paired summary of times already taken, one app and one baseline time per round. */
+export function pairedTimes(app: number[], baseline: number[]): PairedRounds {
+  return { app: summarize(app), baseline: summarize(baseline), ratio: summarize(app.map((a, i) => a / baseline[i])) };
+}
+
 /** Rounds of one kind of work only. */
 export async function rounds(
   options: { warmup: number; rounds: number },

@@ -156,6 +156,18 @@ async function capture(page: Page, slot: Slot, drawing = false): Promise<void> {
   await openSlot(page, slot);
 }
 
+/** The in-app camera's live preview with the fake camera's picture; with `shoot`, the shot in the confirm view. */
+async function cameraShot(page: Page, shoot: boolean): Promise<void> {
+  await page.locator('[data-test="camera-take"]').click();
+  await page.locator('lib-modal-choice-source [data-test="source-camera"]').click();
+  await expect
+    .poll(() => page.locator('#cameraPreviewContainer video').evaluate((v: HTMLVideoElement) => v.videoWidth))
+    .toBeGreaterThan(0);
+  if (!shoot) return;
+  await page.locator('[data-test="camera-shutter"]').click();
+  await expect(page.locator('[data-test="camera-save"]')).not.toHaveAttribute('disabled');
+}
+
 /** Cards of the stand-in's services 1001 to 1003 through the card preview, 1001 with unsent photos. */
 async function serviceCards(page: Page): Promise<void> {
   await signInThroughHooks(page, { services: [1001, 1002, 1003] });
@@ -245,6 +257,49 @@ async function settingsSheet(page: Page, id: string): Promise<void> {
   await page.locator(`#${id}`).click();
   await expect(page.locator(`ion-modal[data-sheet="${id}"] ion-button`).first()).toBeVisible();
   // the sheet's slide-in
+  await page.waitForTimeout(600);
+}
+
+const financePage = (page: Page) => page.locator('lib-finance-page');
+const reportStep = (page: Page) =>
+  page.locator('ion-modal[data-test="finance-report-sheet"] [data-test="report-step"]');
+
+/** The finance page of the one-profile account, its month shown. */
+async function financeShown(page: Page): Promise<void> {
+  await signedIn(page);
+  await inApp(page, `await svc('router').navigateByUrl('/finance');`);
+  await expect(financePage(page).locator('[data-test="finance-total"]')).toHaveText('4000 руб.', { timeout: 15000 });
+}
+
+/** The report sheet at one of its steps, after the rows' taps that lead there. */
+async function reportAt(page: Page, step: number, taps: string[] = []): Promise<void> {
+  await financeShown(page);
+  await financePage(page).locator('[data-test="finance-report-row"]').click();
+  for (const tap of taps) await reportStep(page).getByText(tap, { exact: true }).first().click();
+  await expect(reportStep(page)).toHaveAttribute('data-step', String(step), { timeout: 15000 });
+  await page.waitForTimeout(500);
+}
+
+const calendarTab = (page: Page) => page.locator('lib-crm');
+
+/** Signed in online, the calendar tab in the mode given with today's event drawn. */
+async function calendarShown(page: Page, mode: 'month' | 'week' | 'day'): Promise<void> {
+  await signedIn(page);
+  await page.getByRole('tab', { name: 'Календарь' }).click();
+  const tab = calendarTab(page);
+  await expect(tab.locator('[data-test="day-event"]').first()).toBeVisible({ timeout: 30000 });
+  if (mode === 'day') return;
+  await tab.locator('#open-change').click();
+  await page.locator(`ion-popover [data-tour="${mode === 'month' ? 'list-m' : 'list-n'}"]`).click();
+  await expect(page.locator('ion-popover [data-tour="list-day"]')).toBeHidden();
+  await expect(tab.locator(mode === 'month' ? '.cal-month-view' : '[data-test="week-event"]').first()).toBeVisible();
+}
+
+/** A modal of the help section opened from its page; its slide-in waited out. */
+async function helpModal(page: Page, url: string, title: string, row: string, modalTitle: string): Promise<void> {
+  await settingsPage(page, url, title);
+  await page.locator(row).click();
+  await expect(page.locator('ion-modal [data-test=layout-title]').last()).toHaveText(modalTitle);
   await page.waitForTimeout(600);
 }
 
@@ -619,6 +674,29 @@ export const SCREENS: Screen[] = [
     reach: (page) => capture(page, { photoId: SLOTS.leftSide, cameraMode: 'camera_v3' }),
   },
   {
+    name: 'capture-camera-live',
+    reach: async (page) => {
+      await capture(page, { photoId: SLOTS.leftSide, cameraMode: 'camera_v3', countPhotosInSection: '0/3' });
+      await cameraShot(page, false);
+    },
+  },
+  {
+    name: 'capture-camera-confirm',
+    reach: async (page) => {
+      await capture(page, { photoId: SLOTS.leftSide, cameraMode: 'camera_v3', countPhotosInSection: '1/3' });
+      await cameraShot(page, true);
+    },
+  },
+  {
+    name: 'capture-camera-drawing',
+    reach: async (page) => {
+      await capture(page, { photoId: SLOTS.arrow, cameraMode: 'camera_v3' });
+      await cameraShot(page, true);
+      await page.locator('[data-test="camera-draw"]').click();
+      await expect(page.locator('[data-test="camera-clear"]')).not.toHaveAttribute('disabled');
+    },
+  },
+  {
     name: 'capture-empty-wrapper-series',
     reach: (page) => capture(page, { photoId: SLOTS.sign, isAutoChangePhotoEnabled: true }),
   },
@@ -835,6 +913,101 @@ export const SCREENS: Screen[] = [
   { name: 'settings-app-recovery-sheet', reach: (page) => settingsSheet(page, 'recovery') },
   { name: 'settings-app-gps-sheet', reach: (page) => settingsSheet(page, 'open-modal-gps') },
   { name: 'support-account', reach: (page) => settingsPage(page, '/support-account', 'Настройки поддержки') },
+  { name: 'support-page', reach: (page) => settingsPage(page, '/support', 'Дополнительно') },
+  { name: 'support-manuals', reach: (page) => settingsPage(page, '/support/new-manual', 'Инструкции') },
+  {
+    name: 'support-manual-slider',
+    reach: (page) =>
+      helpModal(page, '/support/new-manual', 'Инструкции', '[data-test=manual-row] >> nth=7', 'Вкладка «Календарь»'),
+  },
+  {
+    name: 'support-faq',
+    reach: async (page) => {
+      await helpModal(page, '/settings/guide', 'Обучение', '[data-test=guide-faq]', 'Вопросы и Ответы');
+      await page.locator('ion-modal [data-test=faq-question]').nth(1).click();
+    },
+  },
+  { name: 'settings-notify', reach: (page) => settingsPage(page, '/settings/settings-notify', 'Уведомления') },
+  { name: 'settings-guide', reach: (page) => settingsPage(page, '/settings/guide', 'Обучение') },
+  {
+    name: 'settings-guide-sheet',
+    reach: async (page) => {
+      await settingsPage(page, '/settings/guide', 'Обучение');
+      await page.locator('#open-modal').click();
+      await expect(page.locator('ion-modal[data-sheet="open-modal"] ion-button').first()).toBeVisible();
+      await page.waitForTimeout(600);
+    },
+  },
+  { name: 'profile', reach: (page) => settingsPage(page, '/profile', 'Мой профиль') },
+  {
+    name: 'profile-phone-sheet',
+    reach: async (page) => {
+      await settingsPage(page, '/profile', 'Мой профиль');
+      await page.locator('[data-test=add-phone-row]').click();
+      await expect(page.locator('ion-modal [data-test=phone-sheet]')).toBeVisible();
+      await page.waitForTimeout(600);
+    },
+  },
+  {
+    name: 'start-info',
+    reach: async (page) => {
+      await signedIn(page);
+      await inApp(page, `await svc('router').navigateByUrl('/start-info');`);
+      await expect(page.locator('[data-test=start-info-footer]')).toBeVisible();
+      await page.waitForTimeout(400);
+    },
+  },
+  {
+    name: 'profile-about-me',
+    reach: async (page) => {
+      await settingsPage(page, '/profile', 'Мой профиль');
+      await page.locator('[data-test=profile-about]').click();
+      await expect(page.locator('[data-test=about-me-form]')).toBeVisible();
+      await page.waitForTimeout(600);
+    },
+  },
+  {
+    name: 'profile-cities',
+    reach: async (page) => {
+      await settingsPage(page, '/profile', 'Мой профиль');
+      await page.locator('[data-test=profile-cities]').click();
+      await expect(page.locator('qv-leasing-velmaro-modal-cities [data-test=city-row]')).toHaveCount(1);
+      await page.waitForTimeout(600);
+    },
+  },
+  {
+    name: 'profile-cities-picker',
+    reach: async (page) => {
+      await settingsPage(page, '/profile', 'Мой профиль');
+      await page.locator('[data-test=profile-cities]').click();
+      await page.locator('qv-leasing-velmaro-modal-cities [data-test=cities-add]').click();
+      const picker = page.locator('ion-modal[data-sheet="cities-picker"]');
+      await picker.getByText('Московская область').click();
+      await picker.getByRole('button', { name: 'Далее' }).click();
+      await picker.locator('ion-checkbox', { hasText: 'Химки' }).click();
+      await page.waitForTimeout(600);
+    },
+  },
+  { name: 'profile-legal', reach: (page) => settingsPage(page, '/profile/legal', 'Правовая форма') },
+  {
+    name: 'profile-legal-kinds',
+    reach: async (page) => {
+      await settingsPage(page, '/profile/legal', 'Правовая форма');
+      await page.locator('[data-test=legal-add]').click();
+      await expect(page.locator('ion-modal[data-sheet="legal-kinds"] [data-test=legal-kind-row]')).toHaveCount(3);
+      await page.waitForTimeout(600);
+    },
+  },
+  {
+    name: 'profile-legal-modal',
+    reach: async (page) => {
+      await settingsPage(page, '/profile/legal', 'Правовая форма');
+      await page.locator('[data-test=legal-add]').click();
+      await page.locator('ion-modal[data-sheet="legal-kinds"] [data-test=legal-kind-row]', { hasText: 'ИП' }).click();
+      await expect(page.locator('qv-leasing-velmaro-modal-legal [data-test=legal-kind]')).toBeVisible();
+      await page.waitForTimeout(600);
+    },
+  },
   {
     name: 'test-code',
     reach: async (page) => {
@@ -843,6 +1016,65 @@ export const SCREENS: Screen[] = [
       await settingsPage(page, '/test', 'Для тестов');
       await page.locator('[data-test=test-geo]').click();
       await expect(page.locator('[data-test=test-geo-result]')).toBeVisible();
+    },
+  },
+  { name: 'finance-page', reach: financeShown },
+  { name: 'finance-report-choice', reach: (page) => reportAt(page, 0) },
+  { name: 'finance-report-built', reach: (page) => reportAt(page, 2, ['За текущий месяц']) },
+  {
+    name: 'finance-report-failed',
+    reach: async (page, devApi) => {
+      await financeShown(page);
+      await devApi.control.post('/__control/faults', {
+        data: { method: 'GET', path: '/v2/services', status: 500, times: 10 },
+      });
+      await financePage(page).locator('[data-test="finance-report-row"]').click();
+      await reportStep(page).getByText('За прошлый месяц', { exact: true }).click();
+      await expect(reportStep(page)).toHaveAttribute('data-step', '3', { timeout: 20000 });
+      await page.waitForTimeout(2500);
+    },
+  },
+  { name: 'finance-report-start-picker', reach: (page) => reportAt(page, 5, ['Укажите период']) },
+  {
+    name: 'finance-report-period',
+    reach: (page) => reportAt(page, 4, ['Укажите период', 'Выбрать', 'Выбрать']),
+  },
+  { name: 'calendar-day', reach: (page) => calendarShown(page, 'day') },
+  { name: 'calendar-week', reach: (page) => calendarShown(page, 'week') },
+  { name: 'calendar-month', reach: (page) => calendarShown(page, 'month') },
+  {
+    name: 'calendar-working-hours',
+    reach: async (page) => {
+      await calendarShown(page, 'day');
+      await calendarTab(page).locator('[data-test="calendar-settings"]').click();
+      await expect(page.locator('qv-leasing-velmaro-modal-calendar-settings [data-test="save"]')).toBeVisible();
+      await page.waitForTimeout(500);
+    },
+  },
+  {
+    name: 'orders-map',
+    reach: async (page) => {
+      await signedIn(page);
+      await inApp(
+        page,
+        `svc('gps').setCoors({ timestamp: Date.now(), coords: { latitude: 55.75, longitude: 37.62, accuracy: 5 } });`,
+      );
+      await page.getByRole('tab', { name: 'Карта' }).click();
+      const map = page.locator('lib-orders-map');
+      await expect(map.locator('.map-pin')).toHaveCount(1, { timeout: 30000 });
+      await expect(map.locator('.leaflet-tile-loaded').first()).toBeVisible();
+      await page.waitForTimeout(500);
+    },
+  },
+  {
+    name: 'orders-map-sheet',
+    reach: async (page) => {
+      await signedIn(page);
+      await page.getByRole('tab', { name: 'Карта' }).click();
+      const map = page.locator('lib-orders-map');
+      await map.locator('.map-pin').click();
+      await expect(page.locator('[data-test="map-open-service"]')).toBeVisible();
+      await page.waitForTimeout(500);
     },
   },
 ];

@@ -34,7 +34,7 @@ export async function storeServiceSettings(page: Page, settings: SectionSettings
   );
 }
 
-/** The system-camera photo field for every plain slot, until the in-app camera is there. */
+/** The system-camera photo field for every plain slot (the phone-camera mode); the default mode gives the in-app camera. */
 export const useSystemCamera = (page: Page): Promise<unknown> =>
   inApp(
     page,

@@ -64,12 +64,14 @@ export interface Environment {
     isHidePreliminaryGroup: boolean;
     isBrandingDisabled: boolean;
   };
+  /** The help section's contacts; `privacyPolicyUrl` is the help page's own link, not support contact data. */
   support: {
-    siteLink: string;
-    siteText: string;
+    website: { link: string; text: string };
     phone: string;
-    emails: string[];
-    supportTaskLink: string;
-    manualLink: string;
+    techEmail: string;
+    generalEmail: string;
+    yaTaskLink: string;
+    manualUrl: string;
+    privacyPolicyUrl: string;
   };
 }

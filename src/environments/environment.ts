@@ -41,11 +41,12 @@ export const environment: Environment = {
   locatorBaseUrl: '',
   appInfo: APP_INFO_DEFAULTS,
   support: {
-    siteLink: 'http://127.0.0.1:8100/',
-    siteText: 'Сайт поддержки',
-    phone: '+7 (000) 000-00-00',
-    emails: ['support@example.invalid'],
-    supportTaskLink: '',
-    manualLink: '',
+    website: { link: 'https://velmaro.invalid/', text: 'velmaro.invalid' },
+    phone: '+7 000 000-00-00',
+    techEmail: 'tech@velmaro.invalid',
+    generalEmail: 'info@velmaro.invalid',
+    yaTaskLink: 'https://tasks.velmaro.invalid/support?action=create-task',
+    manualUrl: 'https://storage.velmaro.invalid/manuals/velmaro-online.pdf',
+    privacyPolicyUrl: 'https://velmaro.invalid/privacy-policy',
   },
 };

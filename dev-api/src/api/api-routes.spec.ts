@@ -88,7 +88,7 @@ describe('reply shapes of the endpoints', () => {
         }),
     ],
     ['file/1', (body: any) => expect(body.file).toMatch(/^data:image\/png;base64,/)],
-    ['adict/country_list', (body: any) => expect(body[0]).toEqual({ id: 1, text: 'Россия' })],
+    ['adict/country_list', (body: any) => expect(body[0]).toEqual({ id: 3159, text: 'Россия' })],
     [
       'adict/cities?q=%D1%85%D0%B8%D0%BC',
       (body: any) =>
@@ -520,10 +520,10 @@ describe('chat of request 5001', () => {
 
 describe('dictionaries, push and profile', () => {
   it.each([
-    ['adict/region_list/1', [77, 50, 78, 47]],
-    ['adict/region_list/1&q=%D0%BC%D0%BE%D1%81', [77, 50]],
+    ['adict/region_list/3159', [77, 50, 78, 47]],
+    ['adict/region_list/3159&q=%D0%BC%D0%BE%D1%81', [77, 50]],
     ['adict/region_list&q=%D0%BC%D0%B8%D0%BD', [101]],
-    ['adict/region_list/1?q=%D0%BB%D0%B5%D0%BD', [47]],
+    ['adict/region_list/3159?q=%D0%BB%D0%B5%D0%BD', [47]],
   ])('GET %s', async (path, ids) => {
     const { call } = await signedIn();
     expect((await call(path)).json.results.map((entry: any) => entry.id)).toEqual(ids);
@@ -581,6 +581,23 @@ describe('dictionaries, push and profile', () => {
     const avatar = await fetch(profile.avatar_link);
     expect([avatar.status, avatar.headers.get('content-type')]).toEqual([200, 'image/png']);
     expect((await call('profile/delete')).json).toMatchObject({ code: 200 });
+  });
+});
+
+describe('the main number of an account', () => {
+  it('moves the sign-in phone to a new main number; the session follows and the new number signs in', async () => {
+    const server = await startTestServer();
+    const token = await server.signIn(FIXTURE_PHONES.singleProfile);
+    const call = (path: string, options: Parameters<TestServer['api']>[1] = {}) =>
+      server.api(path, { token, ...options });
+    const same = await call('profile/update', { body: { phone_number: FIXTURE_PHONES.singleProfile } });
+    expect(same.json).toMatchObject({ code: 200, status: 200 });
+    const taken = await call('profile/update', { body: { phone_number: FIXTURE_PHONES.twoProfiles } });
+    expect([taken.status, taken.json.message]).toEqual([422, 'Номер уже используется другим аккаунтом']);
+    expect((await call('profile/update', { body: { phone_number: '79991112233' } })).json.code).toBe(200);
+    expect((await call('profile')).json.phone_number).toBe('79991112233');
+    expect(await server.signIn('79991112233')).toEqual(expect.any(String));
+    await expect(server.signIn(FIXTURE_PHONES.singleProfile)).rejects.toThrow();
   });
 });
 

@@ -29,8 +29,10 @@ export function profileView(world: World, profile: ProfileRecord, phone: string)
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 const DATA_URL = /^data:(image\/(?:png|jpe?g|webp|gif));base64,([A-Za-z0-9+/=\s]+)$/;
 
-function updateProfile({ world, executor, body }: ApiContext) {
+function updateProfile({ world, executor, user, body }: ApiContext) {
   const errors: Record<string, string> = {};
+  const mainNumber = 'phone_number' in body && body['phone_number'] !== null ? phoneDigits(body['phone_number']) : null;
+  if (mainNumber !== null && mainNumber.length !== 11) errors['phone_number'] = 'Не корректный номер телефона';
   if ('name' in body && asText(body['name']).trim() === '') errors['name'] = 'Поле обязательно для заполнения';
   if ('emails' in body) {
     const emails = body['emails'];
@@ -68,6 +70,10 @@ function updateProfile({ world, executor, body }: ApiContext) {
     }
   }
   if (Object.keys(errors).length) return invalid(errors);
+  // A new main number becomes the account's sign-in phone.
+  if (mainNumber !== null && !world.movePhone(user.phone, mainNumber)) {
+    return fail(422, { message: 'Номер уже используется другим аккаунтом' });
+  }
   for (const field of [
     'name',
     'name_genitive',

@@ -227,6 +227,22 @@ export class World {
     if (alsoRefresh) for (const session of this.refreshTokens.values()) session.expiresAt = 0;
   }
 
+  /**
+   * The account's sign-in phone becomes another number: its open sessions follow it, so the
+   * calls of the same run still find the account. False when another account holds the number.
+   */
+  movePhone(from: string, to: string): boolean {
+    if (from === to) return true;
+    if (this.user(to)) return false;
+    const user = this.user(from);
+    if (!user) return false;
+    user.phone = to;
+    for (const session of [...this.accessTokens.values(), ...this.refreshTokens.values()]) {
+      if (session.phone === from) session.phone = to;
+    }
+    return true;
+  }
+
   revokeTokensOf(phone: string): void {
     for (const [token, session] of this.accessTokens) if (session.phone === phone) this.accessTokens.delete(token);
     for (const [token, session] of this.refreshTokens) if (session.phone === phone) this.refreshTokens.delete(token);

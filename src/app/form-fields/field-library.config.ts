@@ -12,7 +12,6 @@ import { FormlyRepeatInputSelectComponent } from './fields/formly-repeat-input-s
 import { FormlySelectFieldComponent } from './fields/formly-select-field.component';
 import { FormlySelectWithSearchFieldComponent } from './fields/formly-select-with-search-field.component';
 import { FormlySignFieldComponent } from './fields/formly-sign-field.component';
-import { FormlyStandInFieldComponent } from './fields/formly-stand-in-field.component';
 import { FormlyTextareaComponent } from './fields/formly-textarea.component';
 import { FormlyCheckboxWrapperComponent } from './fields/wrappers/formly-checkbox-wrapper.component';
 import { FormlyDatetimePickerWrapperComponent } from './fields/wrappers/formly-datetime-picker-wrapper.component';
@@ -21,16 +20,12 @@ import { FormlyMaskedWrapperComponent } from './fields/wrappers/formly-masked-wr
 import { FormlyPanelWrapperComponent } from './fields/wrappers/formly-panel-wrapper.component';
 import { FormlySelectWrapperComponent } from './fields/wrappers/formly-select-wrapper.component';
 import { ACT_FIELD_VALIDATORS, actFieldValidationMessages } from './validators';
+import { FormlyCameraPreviewFieldComponent } from '../media/fields/formly-camera-preview-field.component';
 import { FormlyPhotoFieldComponent } from '../media/fields/formly-photo-field.component';
 import { FormlyScanFieldComponent } from '../media/fields/formly-scan-field.component';
 import { FormlyVideoPreviewFieldComponent } from '../media/fields/formly-video-preview-field.component';
 import { FormlyEmptyWrapperComponent } from '../media/fields/wrappers/formly-empty-wrapper.component';
 import { FormlyPhotoWrapperComponent } from '../media/fields/wrappers/formly-photo-wrapper.component';
-
-// The in-app camera and arrow fields are registered under
-// their final names; until their own components arrive, a stand-in shows the field's label, so a
-// form naming them still builds.
-const StandIn = FormlyStandInFieldComponent;
 
 /**
  * The one registry of act form fields, handed to the form library once at start: field types,
@@ -40,7 +35,7 @@ const StandIn = FormlyStandInFieldComponent;
  */
 export const FIELD_LIBRARY_CONFIG: ConfigOption = {
   types: [
-    { name: Types.PHOTO_V3, component: StandIn },
+    { name: Types.PHOTO_V3, component: FormlyCameraPreviewFieldComponent },
     { name: Types.PHOTO_V2, component: FormlyPhotoFieldComponent },
     { name: Types.VIDEO, component: FormlyVideoPreviewFieldComponent },
     { name: 'MaskedInput', component: FormlyMaskedInputComponent },
@@ -54,7 +49,7 @@ export const FIELD_LIBRARY_CONFIG: ConfigOption = {
     { name: 'reference', component: FormlySelectWithSearchFieldComponent },
     { name: Types.SIGN, component: FormlySignFieldComponent },
     { name: Types.DAMAGE_SCHEME, component: DamageSchemeFieldComponent },
-    { name: Types.ARROW, component: StandIn },
+    { name: Types.ARROW, component: FormlyCameraPreviewFieldComponent },
     { name: Types.SCAN, component: FormlyScanFieldComponent },
     { name: Types.IMEI, component: FormlyImeiFieldComponent },
   ],

@@ -1,5 +1,9 @@
 import { Routes } from '@angular/router';
-import { placeholderRoutes } from '../shell/routing/placeholder-routes';
+import { PageLegalComponent } from './profile/page-legal.component';
+import { ProfilePageComponent } from './profile/profile-page.component';
 
-/** The profile section; stands in until it is built. */
-export const ProfilePageRoutingModule: Routes = placeholderRoutes('PROFILE', ['']);
+/** The profile section: the profile page and, by its route alone, the legal form. */
+export const ProfilePageRoutingModule: Routes = [
+  { path: '', pathMatch: 'full', component: ProfilePageComponent },
+  { path: 'legal', component: PageLegalComponent },
+];

@@ -1,12 +1,4 @@
 import { Routes } from '@angular/router';
-import { PLACEHOLDER_TITLE_DATA, PagePlaceholderComponent } from '../shell/routing/page-placeholder.component';
-
-/** A settings page that is not built yet: its title only. */
-const placeholder = (path: string, title: string) => ({
-  path,
-  component: PagePlaceholderComponent,
-  data: { [PLACEHOLDER_TITLE_DATA]: title },
-});
 
 /** The settings section; its empty path is the settings menu. */
 export const SettingsPageRoutingModule: Routes = [
@@ -19,11 +11,17 @@ export const SettingsPageRoutingModule: Routes = [
     path: 'settings-app',
     loadComponent: () => import('./pages/settings-page.component').then((m) => m.SettingsPageComponent),
   },
-  placeholder('settings-notify', 'Уведомления'),
+  {
+    path: 'settings-notify',
+    loadComponent: () => import('./pages/settings-notify-page.component').then((m) => m.SettingsNotifyPageComponent),
+  },
   {
     path: 'settings-network',
     loadComponent: () =>
       import('./network/settings-network-page.component').then((m) => m.SettingsNetworkPageComponent),
   },
-  placeholder('guide', 'Обучение'),
+  {
+    path: 'guide',
+    loadComponent: () => import('./pages/guide-page.component').then((m) => m.GuidePageComponent),
+  },
 ];

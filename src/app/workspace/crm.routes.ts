@@ -1,17 +1,6 @@
 import { Routes } from '@angular/router';
-import {
-  PLACEHOLDER_TITLE_DATA,
-  PagePlaceholderComponent,
-} from '../shell/routing/page-placeholder.component';
 import { CRM_TABS, CRM_TABS_DATA } from './pages/crm-tabs';
 import { TabsComponent } from './pages/tabs.component';
-
-/** A tab page that is not built yet: its title only. */
-const placeholder = (path: string, data: Record<string, string>) => ({
-  path,
-  component: PagePlaceholderComponent,
-  data,
-});
 
 /** The order workspace: the tab bar over its pages; "crm" itself selects the list. */
 export const CrmRoutingModule: Routes = [
@@ -24,8 +13,14 @@ export const CrmRoutingModule: Routes = [
         path: 'list',
         loadComponent: () => import('./pages/list.component').then((m) => m.ListComponent),
       },
-      placeholder('calendar', { [PLACEHOLDER_TITLE_DATA]: 'Календарь' }),
-      placeholder('map', { [PLACEHOLDER_TITLE_DATA]: 'Карта' }),
+      {
+        path: 'calendar',
+        loadComponent: () => import('./pages/crm.component').then((m) => m.CrmComponent),
+      },
+      {
+        path: 'map',
+        loadComponent: () => import('./pages/orders-map.component').then((m) => m.OrdersMapComponent),
+      },
       {
         path: 'products',
         loadComponent: () =>

@@ -26,6 +26,32 @@ export interface AttachPageLogNames {
   unreportedCodes: readonly string[];
 }
 
+/**
+ * The beacon and balloon pages show the same view with the same bindings; each names its own
+ * attach operation in `attachSelected`.
+ */
+export const SERIAL_ASSET_ATTACH_TEMPLATE = `
+  <qv-leasing-velmaro-attach-assets-view
+    type="beaconsOrBalloons"
+    [texts]="texts"
+    [requestId]="requestId()"
+    [serviceId]="shownServiceId()"
+    [backUrl]="backUrl()"
+    [attached]="attached()"
+    [items]="items()"
+    [statuses]="statuses()"
+    [activeIdx]="activeIdx()"
+    [isLoadingRun]="isLoadingRun()"
+    [hasQuery]="hasQuery()"
+    [showFooter]="!!selected()"
+    [attaching]="attaching()"
+    (refreshed)="handleRefresh($event)"
+    (clicked)="onCardClickHandler($event)"
+    (scrolled)="loadData($event)"
+    (attach)="attachSelected()"
+  />
+`;
+
 /** The row of the service with its attached list read from JSON. */
 export type AttachService = ServiceDbRow & { attached: Record<string, unknown>[] };
 

@@ -3,7 +3,7 @@ import { BalloonItem } from '../../shell/api/models';
 import { BalloonsService } from '../../shell/api/services/balloons.service';
 import { AttachAssetsViewComponent, AttachTexts } from '../components/attach-assets-view.component';
 import { BALLOONS_KIND } from '../services/asset-list.loader';
-import { AttachAssetsPage, AttachPageLogNames } from './attach-assets-page';
+import { AttachAssetsPage, AttachPageLogNames, SERIAL_ASSET_ATTACH_TEMPLATE } from './attach-assets-page';
 
 const TEXTS: AttachTexts = {
   title: 'Прикрепить баллон',
@@ -30,27 +30,7 @@ const NAMES: AttachPageLogNames = {
   selector: 'qv-leasing-velmaro-proposal-balloons-page',
   imports: [AttachAssetsViewComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  template: `
-    <qv-leasing-velmaro-attach-assets-view
-      type="beaconsOrBalloons"
-      [texts]="texts"
-      [requestId]="requestId()"
-      [serviceId]="shownServiceId()"
-      [backUrl]="backUrl()"
-      [attached]="attached()"
-      [items]="items()"
-      [statuses]="statuses()"
-      [activeIdx]="activeIdx()"
-      [isLoadingRun]="isLoadingRun()"
-      [hasQuery]="hasQuery()"
-      [showFooter]="!!selected()"
-      [attaching]="attaching()"
-      (refreshed)="handleRefresh($event)"
-      (clicked)="onCardClickHandler($event)"
-      (scrolled)="loadData($event)"
-      (attach)="attachBalloon()"
-    />
-  `,
+  template: SERIAL_ASSET_ATTACH_TEMPLATE,
 })
 export class ProposalBalloonsPageComponent extends AttachAssetsPage {
   private readonly _balloonsService = inject(BalloonsService);
@@ -68,6 +48,10 @@ export class ProposalBalloonsPageComponent extends AttachAssetsPage {
   enter(): void {
     this.beginSession();
     this.followStoreAndRoute();
+  }
+
+  attachSelected(): void {
+    this.attachBalloon();
   }
 
   attachBalloon(): void {

@@ -6,7 +6,7 @@ import { HttpStatusEnum } from '../../shell/constants';
 import { AttachAssetsViewComponent, AttachTexts } from '../components/attach-assets-view.component';
 import { BEACONS_KIND } from '../services/asset-list.loader';
 import { attachedBeaconRecord } from '../services/attach.rules';
-import { AttachAssetsPage, AttachPageLogNames } from './attach-assets-page';
+import { AttachAssetsPage, AttachPageLogNames, SERIAL_ASSET_ATTACH_TEMPLATE } from './attach-assets-page';
 
 const TEXTS: AttachTexts = {
   title: 'Прикрепить маяк',
@@ -30,27 +30,7 @@ const NAMES: AttachPageLogNames = {
   selector: 'qv-leasing-velmaro-proposal-beacons-page',
   imports: [AttachAssetsViewComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  template: `
-    <qv-leasing-velmaro-attach-assets-view
-      type="beaconsOrBalloons"
-      [texts]="texts"
-      [requestId]="requestId()"
-      [serviceId]="shownServiceId()"
-      [backUrl]="backUrl()"
-      [attached]="attached()"
-      [items]="items()"
-      [statuses]="statuses()"
-      [activeIdx]="activeIdx()"
-      [isLoadingRun]="isLoadingRun()"
-      [hasQuery]="hasQuery()"
-      [showFooter]="!!selected()"
-      [attaching]="attaching()"
-      (refreshed)="handleRefresh($event)"
-      (clicked)="onCardClickHandler($event)"
-      (scrolled)="loadData($event)"
-      (attach)="attachBeacon()"
-    />
-  `,
+  template: SERIAL_ASSET_ATTACH_TEMPLATE,
 })
 export class ProposalBeaconsPageComponent extends AttachAssetsPage {
   private readonly _beaconsService = inject(BeaconsService);
@@ -68,6 +48,10 @@ export class ProposalBeaconsPageComponent extends AttachAssetsPage {
   enter(): void {
     this.beginSession();
     this.followStoreAndRoute();
+  }
+
+  attachSelected(): void {
+    this.attachBeacon();
   }
 
   attachBeacon(): void {

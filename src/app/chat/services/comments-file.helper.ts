@@ -2,6 +2,7 @@ import { DOCUMENT } from '@angular/common';
 import { Injectable, inject } from '@angular/core';
 import { FileSystemHelper, WrittenFile } from '../../media/media-manager/file-system.helper';
 import { MediaManagerService } from '../../media/media-manager/media-manager.service';
+import { downloadBlobInBrowser } from '../../media/utils/browser-download';
 import { base64ToBlob, isBase64 } from '../../media/utils/data-url';
 import { getDataUrlPrefix, getMimeForExtension } from '../../media/utils/mime-tables';
 import { LoggerService } from '../../shell/logging/logger.service';
@@ -16,8 +17,6 @@ export const CHAT_LOG_COMPONENT = 'CommentsPage';
 export const FILE_NOT_RECEIVED_TEXT = 'Не удалось получить файл';
 /** Chat files that are not pictures land here. */
 export const DOCUMENTS_FOLDER = 'documents';
-/** Long enough for the browser to have read the file before its address goes away. */
-const REVOKE_DELAY_MS = 60000;
 
 /** What the device save reads of a file: a bubble's `CommentFile` or the viewer's record. */
 export type SavedFileInfo = Pick<ViewerFileInfo, 'file_title' | 'file_ext'>;
@@ -44,15 +43,7 @@ export class CommentsFileHelper {
    */
   downloadFileWeb(file: string, fileName: string): boolean {
     try {
-      const url = URL.createObjectURL(fileBlob(file, fileName));
-      const link = this.document.createElement('a');
-      link.href = url;
-      link.download = fileName;
-      link.style.display = 'none';
-      this.document.body.appendChild(link);
-      link.click();
-      link.remove();
-      setTimeout(() => URL.revokeObjectURL(url), REVOKE_DELAY_MS);
+      downloadBlobInBrowser(this.document, fileBlob(file, fileName), fileName);
       return true;
     } catch (error) {
       this._loggerService.error(CHAT_LOG_COMPONENT, 'downloadFileWeb', ['Ошибка скачивания на компьютере', error]);

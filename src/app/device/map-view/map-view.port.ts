@@ -17,6 +17,35 @@ export interface MapPlacemarkOptions {
   kind?: 'current' | 'place';
   draggable?: boolean;
   onDragEnd?: (position: MapPoint) => void;
+  /** A tap on the mark. */
+  onClick?: () => void;
+  /** A picture mark in place of the round one. */
+  icon?: MapIconLayout;
+  /** The outside map service's preset for the mark (the app's own map draws its round mark). */
+  preset?: string;
+}
+
+/** A picture mark: a base pin with a smaller picture over it and a label under it. */
+export interface MapIconLayout {
+  /** The base picture. */
+  imageHref: string;
+  /** The picture laid over the base. */
+  iconHref: string;
+  /** Plain text under the pin. */
+  label: string;
+  /** Width and height, px. */
+  size: [number, number];
+  /** From the mark's position to the picture's top left corner, px: [-w/2, -h] stands it on the point. */
+  offset: [number, number];
+  /** The layer the mark is drawn in, above the map's other marks. */
+  pane?: string;
+}
+
+export interface MapRouteOptions {
+  /** The line's colour (the start point takes it too). */
+  color?: string;
+  /** Whether the map fits itself to the route once drawn. */
+  fitBounds?: boolean;
 }
 
 export interface MapPlacemark {
@@ -33,15 +62,27 @@ export interface MapRoute {
 export interface MapView {
   addPlacemark(options: MapPlacemarkOptions): MapPlacemark;
   /** A route through the points, in their order. */
-  addRoute(points: readonly MapPoint[]): MapRoute;
+  addRoute(points: readonly MapPoint[], options?: MapRouteOptions): MapRoute;
   setCenter(center: MapPoint, zoom?: number): void;
   fitToBounds(points: readonly MapPoint[]): void;
+  /** Takes up the container's size again (after the page it stands on was shown). */
+  fitToContainer(): void;
   destroy(): void;
 }
 
 /** The map service: a map drawn into a page element. */
+export type MapControl = 'zoomControl' | 'fullscreenControl';
+
+export interface MapCreateOptions {
+  center: MapPoint;
+  zoom: number;
+  /** The controls drawn on the map; the zoom buttons when absent. */
+  controls?: readonly MapControl[];
+}
+
 export interface MapViewPort {
-  create(container: HTMLElement, options: { center: MapPoint; zoom: number }): Promise<MapView>;
+  /** Answers once the map is ready for marks. */
+  create(container: HTMLElement, options: MapCreateOptions): Promise<MapView>;
 }
 
 /** The map settings: the outside map service's key, and the tile address of the app's own map. */

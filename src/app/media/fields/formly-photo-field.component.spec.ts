@@ -63,6 +63,7 @@ async function mount(options: { platform?: string; save?: () => Promise<{ filePa
     }),
     cameraPhotoOf: (result: RestoredPluginData | null | undefined) =>
       result?.pluginId === 'Camera' && result.success ? (result.data as SystemPhoto) : null,
+    previewCaptureOf: () => null,
   };
   TestBed.configureTestingModule({
     providers: [

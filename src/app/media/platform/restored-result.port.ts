@@ -1,6 +1,7 @@
 import { InjectionToken, inject } from '@angular/core';
 import type { RestoredPluginData } from '../../data/stores/app-restore/app-restore.models';
 import { RUNTIME_PLATFORM_PORT } from '../../shell/root/platform/runtime-platform.port';
+import type { PreviewCaptureResult } from './camera-preview.port';
 import type { SystemPhoto } from './system-camera.port';
 import { capacitorRestoredResult } from './restored-result.capacitor';
 import { webRestoredResult } from './restored-result.web';
@@ -14,6 +15,8 @@ export interface RestoredResultPort {
   onRestoredResult(listener: (result: RestoredPluginData) => void): Promise<() => void>;
   /** The photo of a successful system-camera result; null for any other result. */
   cameraPhotoOf(result: RestoredPluginData | null | undefined): SystemPhoto | null;
+  /** The shot of a successful in-app camera capture (its device path and EXIF); null for any other result. */
+  previewCaptureOf(result: RestoredPluginData | null | undefined): PreviewCaptureResult | null;
 }
 
 export const RESTORED_RESULT_PORT = new InjectionToken<RestoredResultPort>('restored-result.token.inject', {

@@ -4,4 +4,5 @@ import type { RestoredResultPort } from './restored-result.port';
 export const webRestoredResult: RestoredResultPort = {
   onRestoredResult: async () => () => undefined,
   cameraPhotoOf: () => null,
+  previewCaptureOf: () => null,
 };

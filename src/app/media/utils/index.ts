@@ -15,3 +15,4 @@ export * from './canvas-images';
 export * from './media-field-value';
 export * from './hue-colour';
 export * from './exif-tags';
+export * from './browser-download';

@@ -43,3 +43,9 @@ export function isJsonText(value: unknown): boolean {
 export function formatServiceNumber(requestId: number | string, serviceId: number | string): string {
   return `${requestId}/${serviceId}`;
 }
+
+/** A coordinate held as a number or a text; anything else is 0. */
+export function coordinateOf(value: number | string | null | undefined): number {
+  const number = typeof value === 'string' ? Number.parseFloat(value) : value;
+  return typeof number === 'number' && Number.isFinite(number) ? number : 0;
+}

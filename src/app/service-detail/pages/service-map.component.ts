@@ -18,6 +18,7 @@ import { MAP_VIEW_PORT, MapPoint, MapView } from '../../device/map-view/map-view
 import { PAGES_ENUM_2_ROUTE_MAPPING as PAGES } from '../../shell/constants';
 import { LoggerService } from '../../shell/logging/logger.service';
 import { ToastNotificationHelper } from '../../shell/toast/toast-notification.helper';
+import { coordinateOf } from '../../media/utils';
 import { escapeHtml } from '../../shell/utils/escape-html';
 import { ServiceManagerHelper } from '../../sync/managers/service-manager.helper';
 import { MainLayoutComponent } from '../components/main-layout.component';
@@ -30,11 +31,7 @@ export const NO_COORDINATES_TEXT = 'У услуги нет координат. �
 export const CURRENT_POSITION_CAPTION = 'Вы здесь';
 const MAP_ZOOM = 8;
 
-/** A coordinate held as a number or a text; anything else is 0. */
-export function coordinateOf(value: number | string | null | undefined): number {
-  const number = typeof value === 'string' ? Number.parseFloat(value) : value;
-  return typeof number === 'number' && Number.isFinite(number) ? number : 0;
-}
+export { coordinateOf };
 
 /** The balloon's lines, each text escaped for the balloon markup. */
 export function serviceBalloonBody(service: ProposalView): string {

@@ -28,11 +28,11 @@ import { ToastNotificationHelper } from '../../shell/toast/toast-notification.he
 import { BtnSettingsComponent } from '../../shell/widgets/btn-settings.component';
 import { BACK_CHEVRON_ICON, SingleLayoutComponent } from '../../shell/widgets/single-layout.component';
 import { UnsentWorkGuardHelper } from '../../sync/sign-out/unsent-work-guard.helper';
+import { askSignOut } from '../services/sign-out-question';
 
 export const REQUIRED_CLICKS = 5;
 export const RESET_TIMEOUT = 300;
 export const OFFLINE_UNAVAILABLE_TEXT = 'Не доступно в офлайн режиме';
-export const SIGN_OUT_QUESTION = 'Выйти из профиля?';
 
 /** The account hub: profile, earnings, the settings pages, the profile change and the sign-out. */
 @Component({
@@ -307,17 +307,7 @@ export class SettingsMenuPageComponent implements OnDestroy {
 
   /** "Выйти" deletes the profile's data; unsent work is sent or given up by the user first. */
   async exitProfile(): Promise<void> {
-    const alert = await this._alertController.create({
-      header: SIGN_OUT_QUESTION,
-      backdropDismiss: false,
-      buttons: [
-        { text: 'Отмена', role: 'cancel' },
-        { text: 'Выйти', role: 'confirm' },
-      ],
-    });
-    await alert.present();
-    const { role } = await alert.onDidDismiss();
-    if (role === 'confirm') await this._unsentWorkGuardHelper.signOutManually();
+    if (await askSignOut(this._alertController)) await this._unsentWorkGuardHelper.signOutManually();
   }
 
   /** Five taps, each within `RESET_TIMEOUT` of the one before, open the support page (desktop only). */

@@ -39,7 +39,8 @@ import { LOCAL_PHOTO_CHANGES_PORT, LocalPhotoChangesPort } from '../../device/pu
 import { LOCAL_SERVICE_CHANGES_PORT } from '../../device/pushes/handlers/local-service-changes.port';
 import { AppInitStoreFacade } from '../../sync/init-store/app-init-store.facade';
 import { ServiceManagerHelper } from '../../sync/managers/service-manager.helper';
-import { APP_SUPPORT_CONFIG_TOKEN } from '../../settings-support/app-support.config';
+import { APP_SUPPORT_CONFIG_TOKEN, appSupportConfigFrom } from '../../settings-support/app-support.config';
+import { SUPPORT_FAQ } from '../../../resources/support-faq';
 import { NetworkStatusService } from '../../sync/connection/network-status.service';
 import { CheckApiHelper } from '../../sync/diagnostics/check-api.helper';
 import { CHECK_API_TOKEN } from '../../sync/diagnostics/check-api.token';
@@ -85,10 +86,7 @@ export function appProviders({ routes }: AppProvidersInput): (Provider | Environ
     /* 3 */ { provide: S3_CONFIG_TOKEN, useFactory: () => s3ConfigFromEnvironment(environment) },
     /* 4 */ { provide: APP_THEME_CONFIG_TOKEN, useValue: DEFAULT_APP_THEME },
     /* 4 */ provideUserThemeStore(),
-    /* 5 */ {
-      provide: APP_SUPPORT_CONFIG_TOKEN,
-      useValue: { ...environment.support, faq: [] },
-    },
+    /* 5 */ { provide: APP_SUPPORT_CONFIG_TOKEN, useValue: appSupportConfigFrom(environment.support, SUPPORT_FAQ) },
     /* 6 */ { provide: CHECK_API_TOKEN, useValue: environment.checkApiUrl },
     /* 7 */ {
       provide: LOGGER_CONFIG_TOKEN,

@@ -30,6 +30,7 @@ import { ServiceManagerHelper } from '../../sync/managers/service-manager.helper
 import { WidgetPreview } from './widget-preview.test-hook';
 import { TutorialTestHook } from './tutorial.test-hook';
 import { ServiceCardPreview } from './service-card-preview.test-hook';
+import { CrmPreview } from './crm-preview.test-hook';
 import { ListPreview } from './list-preview.test-hook';
 import { FormPreview } from './form-preview.test-hook';
 import { CapturePreview } from './capture-preview.test-hook';
@@ -107,6 +108,7 @@ export const TEST_HOOK_SERVICES: Record<string, ProviderToken<unknown>> = {
   widgetPreview: WidgetPreview,
   cardPreview: ServiceCardPreview,
   listPreview: ListPreview,
+  crmPreview: CrmPreview,
   formPreview: FormPreview,
   appLifecycle: APP_LIFECYCLE_PORT,
   alerts: AlertHelper,

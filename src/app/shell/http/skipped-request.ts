@@ -17,7 +17,7 @@ export function hostOf(address: string): string | null {
 
 /** Hosts outside the server API that get no app headers: the support-task gateway and error reporting. */
 export function skippedRequestHosts(settings: Environment): string[] {
-  return [settings.support.supportTaskLink, settings.sentryDsnRelease, settings.sentryDsnTest]
+  return [settings.support.yaTaskLink, settings.sentryDsnRelease, settings.sentryDsnTest]
     .map(hostOf)
     .filter((host): host is string => host !== null);
 }

@@ -27,6 +27,10 @@ export const BACK_CHEVRON_ICON = 'assets/images/svgs/chevron.down.svg';
     ion-toolbar {
       --background: var(--ion-color-light, #f4f5f8);
     }
+    /* The kit's centred title keeps 90 px free on each side; a modal's one button a side needs 56. */
+    .modal ion-title {
+      padding-inline: 56px;
+    }
     .back-icon {
       width: 24px;
       height: 24px;
@@ -51,7 +55,7 @@ export const BACK_CHEVRON_ICON = 'assets/images/svgs/chevron.down.svg';
     }
   `,
   template: `
-    <ion-header class="ion-no-border" [class.dark]="isDark()">
+    <ion-header class="ion-no-border" [class.dark]="isDark()" [class.modal]="isModal()">
       <ion-toolbar>
         <ion-buttons slot="start">
           <ion-button fill="clear" data-test="layout-back" (click)="back()">

@@ -2,6 +2,7 @@ import { Injector, inject } from '@angular/core';
 import { Store } from '@ngrx/store';
 import { Observable, filter, firstValueFrom, take } from 'rxjs';
 import { BalanceHelper } from '../../assets-finance/balance/balance.helper';
+import { calculateTotalCost } from '../../assets-finance/balance/earnings-total';
 import { SqliteInitHelper } from '../../data/database/sqlite-init.helper';
 import { ActTemplateListItem, PhotoSectionListItem } from '../../shell/api/models/act-records';
 import { ProposalRecord } from '../../shell/api/models/proposal-records';
@@ -132,7 +133,7 @@ export async function loadServiceList(
     }
     if (found) {
       // Also after the second check: the month's earnings would otherwise stay empty.
-      if (completed) deps.balance.balanceMonth.set(sumOfCost(records));
+      if (completed) deps.balance.balanceMonth.set(calculateTotalCost(records));
       deps.appInit.setServicesIds(records.map((record) => record.id));
       await addServicesToDbFunction(deps.db, deps.reporter, records, deps.db.dbReady.value, type);
       run.receivedLists.add(type);
@@ -256,8 +257,4 @@ function allStates(deps: InitStepDeps): string {
 
 async function dbFileExists(deps: InitStepDeps): Promise<boolean> {
   return (await deps.db.openedDb?.isExists()) === true;
-}
-
-function sumOfCost(records: readonly ProposalRecord[]): number {
-  return records.reduce((sum, record) => sum + (Number(record.cost) || 0), 0);
 }

@@ -41,6 +41,14 @@ export class ActiveServicesLoader {
     return sortByDeadlineDesc(rows).map((row) => mapDbServiceToService(row, managers));
   }
 
+  /** The active services (in no particular order), or null while the database is not ready. */
+  async loadActiveIfReady(): Promise<ProposalView[] | null> {
+    if (!this._sqliteInitHelper.dbReady.value) return null;
+    const managers = (await this._sqliteInitHelper.doSqlQuery(selectAllManagersSql())).values;
+    const rows = (await this._sqliteInitHelper.doSqlQuery(selectActiveServicesSql())).values;
+    return rows.map((row) => mapDbServiceToService(row, managers));
+  }
+
   /** The counts in their order; a count whose query gives no row is left out. */
   async countPeriods(now: Date = new Date()): Promise<Partial<ListPeriodCounts>> {
     const queries: [keyof ListPeriodCounts, Query<{ count: number }>][] = [

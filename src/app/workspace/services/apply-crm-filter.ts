@@ -5,9 +5,24 @@ import { CrmFilter } from '../stores/crm-filter/crm-filter.models';
 /** How deadlines are written: day first, local time. */
 export const DEADLINE_FORMAT = 'dd.MM.yyyy HH:mm';
 
+const DEADLINE_SHAPE = /^(\d{2})\.(\d{2})\.(\d{4}) (\d{2}):(\d{2})$/;
+
 /** A deadline text as a local moment; null when it cannot be read. */
 export function parseDeadline(text: string | null | undefined): Date | null {
   if (!text) return null;
+  // The usual shape is read directly (tabs filter thousands of rows); a day or time out of
+  // range, or any other shape, goes to the full parser.
+  const parts = DEADLINE_SHAPE.exec(text);
+  if (parts) {
+    const [day, month, year, hours, minutes] = parts.slice(1).map(Number);
+    const date = new Date(year, month - 1, day, hours, minutes);
+    const same =
+      date.getFullYear() === year &&
+      date.getMonth() === month - 1 &&
+      date.getDate() === day &&
+      date.getHours() === hours;
+    if (same && minutes < 60) return date;
+  }
   const date = parse(text, DEADLINE_FORMAT, new Date(0));
   return isValid(date) ? date : null;
 }

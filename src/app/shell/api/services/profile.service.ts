@@ -4,6 +4,7 @@ import { AppTheme } from '../../theme/app-theme';
 import { ApiCreatorService } from '../api-creator.service';
 import { apiPath } from '../api-path';
 import {
+  AboutMeUpdate,
   ApiResponse,
   AvatarUpload,
   LegalDetails,
@@ -37,7 +38,7 @@ export class ProfileService {
     return this._apiCreatorService.baseGetRequest(apiPath`brand/get/${profileId}`);
   }
 
-  updateProfile(profile: ProfileUpdate): Promise<ApiResponse> {
+  updateProfile(profile: ProfileUpdate | AboutMeUpdate): Promise<ApiResponse> {
     return firstValueFrom(this._apiCreatorService.basePostRequest('profile/update', profile));
   }
 

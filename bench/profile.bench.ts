@@ -1,0 +1,82 @@
+import type { Page } from '@playwright/test';
+import { signedInWorkspace } from './startup.bench';
+import { closeAll, inApp, launchChromium, openedPageRound } from './support/browser';
+import { startServer } from './support/dev-api';
+import type { BenchRow } from './support/report';
+import { pairedRounds } from './support/stats';
+
+// In Chromium, the development build (it carries the test hooks), signed in as executor 101
+// after its start-up: the profile page opened from the order workspace until its phone rows are
+// drawn; baseline: plain elements with the page's texts (profile, menu rows, phones, sign-out)
+// read from the same store.
+
+export interface ProfileBenchOptions {
+  appDir: string;
+  warmup: number;
+  rounds: number;
+}
+
+const PHONES = 'qv-leasing-velmaro-profile-page [data-test="backup-phone"]';
+const NEXT_FRAME = 'await new Promise((done) => requestAnimationFrame(() => setTimeout(done)));';
+
+const appRound = (page: Page) => openedPageRound(page, '/profile', PHONES);
+
+const baselineRound = (page: Page) =>
+  inApp<number>(
+    page,
+    `const started = performance.now();
+    const profile = svc('profile').profile();
+    const frame = document.createElement('div');
+    frame.style.cssText = 'position:fixed;inset:0;z-index:1000;overflow-y:auto;background:#fff';
+    document.body.appendChild(frame);
+    const card = (...lines) => {
+      const el = document.createElement('div');
+      el.style.cssText = 'margin:12px 16px;padding:12px;border-radius:12px;box-shadow:0 1px 4px rgba(0,0,0,.12)';
+      el.textContent = lines.join('\\n');
+      frame.appendChild(el);
+    };
+    card(profile?.name ?? '', profile?.emails?.[0] ?? '');
+    card('Обо мне', 'Города и регионы работы', 'Время работы');
+    card('Номера телефонов', (profile?.phone_number ?? '') + ' (основной)', 'Резервные номера', ...(profile?.phones ?? []).map((p) => p.phone));
+    card('Выйти из профиля');
+    ${NEXT_FRAME}
+    const ms = performance.now() - started;
+    frame.remove();
+    return ms;`,
+  );
+
+export async function runProfileBench(
+  options: ProfileBenchOptions,
+  log: (line: string) => void,
+): Promise<{ rows: BenchRow[]; details: unknown }> {
+  const server = await startServer({ staticDir: options.appDir });
+  const browser = await launchChromium();
+  try {
+    const { context, page } = await signedInWorkspace(browser, server);
+    const profile = await pairedRounds(
+      options,
+      () => appRound(page),
+      () => baselineRound(page),
+    );
+    log(
+      `  profile page: app ${profile.app.median.toFixed(0)} ms, baseline ${profile.baseline.median.toFixed(0)} ms, ` +
+        `ratio ×${profile.ratio.median.toFixed(2)}`,
+    );
+    await context.close();
+    return {
+      rows: [
+        {
+          benchmark: 'profile',
+          case: 'profile page opened from the workspace',
+          unit: 'ms',
+          ...profile,
+          note: 'route, lazy section, held profile → phone rows drawn; baseline: plain elements with the same texts',
+        },
+      ],
+      details: { profile },
+    };
+  } finally {
+    await closeAll(browser);
+    await server.stop();
+  }
+}
