@@ -53,6 +53,7 @@ import { ToastNotificationHelper } from '../../shell/toast/toast-notification.he
 import { EmptyTextComponent } from '../../shell/widgets/empty-text.component';
 import { SingleLayoutComponent } from '../../shell/widgets/single-layout.component';
 import { CommentComponent } from '../components/comment.component';
+import { CommentCandidateFile } from '../models/comment-candidate-file';
 import { ChatAttachmentsHelper } from '../services/chat-attachments.helper';
 import { CommentsDbHelper } from '../services/comments-db.helper';
 import { CommentsQueueHelper } from '../services/comments-queue.helper';
@@ -439,6 +440,8 @@ export class CommentsPage implements OnInit, OnDestroy {
   /** The service id the rows are written under; settled per request (see `setRequest`). */
   private rowsServiceId: Promise<number> = Promise.resolve(0);
   private timer: ReturnType<typeof setInterval> | undefined;
+  /** Messages being written to the device (row and files); the queue waits for them. */
+  private readonly writes = new Set<Promise<boolean>>();
 
   constructor() {
     addIcons({
@@ -499,11 +502,13 @@ export class CommentsPage implements OnInit, OnDestroy {
   }
 
   getListComments(requestId: number): void {
+    // The rows go under the service of the request asked for, even when the route moved on meanwhile.
+    const serviceId = this.rowsServiceId;
     this._commentsService
       .getCommentsByProposalId(requestId)
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe({
-        next: (list) => void this.showHistory(requestId, list ?? []),
+        next: (list) => void this.showHistory(requestId, serviceId, list ?? []),
         error: () => this.isReloading.set(false),
       });
   }
@@ -513,7 +518,9 @@ export class CommentsPage implements OnInit, OnDestroy {
     this.isReloading.set(false);
     const rows = await this._commentsDbHelper.getMessages(requestId, unsentOnly);
     if (rows.length) {
-      const messages = await this.toMessages(unsentOnly ? rows.slice(-1) : rows);
+      const messages = await this.toMessages(requestId, unsentOnly ? rows.slice(-1) : rows);
+      // The page may show another request by now: its list stays.
+      if (requestId !== this.proposalId()) return;
       this.comments.update((shown) => (unsentOnly ? [...shown, ...messages] : messages));
     }
     void this.content()?.scrollToBottom(300);
@@ -528,6 +535,7 @@ export class CommentsPage implements OnInit, OnDestroy {
       return;
     }
     try {
+      const requestId = this.proposalId();
       const shown = this.comments();
       const oldest = oldestDate(shown);
       const ids = shownIds(shown);
@@ -535,13 +543,13 @@ export class CommentsPage implements OnInit, OnDestroy {
       const rows =
         oldest === null
           ? []
-          : (await this._commentsDbHelper.getMessagesUpTo(this.proposalId(), oldest, OLDER_PAGE_SIZE, sameSecond))
+          : (await this._commentsDbHelper.getMessagesUpTo(requestId, oldest, OLDER_PAGE_SIZE, sameSecond))
               .filter((row) => !isShown(row, ids))
               .slice(0, OLDER_PAGE_SIZE)
               .reverse();
       if (rows.length) {
-        const older = await this.toMessages(rows);
-        this.comments.update((list) => [...older, ...list]);
+        const older = await this.toMessages(requestId, rows);
+        if (requestId === this.proposalId()) this.comments.update((list) => [...older, ...list]);
       } else {
         this.olderDisabled.set(true);
       }
@@ -558,6 +566,8 @@ export class CommentsPage implements OnInit, OnDestroy {
 
   /** Written to the device first; sent at once while connected. */
   async addComment(): Promise<void> {
+    // A second tap while the message is being written would write it twice.
+    if (this.writes.size > 0) return;
     const text = this.uploadForm.controls.comment.value ?? '';
     const candidates = this.candidates();
     if (!text && candidates.length === 0) {
@@ -565,29 +575,26 @@ export class CommentsPage implements OnInit, OnDestroy {
       return;
     }
     const requestId = this.proposalId();
-    const serviceId = await this.rowsServiceId;
-    const name = this._profileStoreFacade.profile()?.name ?? '';
-    const localId = await this._commentsDbHelper.addMessage(
-      { id: '', date: 0, author: name, executor: name, message: text, type: 'out', executor_id: 0, files: [] },
-      requestId,
-      serviceId,
-      0,
-      0,
-    );
-    if (localId === null) {
+    const writing = this.writeMessage(text, candidates, requestId);
+    this.writes.add(writing);
+    const stored = await writing.finally(() => this.writes.delete(writing));
+    if (!stored) {
       // Nothing of the message is lost: the text and the files stay for another try.
       await this._toastNotificationHelper.error(NOT_SAVED_TEXT);
       return;
     }
-    await this._commentsDbHelper.saveFilesForAddedMessage(localId, serviceId, requestId, candidates);
     this.uploadForm.reset({ comment: '', files: null });
     this.attachments.clearCandidates();
     await this.getOfflineListComments(requestId, true);
     if (this._appInfoStoreFacade.connected()) await this.syncMessages();
   }
 
-  /** Sends every waiting message of the request that is not on its way yet. */
-  syncMessages(): Promise<void> {
+  /**
+   * Sends every waiting message of the request that is not on its way yet; a message still being
+   * written is waited for, so it never goes before its files are stored.
+   */
+  async syncMessages(): Promise<void> {
+    await Promise.all([...this.writes]);
     return this._commentsQueueHelper.syncMessages({
       requestId: this.proposalId(),
       currentText: () => this.uploadForm.controls.comment.value ?? '',
@@ -641,6 +648,28 @@ export class CommentsPage implements OnInit, OnDestroy {
     return this.attachments.stopRecording();
   }
 
+  /** The message row, then its file rows; false when either was refused (the row then goes again). */
+  private async writeMessage(
+    text: string,
+    candidates: readonly CommentCandidateFile[],
+    requestId: number,
+  ): Promise<boolean> {
+    const serviceId = await this.rowsServiceId;
+    const name = this._profileStoreFacade.profile()?.name ?? '';
+    const localId = await this._commentsDbHelper.addMessage(
+      { id: '', date: 0, author: name, executor: name, message: text, type: 'out', executor_id: 0, files: [] },
+      requestId,
+      serviceId,
+      0,
+      0,
+    );
+    if (localId === null) return false;
+    if (await this._commentsDbHelper.saveFilesForAddedMessage(localId, serviceId, requestId, candidates)) return true;
+    // Without its file rows the message would go as text alone.
+    await this._commentsDbHelper.deleteAddedMessage(localId);
+    return false;
+  }
+
   private onRouteParams(params: ChatParams): void {
     const hasService = params['serviceId'] !== undefined;
     if (hasService) {
@@ -657,22 +686,30 @@ export class CommentsPage implements OnInit, OnDestroy {
     else void this.getOfflineListComments(requestId);
   }
 
-  private async showHistory(requestId: number, list: readonly CommentMessage[]): Promise<void> {
+  /** Stored in every case; shown only while the page still shows that request. */
+  private async showHistory(
+    requestId: number,
+    rowsServiceId: Promise<number>,
+    list: readonly CommentMessage[],
+  ): Promise<void> {
     const ids = await this._commentsDbHelper.getAllMessagesIds(requestId);
     const messages = withLocalIds(list, ids, uuidv4);
-    this.isReloading.set(false);
-    this.comments.set(messages);
-    this.setAuthorAndAppointment();
-    const serviceId = await this.rowsServiceId;
+    const shown = requestId === this.proposalId();
+    if (shown) {
+      this.isReloading.set(false);
+      this.comments.set(messages);
+      this.setAuthorAndAppointment();
+    }
+    const serviceId = await rowsServiceId;
     await this._commentsDbHelper.saveMessages(messages, requestId, serviceId, 1, 1);
     await this._commentsDbHelper.saveFilesFromMessages(messages, requestId, serviceId);
-    setTimeout(() => void this.content()?.scrollToBottom(500), 500);
+    if (shown) setTimeout(() => void this.content()?.scrollToBottom(500), 500);
   }
 
   /** Rows as bubbles with their files; a waiting message's device files made showable. */
-  private async toMessages(rows: readonly MessageDbRow[]): Promise<CommentMessage[]> {
+  private async toMessages(requestId: number, rows: readonly MessageDbRow[]): Promise<CommentMessage[]> {
     // Many rows read their files in one query; a single row (the message just written) by itself.
-    const byMessage = rows.length > 1 ? await this._commentsDbHelper.getFilesByRequest(this.proposalId()) : null;
+    const byMessage = rows.length > 1 ? await this._commentsDbHelper.getFilesByRequest(requestId) : null;
     return Promise.all(
       rows.map(async (row) => {
         const fileRows = byMessage

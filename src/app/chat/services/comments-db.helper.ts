@@ -5,6 +5,7 @@ import { MessageDbRow, MessageFileDbRow } from '../../data/models/chat-notificat
 import {
   MessageRecord,
   deleteMessageFilesSql,
+  deleteMessageSql,
   deleteMirroredMessageSql,
   selectAllMessageFilesSql,
   selectMessageFilesSql,
@@ -166,14 +167,14 @@ export class CommentsDbHelper {
     );
   }
 
-  /** The files of a message written on the device, each under a new row id. */
+  /** The files of a message written on the device, each under a new row id; true when all were stored. */
   async saveFilesForAddedMessage(
     messageId: string,
     serviceId: number | null,
     requestId: number | null,
     candidates: readonly CommentCandidateFile[],
-  ): Promise<void> {
-    await this._sqliteInitHelper.doSqlExecuteSet(
+  ): Promise<boolean> {
+    return this._sqliteInitHelper.doSqlExecuteSet(
       candidates.map((candidate) =>
         upsertMessageFileSql({
           id: null,
@@ -227,6 +228,11 @@ export class CommentsDbHelper {
 
   async getAllFiles(): Promise<MessageFileDbRow[]> {
     return (await this._sqliteInitHelper.doSqlQuery(selectAllMessageFilesSql())).values;
+  }
+
+  /** A message written on the device and not sent, with its file rows. */
+  async deleteAddedMessage(localId: string): Promise<void> {
+    await this._sqliteInitHelper.doSqlRequest(deleteMessageSql(localId));
   }
 
   async deleteFilesForMessage(messageId: string): Promise<void> {

@@ -121,6 +121,10 @@ export const selectMessageLocalIdSql = (p: {
 }): Query<Pick<MessageDbRow, 'id'>> =>
   query('SELECT id FROM messages WHERE id = ? OR server_id = ? LIMIT 1', [p.localId, p.serverId]);
 
+/** A message written on the device whose files could not be stored: it goes, its file rows by the cascade. */
+export const deleteMessageSql = (localId: string): Statement =>
+  statement('DELETE FROM messages WHERE id = ? AND server_id IS NULL', [localId]);
+
 /**
  * The service's sent and received messages, their file rows by the cascade. Messages still
  * waiting to be sent stay until their chat sends them.

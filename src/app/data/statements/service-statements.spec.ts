@@ -149,6 +149,22 @@ describe('service reads', () => {
     expect(await read(services.selectUnsentEndTimesSql())).toEqual([]);
   });
 
+  it('a new end time after one was sent waits to be sent again; a send marks only the end time it sent', async () => {
+    await seedExecutorAndReferences(db);
+    await importService();
+    await write(services.updateServiceEndTimeSql({ serviceId: 101, endTime: '2027-03-10T10:00:00Z' }));
+    await write(services.markServiceEndTimeSentSql(101));
+    await write(services.updateServiceEndTimeSql({ serviceId: 101, endTime: '2027-03-10T11:00:00Z' }));
+    expect(await read(services.selectUnsentEndTimesSql())).toEqual([
+      { id: 101, end_time: '2027-03-10T11:00:00Z', is_end_time_send: 0 },
+    ]);
+    // The answer to a send of the earlier end time arrives after the new one was written.
+    await write(services.markServiceEndTimeSentSql(101, '2027-03-10T10:00:00Z'));
+    expect(await read(services.selectUnsentEndTimesSql())).toHaveLength(1);
+    await write(services.markServiceEndTimeSentSql(101, '2027-03-10T11:00:00Z'));
+    expect(await read(services.selectUnsentEndTimesSql())).toEqual([]);
+  });
+
   it('the active page is newest created first, limit rows after offset', async () => {
     await seedExecutorAndReferences(db);
     for (const [id, created] of [

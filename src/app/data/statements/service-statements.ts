@@ -71,7 +71,6 @@ const setOffline = setColumn('offline');
 const setPreliminaryLoaded = setColumn('preliminary_loaded');
 const setIsRead = setColumn('is_read');
 const setVinChecked = setColumn('vin_checked');
-const setEndTime = setColumn('end_time');
 
 // Two-value builders take a named record: the id and the value are both numbers, and callers
 // written from different notes list them in different orders.
@@ -112,11 +111,18 @@ export const updateServiceStartTimeIfEmptySql = (p: { serviceId: number; startTi
 export const markServiceStartTimeSentSql = (serviceId: number): Statement =>
   statement('UPDATE services SET is_start_time_send = 1 WHERE service_id = ?', [serviceId]);
 
+/** A new end time waits to be sent, also when an earlier one of the service was sent already. */
 export const updateServiceEndTimeSql = (p: { serviceId: number; endTime: string }): Statement =>
-  setEndTime(p.endTime, p.serviceId);
+  statement('UPDATE services SET end_time = ?, is_end_time_send = 0 WHERE service_id = ?', [p.endTime, p.serviceId]);
 
-export const markServiceEndTimeSentSql = (serviceId: number): Statement =>
-  statement('UPDATE services SET is_end_time_send = 1 WHERE service_id = ?', [serviceId]);
+/**
+ * With the end time that was sent, a newer end time written while the answer was on its way
+ * stays unsent.
+ */
+export const markServiceEndTimeSentSql = (serviceId: number, endTime?: string): Statement =>
+  endTime === undefined
+    ? statement('UPDATE services SET is_end_time_send = 1 WHERE service_id = ?', [serviceId])
+    : statement('UPDATE services SET is_end_time_send = 1 WHERE service_id = ? AND end_time = ?', [serviceId, endTime]);
 
 // ---- reads: every one is limited to the current executor ----
 

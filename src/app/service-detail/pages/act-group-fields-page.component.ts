@@ -41,6 +41,7 @@ export const NO_GROUP_ID_TEXT = 'Нет номера группы полей';
 export const NO_TITLE_TEXT = 'Нет названия';
 export const INVALID_FORM_TEXT = 'Не все обязательные поля заполнены или корректны';
 export const SAVED_TEXT = 'Сохранено успешно';
+export const NOT_STORED_TEXT = 'Не удалось сохранить поля на устройстве';
 export const SAVE_FAILED_TEXT =
   'Ошибка сохранения. Сохранено локально. Будут отправлены позже при доступности Интернета';
 const SCROLL_MS = 1000;
@@ -237,6 +238,10 @@ export class ActGroupFieldsPageComponent implements OnInit, ViewWillEnter, ViewW
         return;
       case 'refused':
         // The values stay written; the synchronization sends them later.
+        return;
+      case 'unsaved':
+        // Nothing holds the values but the form: the page stays for another try.
+        void this._toastNotificationHelper.error(NOT_STORED_TEXT);
         return;
     }
   }

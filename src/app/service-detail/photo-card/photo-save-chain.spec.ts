@@ -50,6 +50,8 @@ interface Options {
   registrationWriteThrows?: boolean;
   /** Every write throws. */
   writesThrow?: boolean;
+  /** Every write is refused the way the database service answers it: reported, nothing thrown. */
+  writesRefused?: boolean;
 }
 
 /** The chain on the test database, its services recorded. */
@@ -66,8 +68,15 @@ function setUp(options: Options = {}) {
     db: {
       doSqlRequest: async (st: Statement) => {
         if (options.writesThrow) throw new Error('disk full');
+        if (options.writesRefused) return;
         if (options.registrationWriteThrows && st.sql.includes('updated_at = 0')) throw new Error('locked');
         await write(db, st);
+      },
+      doSqlExecuteSet: async (set: readonly Statement[]) => {
+        if (options.writesThrow) throw new Error('disk full');
+        if (options.writesRefused) return false;
+        for (const st of set) await write(db, st);
+        return true;
       },
       doSqlQuery: async (q) => ({ values: await read(db, q) }),
     } as PhotoCardDeps['db'],
@@ -220,6 +229,14 @@ describe('the save-upload chain', () => {
       {
         name: 'device save throws',
         options: { writesThrow: true },
+        toast: SAVE_LOCAL_FAILED_TEXT,
+        report: 'ModalPhotoSectionComponent / saveSection - stage 1 - save local',
+        state: 404,
+        card: StateTypesEnum.NOT_DEFINED,
+      },
+      {
+        name: 'device save refused by the database',
+        options: { writesRefused: true },
         toast: SAVE_LOCAL_FAILED_TEXT,
         report: 'ModalPhotoSectionComponent / saveSection - stage 1 - save local',
         state: 404,

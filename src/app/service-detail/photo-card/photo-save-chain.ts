@@ -62,7 +62,7 @@ export const SENT_TO_SERVER_NOTE = 'Фото успешно отправлено
 
 /** Everything the chain calls, taken from the injector once per card (tests hand fakes). */
 export interface PhotoCardDeps {
-  db: Pick<SqliteInitHelper, 'doSqlRequest' | 'doSqlQuery'>;
+  db: Pick<SqliteInitHelper, 'doSqlRequest' | 'doSqlQuery' | 'doSqlExecuteSet'>;
   uploader: Pick<S3ParamsUploaderService, 'checkParamsAndUploadPhoto'>;
   uploadDeps: PhotoUploadDeps;
   uploadSettings: Pick<UploadSettings, 'publicBucketBaseUrl' | 'legacyPublicBucketBaseUrl'>;
@@ -249,7 +249,7 @@ export class PhotoSaveChain {
           env: { currentPhotoId: photoId, exif: p.exif, serviceId, sectionId },
         });
       }
-      await this.write(
+      await this.writeOrFail(
         updatePhotoSavedLocallySql({
           photoId,
           serviceId,
@@ -505,6 +505,11 @@ export class PhotoSaveChain {
   /** The database service logs and reports a failed statement itself. */
   private write(statement: Parameters<PhotoCardDeps['db']['doSqlRequest']>[0]): Promise<void> {
     return this.deps.db.doSqlRequest(statement);
+  }
+
+  /** A write the chain cannot go on without: one the database refused fails here. */
+  private async writeOrFail(statement: Parameters<PhotoCardDeps['db']['doSqlRequest']>[0]): Promise<void> {
+    if (!(await this.deps.db.doSqlExecuteSet([statement]))) throw new Error('Фото не записано в базу данных');
   }
 
   private uploadEnv(): Record<string, unknown> {

@@ -8,6 +8,7 @@ import {
 } from '../../data/statements/field-value-statements';
 import { selectGroupByIdSql } from '../../data/statements/group-section-statements';
 import { selectServiceRequestIdSql } from '../../data/statements/service-statements';
+import type { Statement } from '../../data/statements/statement';
 import { NotificationsStoreFacade } from '../../data/stores/notifications/notifications-store.facade';
 import type { StoredFieldValue } from '../../form-fields/act-values/prepare-form-for-server';
 import {
@@ -44,9 +45,10 @@ export interface LoadedActGroup {
 
 /**
  * How a save ended: "sent" (the server stored it, rows synced), "refused" (an answer other than
- * 200: the rows wait, written), "failed" (no answer: written again, they wait), "local" (offline).
+ * 200: the rows wait, written), "failed" (no answer: written again, they wait), "local" (offline),
+ * "unsaved" (the device refused the rows and the server does not hold them: the form keeps them).
  */
-export type GroupSaveOutcome = 'sent' | 'refused' | 'failed' | 'local';
+export type GroupSaveOutcome = 'sent' | 'refused' | 'failed' | 'local' | 'unsaved';
 
 /** The reads and writes of the act group page: the group and its values, the local write and the send. */
 @Injectable({ providedIn: 'root' })
@@ -74,15 +76,17 @@ export class ActGroupHelper {
   /**
    * The local write of a difference. An entry without a value key gets its temporary key here
    * and keeps it, so the body sent next and the write of the server's answer name the same row.
+   * True when every statement was stored.
    */
-  async updateOfflineToLocalDB(diff: ActValuesDiff, serviceId: number, group: ActGroup): Promise<void> {
+  async updateOfflineToLocalDB(diff: ActValuesDiff, serviceId: number, group: ActGroup): Promise<boolean> {
+    let stored = true;
     const place = { serviceId, templateId: group.template_id, groupId: group.id };
     for (const [n, entry] of diff.values_for_update.entries()) {
       entry.extra_field_value_key ||= newTmpValueKey();
       const localKey = entry._local_extra_field_key ?? entry.extra_field_key;
       const value = boolToText(entry.value);
-      await this.run('updateOfflineToLocalDB', () =>
-        this._sqliteInitHelper.doSqlRequest(
+      stored &&= await this.run('updateOfflineToLocalDB', () =>
+        this.write(
           upsertFieldValueLocalSql({
             ...place,
             // A record (the IMEI field's value) is kept as its JSON text.
@@ -97,16 +101,18 @@ export class ActGroupHelper {
       );
     }
     for (const key of diff.values_for_delete) {
-      await this.run('updateOfflineToLocalDB', () =>
-        this._sqliteInitHelper.doSqlRequest(softDeleteFieldValueSql({ ...place, extraFieldValueKey: key })),
+      stored &&= await this.run('updateOfflineToLocalDB', () =>
+        this.write(softDeleteFieldValueSql({ ...place, extraFieldValueKey: key })),
       );
     }
+    return stored;
   }
 
   /** Writes the difference locally first; online sends it and writes the server's answer back. */
   async saveGroup(diff: ActValuesDiff, serviceId: number, group: ActGroup, online: boolean): Promise<GroupSaveOutcome> {
-    await this.updateOfflineToLocalDB(diff, serviceId, group);
+    const stored = await this.updateOfflineToLocalDB(diff, serviceId, group);
     if (!online) {
+      if (!stored) return 'unsaved';
       await this.notify(serviceId, SAVED_LOCALLY_TEXT);
       return 'local';
     }
@@ -115,7 +121,7 @@ export class ActGroupHelper {
       const reply = await this._actService.saveAct({ service: serviceId, templateId: group.template_id, body: diff });
       if (reply?.code !== HttpStatusEnum.SUCCESS) {
         this._loggerService.warn(COMPONENT, 'saveGroup', ['not saved', reply]);
-        return 'refused';
+        return stored ? 'refused' : 'unsaved';
       }
       this._loggerService.info(COMPONENT, 'saveGroup', ['saved', reply]);
       await saveActDiffToLocalDb(
@@ -130,8 +136,8 @@ export class ActGroupHelper {
       return 'sent';
     } catch (error) {
       this._loggerService.error(COMPONENT, 'saveAct error', [error]);
-      await this.updateOfflineToLocalDB(diff, serviceId, group);
-      return 'failed';
+      const again = await this.updateOfflineToLocalDB(diff, serviceId, group);
+      return stored || again ? 'failed' : 'unsaved';
     }
   }
 
@@ -152,12 +158,18 @@ export class ActGroupHelper {
     });
   }
 
-  /** One statement by itself: a failure is logged and the write goes on. */
-  private async run(method: string, statement: () => Promise<void>): Promise<void> {
+  /** One statement by itself; false when the database refused it (it has reported the failure). */
+  private write(statement: Statement): Promise<boolean> {
+    return this._sqliteInitHelper.doSqlExecuteSet([statement]);
+  }
+
+  /** One statement by itself: a failure is logged, answered false, and the write goes on. */
+  private async run(method: string, statement: () => Promise<boolean>): Promise<boolean> {
     try {
-      await statement();
+      return await statement();
     } catch (error) {
       this._loggerService.error(COMPONENT, method, [error]);
+      return false;
     }
   }
 }

@@ -185,4 +185,19 @@ describe('the group page writes', () => {
     ]);
     expect(notifications).toEqual([]);
   });
+
+  it('offline, values the device refused are not reported as saved locally', async () => {
+    const { group } = await helper().loadGroup(serviceId, 132);
+    // A write the device refuses (a full disk, a damaged file).
+    await db.openedDb!.execute(
+      'CREATE TRIGGER refuse_values BEFORE INSERT ON fieldsValues BEGIN SELECT RAISE(ABORT, "disk I/O error"); END',
+      false,
+      true,
+    );
+    expect(await helper().saveGroup(diffOf(group!, { extra_note: 'Вмятина' }), serviceId, group!, false)).toBe(
+      'unsaved',
+    );
+    expect(await rows()).toEqual([]);
+    expect(notifications).toEqual([]);
+  });
 });

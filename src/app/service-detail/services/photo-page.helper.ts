@@ -147,7 +147,8 @@ export class PhotoPageHelper {
       .onRestoredResult((result) => {
         if (this.restoredResults.cameraPhotoOf(result)) restore.setPluginData(result);
       })
-      .then((stop) => destroyRef.onDestroy(stop));
+      // The page may have gone while the listener was being added.
+      .then((stop) => (destroyRef.destroyed ? stop() : destroyRef.onDestroy(stop)));
     restore.pluginData$.pipe(debounceTime(RESTORE_DEBOUNCE_MS), takeUntilDestroyed(destroyRef)).subscribe((data) => {
       const page = restore.state().onPageData;
       if (

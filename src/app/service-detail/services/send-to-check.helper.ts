@@ -17,6 +17,7 @@ export const SEND_TO_CHECK_QUESTION = 'Отправить на проверку 
 export const END_TIME_SAVED_TEXT = 'Дата завершения оказания услуги сохранена';
 export const SENT_TO_CHECK_TEXT = 'Успешно отправлено на проверку';
 export const SEND_FAILED_TEXT = 'Ошибка отправки';
+export const END_TIME_NOT_SAVED_TEXT = 'Не удалось сохранить дату завершения';
 
 /** The question of a send: the button's, or the offer made when the page is left. */
 export const sendToCheckQuestion = (service: Pick<ProposalView, 'id' | 'request_id'>, auto: boolean): string =>
@@ -57,9 +58,15 @@ export class SendToCheckHelper {
     const end = getCurrentUtcDateTime();
     const online = this._appInfoStoreFacade.isOnlineMode();
 
+    // The set answers whether the row was written (a single statement's failure is swallowed).
     void this._sqliteInitHelper
-      .doSqlRequest(updateServiceEndTimeSql({ serviceId, endTime: end }))
-      .then(async () => {
+      .doSqlExecuteSet([updateServiceEndTimeSql({ serviceId, endTime: end })])
+      .then(async (stored) => {
+        if (!stored) {
+          if (!online) sending(false);
+          await this._toastNotificationHelper.error(END_TIME_NOT_SAVED_TEXT);
+          return;
+        }
         this._crmStoreFacade.setServiceToUpdate({ serviceId, key: 'end_time', value: end });
         if (!this._appInfoStoreFacade.isOnlineMode()) {
           sending(false);
@@ -77,7 +84,7 @@ export class SendToCheckHelper {
         sending(false);
         if (reply?.code === HttpStatusEnum.SUCCESS) {
           void this._sqliteInitHelper
-            .doSqlRequest(markServiceEndTimeSentSql(serviceId))
+            .doSqlRequest(markServiceEndTimeSentSql(serviceId, end))
             .then(() => this._toastNotificationHelper.success(SENT_TO_CHECK_TEXT));
         } else {
           void this._toastNotificationHelper.error(SEND_FAILED_TEXT);

@@ -23,7 +23,9 @@ interface ShownAlert {
   close: () => void;
 }
 
-function setUp(options: { camera?: () => Promise<SystemPhoto | null>; write?: () => Promise<void> } = {}) {
+function setUp(
+  options: { camera?: () => Promise<SystemPhoto | null>; write?: () => Promise<void>; refused?: boolean } = {},
+) {
   const alerts: ShownAlert[] = [];
   const camera = vi.fn(options.camera ?? (async () => PHOTO));
   const detectText = vi.fn(async () => [{ text: `VIN: ${VIN}` }]);
@@ -51,6 +53,11 @@ function setUp(options: { camera?: () => Promise<SystemPhoto | null>; write?: ()
           doSqlRequest: async (statement: unknown) => {
             writes.push(statement);
             await options.write?.();
+          },
+          doSqlExecuteSet: async (set: unknown[]) => {
+            writes.push(...set);
+            await options.write?.();
+            return !options.refused;
           },
         },
       },
@@ -113,6 +120,15 @@ describe('VinCheckHelper', () => {
     await settle();
     expect(helper.stage()?.status.text).toBe('VIN подтвержден');
     expect(helper.stage()?.subtitle).toBe(`VIN: ${VIN} (Сверено вручную)`);
+  });
+
+  it('a write the device refused leaves the stage as stored, not "VIN подтвержден"', async () => {
+    const { helper, alerts, writes } = setUp({ refused: true });
+    await helper.openScanVin();
+    tap(alerts[0], VIN);
+    await settle();
+    expect(writes).toHaveLength(1);
+    expect(helper.stage()).toMatchObject({ status: { text: 'VIN не совпадает' }, statusColor: 'danger-converted' });
   });
 
   it('an alert closed without a choice acts as its cancelling button and writes nothing', async () => {

@@ -155,8 +155,9 @@ export class VinCheckHelper {
     }
     const checkDigitValid = isVinCheckDigitValid(scanned);
     if (normalizeVin(expected) === scanned) {
-      await this.updateVinCheckedStatus(1, expected, true);
-      if (!checkDigitValid) await this.showChecksumWarning(scanned);
+      if ((await this.updateVinCheckedStatus(1, expected, true)) && !checkDigitValid) {
+        await this.showChecksumWarning(scanned);
+      }
       return;
     }
     await this.showVinMismatchAlert(scanned, expected, checkDigitValid);
@@ -187,8 +188,8 @@ export class VinCheckHelper {
       buttons.push({
         text: `Использовать ${scanned}`,
         run: async () => {
-          await this.updateVinCheckedStatus(0, expected, false);
-          this.setForm('accepted-different', expected, scanned);
+          if (await this.updateVinCheckedStatus(0, expected, false))
+            this.setForm('accepted-different', expected, scanned);
         },
       });
     }
@@ -238,13 +239,21 @@ export class VinCheckHelper {
     ]);
   }
 
-  /** Written on the device only; the stage changes once the write is done. */
-  async updateVinCheckedStatus(value: 0 | 1, vin: string, confirmed: boolean): Promise<void> {
-    if (!this.service) return;
-    await this._sqliteInitHelper.doSqlRequest(
+  /**
+   * Written on the device only; the stage changes once the write is done. A write the device
+   * refused leaves the stage as stored (the database service has reported the failure).
+   */
+  async updateVinCheckedStatus(value: 0 | 1, vin: string, confirmed: boolean): Promise<boolean> {
+    if (!this.service) return false;
+    const stored = await this._sqliteInitHelper.doSqlExecuteSet([
       updateServiceVinCheckedSql({ serviceId: this.service.id, vinChecked: value }),
-    );
+    ]);
+    if (!stored) {
+      this.resetVinStage();
+      return false;
+    }
     this.setForm(confirmed ? 'confirmed' : 'mismatch', vin);
+    return true;
   }
 
   resetVinStage(): void {

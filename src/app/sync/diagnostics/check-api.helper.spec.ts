@@ -175,6 +175,18 @@ describe('diagnostics modal opening and countdown', () => {
     expect(helper.requestTimerCount()).toBe(0);
   });
 
+  it('a modal opened again while the first check runs leaves one countdown, which closes it once', async () => {
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+    const { helper, modals } = setUp();
+    await control.addFault({ method: 'GET', path: '/v2/check', delayMs: 200, times: 2 });
+    const first = helper.checkAll(true);
+    await vi.waitFor(() => expect(helper.countTryApi()).toBe(1));
+    await Promise.all([first, helper.checkAll(true)]);
+    vi.advanceTimersByTime(10000);
+    expect(helper.requestTimerCount()).toBe(0);
+    expect(modals.dismissed).toHaveLength(1);
+  });
+
   it('"Закрыть" before the end stops the countdown', async () => {
     vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
     const { helper, modals } = setUp();

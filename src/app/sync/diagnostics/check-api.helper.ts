@@ -85,6 +85,8 @@ export class CheckApiHelper {
     await this.tryS3();
     await this.tryOtherSite();
     if (isModal) {
+      // A check started while this one ran may have its countdown going: one runs, never two.
+      this.stopCountdown();
       this.timerCountDown();
       this.countdown = setInterval(() => this.timerCountDown(), 1000);
     }

@@ -206,7 +206,7 @@ export async function sendTimeEnd(
     try {
       const reply = await firstValueFrom(deps.actService.sendTimeEnd(row.id, row.end_time ?? ''));
       if (accepted(reply)) {
-        await deps.db.doSqlRequest(markServiceEndTimeSentSql(row.id));
+        await deps.db.doSqlRequest(markServiceEndTimeSentSql(row.id, row.end_time ?? ''));
       } else {
         refused(deps, failures, { phase: 'sendTimeEnd', item: row, reply });
       }
