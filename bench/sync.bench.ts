@@ -3,7 +3,7 @@ import { signInThroughHooks } from '../e2e/support/app-hooks';
 import { inApp } from './support/browser';
 import { bundleForBrowser } from './support/bundle';
 import { BenchServer, startServer } from './support/dev-api';
-import { launchDiskChromium, newProfileDir } from './support/disk-browser';
+import { launchDiskContext, newProfileDir } from './support/disk-browser';
 import { fixturesWithPhotoSlots } from './support/fixtures-dir';
 import { BenchFile, makeMedia } from './support/media';
 import type { BenchRow } from './support/report';
@@ -14,7 +14,7 @@ import { PairedRounds, growthExponent, pairedRounds, summarize } from './support
 // the hooks that seed the rows; the synchronization itself starts by the app's own network
 // listener. Baseline: the same objects (each file, a picture's preview after it, the same bytes)
 // put into the same storage by the storage SDK alone. The browser runs on a profile on disk, as
-// a user's does.
+// a user's does, reached over a pipe (see `launchDiskContext`).
 
 export interface SyncBenchOptions {
   appDir: string;
@@ -29,7 +29,8 @@ export interface SyncBenchOptions {
 const SERVICE_ID = 1001;
 const BUCKET = 'velmaro-dev';
 const GROUP_SIZE = 20;
-const GROUP_PAUSE_MS = 500;
+/** The app's pause after each group: longer when more than 50 files wait. */
+const pausesOf = (files: number) => Math.ceil(files / GROUP_SIZE) * (files > 50 ? 1500 : 500);
 
 interface StoredObject {
   key: string;
@@ -100,6 +101,9 @@ async function appRound(
     tag,
     indices: batch.indices,
   });
+  // A user's shots are saved well before the network comes back: the database worker's copy of
+  // its log into the file, made once it has been idle a moment, is done before the round starts.
+  await new Promise((done) => setTimeout(done, 1000));
   await server.control('/__control/requests', { method: 'DELETE' });
   await inApp(page, `window.__benchSync.takeSpent(); window.__benchSync.takeStatements();`);
   const started = performance.now();
@@ -157,7 +161,7 @@ export async function runSyncBench(
   const fixtures = fixturesWithPhotoSlots({ serviceId: SERVICE_ID, photos: maxPhotos, videos: options.videos });
   const server = await startServer({ staticDir: options.appDir, fixturesDir: fixtures.dir });
   const profile = newProfileDir();
-  const disk = await launchDiskChromium(profile.dir);
+  const disk = await launchDiskContext(profile.dir);
   try {
     const context = disk.context;
     // Served through the browser's request interception, which slows every request while it is
@@ -241,7 +245,7 @@ export async function runSyncBench(
     const rows: BenchRow[] = results.map(({ batch, paired, probes }) => {
       const share = (area: string) =>
         Math.round(summarize(probes.breakdowns.map((b) => (b[area] ?? 0) / b['total'])).median * 100);
-      const pauses = Math.ceil(batch.files.length / GROUP_SIZE) * GROUP_PAUSE_MS;
+      const pauses = pausesOf(batch.files.length);
       const videoMb = (files[files.length - 1].body.length / 1e6).toFixed(1);
       return {
         benchmark: 'photo sync',
@@ -301,7 +305,13 @@ export async function runSyncBench(
         app: large.paired.app.median,
         baseline: last.paired.app.median,
         ratio: large.paired.app.median / last.paired.app.median,
-        note: `time of the larger batch over the smaller; files ×${(large.batch.files.length / last.batch.files.length).toFixed(2)}, SDK alone ×${(large.paired.baseline.median / last.paired.baseline.median).toFixed(2)}`,
+        note:
+          `time of the larger batch over the smaller; files ×${(large.batch.files.length / last.batch.files.length).toFixed(2)}, ` +
+          `SDK alone ×${(large.paired.baseline.median / last.paired.baseline.median).toFixed(2)}; without the fixed pauses ` +
+          `(${pausesOf(large.batch.files.length)} against ${pausesOf(last.batch.files.length)} ms) ×${(
+            (large.paired.app.median - pausesOf(large.batch.files.length)) /
+            (last.paired.app.median - pausesOf(last.batch.files.length))
+          ).toFixed(2)}`,
       });
     }
     return {

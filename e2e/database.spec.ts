@@ -63,7 +63,7 @@ const formerEntry = (page: Page) =>
   );
 
 test.describe('database in the browser build', () => {
-  test('opens at version 12 with the exact schema on SQLite 3.38 or later, durable journal and a large cache', async ({
+  test('opens at version 12 with the exact schema on SQLite 3.38 or later, a write-ahead log and a large cache', async ({
     page,
   }) => {
     await page.goto('/');
@@ -83,11 +83,12 @@ test.describe('database in the browser build', () => {
     const [engine] = await dbQuery(
       page,
       'SELECT sqlite_version() AS version, (SELECT journal_mode FROM pragma_journal_mode) AS journal, ' +
-        '(SELECT cache_size FROM pragma_cache_size) AS cache, (SELECT foreign_keys FROM pragma_foreign_keys) AS fk',
+        '(SELECT cache_size FROM pragma_cache_size) AS cache, (SELECT foreign_keys FROM pragma_foreign_keys) AS fk, ' +
+        '(SELECT synchronous FROM pragma_synchronous) AS sync',
     );
     const [major, minor] = String(engine['version']).split('.').map(Number);
     expect(major * 1000 + minor).toBeGreaterThanOrEqual(3038);
-    expect(engine).toMatchObject({ journal: 'persist', cache: -65536, fk: 1 });
+    expect(engine).toMatchObject({ journal: 'wal', cache: -65536, fk: 1, sync: 1 });
     await expect(page.locator('jeep-sqlite')).toHaveCount(0);
   });
 

@@ -12,7 +12,8 @@ const STAND_IN_SETTINGS = 'settings/stand-in.settings.json';
 
 export const BUILD_DIRS = {
   release: resolve(ROOT, 'dist/bench-release/browser'),
-  hooks: resolve(ROOT, 'dist/bench-hooks/browser'),
+  // BENCH_HOOKS_DIR: a development build made elsewhere (an earlier commit's), to compare.
+  hooks: resolve(ROOT, process.env['BENCH_HOOKS_DIR'] ?? 'dist/bench-hooks/browser'),
   baseline: resolve(ROOT, 'dist/bench-baseline/browser'),
 };
 

@@ -19,6 +19,25 @@ export interface DiskBrowser {
   close(): Promise<void>;
 }
 
+/**
+ * A profile on disk in a Chromium that Playwright starts itself and talks to over a pipe, for
+ * pages that send megabytes. Over the DevTools socket of `launchDiskChromium` every request
+ * event carries its body, and the browser compresses each such message on one thread: the
+ * page's answers then queue behind seconds of it per batch of photos (the page looked hung).
+ */
+export async function launchDiskContext(
+  profileDir: string,
+): Promise<{ context: BrowserContext; close(): Promise<void> }> {
+  const context = await chromium.launchPersistentContext(profileDir, {
+    executablePath: chromiumPath(),
+    headless: true,
+    args: ['--lang=ru-RU', ...CHROMIUM_ARGS],
+    locale: 'ru-RU',
+    viewport: { width: 414, height: 860 },
+  });
+  return { context, close: () => context.close() };
+}
+
 const LISTENING = /DevTools listening on (ws:\/\/\S+)/;
 
 export function newProfileDir(): { dir: string; remove(): void } {

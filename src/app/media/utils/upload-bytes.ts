@@ -32,11 +32,23 @@ function valueAt(text: string, index: number): number {
   return value;
 }
 
+const nativeFromBase64 = (
+  Uint8Array as unknown as { fromBase64?: (text: string) => Uint8Array<ArrayBuffer> }
+).fromBase64?.bind(Uint8Array);
+
 /**
  * Straight into bytes, without the intermediate binary text of `atob`: uploads are several
  * megabytes, and the text would double the memory for a moment.
  */
 function decodeBase64(base64: string): Uint8Array<ArrayBuffer> {
+  // The browser's own decoder, where there is one, is several times faster on megabytes.
+  if (nativeFromBase64) {
+    try {
+      return nativeFromBase64(base64);
+    } catch {
+      throw invalidBase64();
+    }
+  }
   const text = /\s/.test(base64) ? base64.replace(/\s+/g, '') : base64;
   let end = text.length;
   while (end > 0 && text.charCodeAt(end - 1) === 61 /* "=" */) {

@@ -9,6 +9,8 @@ import { UPLOAD_PART_SIZE } from '../../media/utils';
 import { S3ApiService } from './s3-api.service';
 import { S3UploadFailure, UploadProgress } from './upload.models';
 import { DEV_BUCKET, actsProvider, storageCalls, storageTestProviders } from './testing/upload-test-bed';
+import { FakeUploadBytesWorker } from './testing/upload-bytes-worker.fake';
+import { UPLOAD_BYTES_WORKER_PORT } from './upload-bytes-worker.port';
 
 const devApi = devApiUrl();
 const control = devApiControl(devApi);
@@ -176,5 +178,45 @@ describe('object-storage upload: progress and abort', () => {
       })
       .toEqual([]);
     expect((await control.storage({ bucket: DEV_BUCKET, prefix: 'acts/Заявка_12/' })).objects).toEqual([]);
+  });
+});
+
+describe('object-storage upload: bytes and hash in the upload-bytes worker', () => {
+  let worker: FakeUploadBytesWorker;
+  beforeEach(() => {
+    worker = new FakeUploadBytesWorker();
+    TestBed.overrideProvider(UPLOAD_BYTES_WORKER_PORT, { useValue: () => worker });
+  });
+
+  it.each([
+    ['one part', 1000],
+    ['two parts', PART + 1],
+  ])('%s: the worker decodes and hashes, the stored ETag equals its hash', async (_name, size) => {
+    const body = randomBytes(size);
+    const result = await upload(body);
+    expect(worker.requests).toEqual([expect.objectContaining({ partSize: PART })]);
+    expect(result.localMd5Hash).toBe(expectedEtag(body));
+    const { objects } = await control.storage({ bucket: DEV_BUCKET, prefix: 'acts/Заявка_12/' });
+    expect(objects).toEqual([expect.objectContaining({ size })]);
+  });
+
+  it.each([
+    ['a data URL that is not base64', false],
+    ['a worker that fails', true],
+  ])('%s: errorCalculatingETag, nothing sent', async (_name, crashing) => {
+    worker.crashing = crashing;
+    const failure = (await failureOf(
+      s3().uploadFile(
+        crashing ? dataUrlOf(randomBytes(10)) : 'data:image/jpeg;base64,@@@@',
+        'image/jpeg',
+        'jpg',
+        'N',
+        actsProvider,
+        12,
+        34,
+      ),
+    )) as S3UploadFailure;
+    expect(failure.context).toBe('errorCalculatingETag');
+    expect(await storageCalls(control)).toEqual([]);
   });
 });

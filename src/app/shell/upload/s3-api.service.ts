@@ -1,13 +1,14 @@
 import { Injectable, inject } from '@angular/core';
 import type { S3Client } from '@aws-sdk/client-s3';
 import type { Upload } from '@aws-sdk/lib-storage';
-import { UPLOAD_PART_SIZE, computeLocalEtag, dataUrlToBytes } from '../../media/utils';
+import { UPLOAD_PART_SIZE } from '../../media/utils';
 import { LoggerService } from '../logging/logger.service';
 import { createS3Client } from './s3-client.factory';
 import { loadS3Sdk } from './s3-sdk';
 import { S3_CONFIG_TOKEN } from './s3-config';
 import { buildS3ObjectKey, chooseUploadBucket, normalizeETag } from './s3-object-key';
 import { ProviderStorageSettings, S3PutResult, S3UploadFailure, UploadFileOptions } from './upload.models';
+import { UploadBytesService } from './upload-bytes.service';
 import { UPLOAD_SETTINGS_TOKEN } from './upload-settings';
 
 const COMPONENT = 's3ApiService';
@@ -25,6 +26,7 @@ export class S3ApiService {
   private readonly _loggerService = inject(LoggerService);
   private readonly settings = inject(UPLOAD_SETTINGS_TOKEN);
   private readonly config = inject(S3_CONFIG_TOKEN);
+  private readonly uploadBytes = inject(UploadBytesService);
   private client: Promise<S3Client> | null = null;
 
   /** One client for the app's run, made on first use. */
@@ -43,9 +45,10 @@ export class S3ApiService {
     serviceId: number | string,
     options: UploadFileOptions = {},
   ): Promise<S3PutResult> {
+    const prepared = this.uploadBytes.prepare(dataUrl, UPLOAD_PART_SIZE);
     let bytes: Uint8Array<ArrayBuffer> | null;
     try {
-      bytes = dataUrlToBytes(dataUrl);
+      bytes = await prepared.bytes;
     } catch (error) {
       this._loggerService.error(COMPONENT, 'uploadFile', ['Ошибка вычисления хеша:', error]);
       throw new S3UploadFailure('errorCalculatingETag', { error });
@@ -70,7 +73,7 @@ export class S3ApiService {
       const sent = upload.done();
       // Its failure is met below, after the hash.
       sent.catch(() => undefined);
-      const localMd5Hash = await this.hashWhileSending(bytes, abortController);
+      const localMd5Hash = await this.hashWhileSending(prepared.localMd5Hash, abortController);
       const answer = await sent;
       return await this.checkIntegrity(answer, localMd5Hash, bucket, key);
     } finally {
@@ -80,13 +83,12 @@ export class S3ApiService {
   }
 
   /**
-   * The device's hash of the bytes, made once the client has begun to send them, so that the
-   * hashing of several megabytes goes beside the transfer; a failure stops the upload.
+   * The device's hash of the bytes, made beside the transfer (in the upload-bytes worker, or
+   * here once the client has begun to send); a failure stops the upload.
    */
-  private async hashWhileSending(bytes: Uint8Array, abortController: AbortController): Promise<string> {
-    await new Promise((done) => setTimeout(done));
+  private async hashWhileSending(hash: Promise<string>, abortController: AbortController): Promise<string> {
     try {
-      return computeLocalEtag(bytes, UPLOAD_PART_SIZE);
+      return await hash;
     } catch (error) {
       abortController.abort();
       this._loggerService.error(COMPONENT, 'uploadFile', ['Ошибка вычисления хеша:', error]);

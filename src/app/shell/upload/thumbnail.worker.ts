@@ -1,4 +1,5 @@
 // The thumbnail worker: one answer per request, carrying the request's photo id.
+import { dataUrlToBytes } from '../../media/utils/upload-bytes';
 import type { ThumbnailReply, ThumbnailRequest } from './thumbnail-worker.port';
 
 interface WorkerScope {
@@ -17,8 +18,20 @@ function readAsDataUrl(blob: Blob): Promise<string> {
   });
 }
 
+/**
+ * A base64 data URL is decoded here: the browser's fetch of a data URL of several megabytes
+ * took as long as decoding the picture itself.
+ */
+async function sourceOf(imageData: string): Promise<Blob> {
+  const head = imageData.slice(0, Math.max(0, imageData.indexOf(',')));
+  if (head.startsWith('data:') && head.endsWith(';base64')) {
+    return new Blob([dataUrlToBytes(imageData)], { type: head.slice('data:'.length, -';base64'.length) });
+  }
+  return (await fetch(imageData)).blob();
+}
+
 async function makeThumbnail({ imageData, maxSize, quality }: ThumbnailRequest): Promise<string> {
-  const source = await (await fetch(imageData)).blob();
+  const source = await sourceOf(imageData);
   const bitmap = await createImageBitmap(source);
   try {
     const scale = Math.min(1, maxSize / Math.max(bitmap.width, bitmap.height, 1));

@@ -17,19 +17,38 @@ const POOL_CAPACITY = 8;
 const INSTALL_ATTEMPTS = 20;
 const INSTALL_RETRY_MS = 250;
 
+/** Quiet time after the last request before the write-ahead logs are copied into their files. */
+const CHECKPOINT_AFTER_IDLE_MS = 250;
+
 let host: WasmDatabaseHost | undefined;
 let queue: Promise<void> = Promise.resolve();
+let waiting = 0;
+let idle: ReturnType<typeof setTimeout> | undefined;
 
 scope.addEventListener('message', (event) => {
   const { id, request } = event.data;
+  clearTimeout(idle);
+  waiting++;
   queue = queue.then(async () => {
     try {
       scope.postMessage({ id, ok: true, result: await answer(request) });
     } catch (error) {
       scope.postMessage({ id, ok: false, error: error instanceof Error ? error.message : String(error) });
     }
+    if (--waiting === 0) idle = setTimeout(checkpointWhenIdle, CHECKPOINT_AFTER_IDLE_MS);
   });
 });
+
+function checkpointWhenIdle(): void {
+  // A request come meanwhile goes first; a failed copy is tried again at the next pause, the
+  // log keeps every commit until then.
+  if (waiting > 0) return;
+  try {
+    host?.checkpoint();
+  } catch {
+    // see above
+  }
+}
 
 async function answer(request: SqliteWorkerRequest): Promise<unknown> {
   if (request.op === 'install') {
