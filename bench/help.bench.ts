@@ -1,10 +1,8 @@
 import type { Page } from '@playwright/test';
 import { NEW_MANUALS } from '../src/resources/new-manuals';
-import { signedInWorkspace } from './startup.bench';
-import { closeAll, inApp, launchChromium } from './support/browser';
-import { startServer } from './support/dev-api';
+import { signedInPageBench } from './startup.bench';
+import { inApp } from './support/browser';
 import type { BenchRow } from './support/report';
-import { pairedRounds } from './support/stats';
 
 // In Chromium, the development build (it carries the test hooks), signed in as executor 101
 // after its start-up: from the workspace to the instructions page with its 36 rows, then the
@@ -89,38 +87,20 @@ const baselineRound = (page: Page) =>
     },
   );
 
-export async function runHelpBench(
+export function runHelpBench(
   options: HelpBenchOptions,
   log: (line: string) => void,
 ): Promise<{ rows: BenchRow[]; details: unknown }> {
-  const server = await startServer({ staticDir: options.appDir });
-  const browser = await launchChromium();
-  try {
-    const { context, page } = await signedInWorkspace(browser, server);
-    const help = await pairedRounds(
-      options,
-      () => appRound(page),
-      () => baselineRound(page),
-    );
-    log(
-      `  instructions: app ${help.app.median.toFixed(0)} ms, baseline ${help.baseline.median.toFixed(0)} ms, ` +
-        `ratio ×${help.ratio.median.toFixed(2)}`,
-    );
-    await context.close();
-    return {
-      rows: [
-        {
-          benchmark: 'help',
-          case: 'instructions page, then the nine-picture instruction opened',
-          unit: 'ms',
-          ...help,
-          note: 'route, lazy page, 36 rows, modal with slider → page dots drawn; baseline: plain elements, same texts and pictures',
-        },
-      ],
-      details: { help },
-    };
-  } finally {
-    await closeAll(browser);
-    await server.stop();
-  }
+  return signedInPageBench(
+    options,
+    {
+      benchmark: 'help',
+      label: 'instructions',
+      case: 'instructions page, then the nine-picture instruction opened',
+      note: 'route, lazy page, 36 rows, modal with slider → page dots drawn; baseline: plain elements, same texts and pictures',
+      detailKey: 'help',
+    },
+    { app: appRound, baseline: baselineRound },
+    log,
+  );
 }

@@ -1,9 +1,7 @@
 import type { Page } from '@playwright/test';
-import { signedInWorkspace } from './startup.bench';
-import { closeAll, inApp, launchChromium, openedPageRound } from './support/browser';
-import { startServer } from './support/dev-api';
+import { signedInPageBench } from './startup.bench';
+import { inApp, openedPageRound } from './support/browser';
 import type { BenchRow } from './support/report';
-import { pairedRounds } from './support/stats';
 
 // In Chromium, the development build (it carries the test hooks), signed in as executor 101
 // after its start-up: the profile page opened from the order workspace until its phone rows are
@@ -45,38 +43,20 @@ const baselineRound = (page: Page) =>
     return ms;`,
   );
 
-export async function runProfileBench(
+export function runProfileBench(
   options: ProfileBenchOptions,
   log: (line: string) => void,
 ): Promise<{ rows: BenchRow[]; details: unknown }> {
-  const server = await startServer({ staticDir: options.appDir });
-  const browser = await launchChromium();
-  try {
-    const { context, page } = await signedInWorkspace(browser, server);
-    const profile = await pairedRounds(
-      options,
-      () => appRound(page),
-      () => baselineRound(page),
-    );
-    log(
-      `  profile page: app ${profile.app.median.toFixed(0)} ms, baseline ${profile.baseline.median.toFixed(0)} ms, ` +
-        `ratio ×${profile.ratio.median.toFixed(2)}`,
-    );
-    await context.close();
-    return {
-      rows: [
-        {
-          benchmark: 'profile',
-          case: 'profile page opened from the workspace',
-          unit: 'ms',
-          ...profile,
-          note: 'route, lazy section, held profile → phone rows drawn; baseline: plain elements with the same texts',
-        },
-      ],
-      details: { profile },
-    };
-  } finally {
-    await closeAll(browser);
-    await server.stop();
-  }
+  return signedInPageBench(
+    options,
+    {
+      benchmark: 'profile',
+      label: 'profile page',
+      case: 'profile page opened from the workspace',
+      note: 'route, lazy section, held profile → phone rows drawn; baseline: plain elements with the same texts',
+      detailKey: 'profile',
+    },
+    { app: appRound, baseline: baselineRound },
+    log,
+  );
 }

@@ -1,9 +1,7 @@
 import type { Page } from '@playwright/test';
-import { signedInWorkspace } from './startup.bench';
-import { closeAll, inApp, launchChromium, openedPageRound } from './support/browser';
-import { startServer } from './support/dev-api';
+import { signedInPageBench } from './startup.bench';
+import { inApp, openedPageRound } from './support/browser';
 import type { BenchRow } from './support/report';
-import { pairedRounds } from './support/stats';
 
 // In Chromium, the development build (it carries the test hooks), signed in as executor 101
 // after its start-up: the settings menu opened from the order workspace until its version line
@@ -49,38 +47,20 @@ const baselineRound = (page: Page) =>
     return ms;`,
   );
 
-export async function runSettingsBench(
+export function runSettingsBench(
   options: SettingsBenchOptions,
   log: (line: string) => void,
 ): Promise<{ rows: BenchRow[]; details: unknown }> {
-  const server = await startServer({ staticDir: options.appDir });
-  const browser = await launchChromium();
-  try {
-    const { context, page } = await signedInWorkspace(browser, server);
-    const menu = await pairedRounds(
-      options,
-      () => appRound(page),
-      () => baselineRound(page),
-    );
-    log(
-      `  settings menu: app ${menu.app.median.toFixed(0)} ms, baseline ${menu.baseline.median.toFixed(0)} ms, ` +
-        `ratio ×${menu.ratio.median.toFixed(2)}`,
-    );
-    await context.close();
-    return {
-      rows: [
-        {
-          benchmark: 'settings',
-          case: 'settings menu opened from the workspace',
-          unit: 'ms',
-          ...menu,
-          note: 'route, lazy page, stores → version line drawn; baseline: plain elements with the same texts',
-        },
-      ],
-      details: { menu },
-    };
-  } finally {
-    await closeAll(browser);
-    await server.stop();
-  }
+  return signedInPageBench(
+    options,
+    {
+      benchmark: 'settings',
+      label: 'settings menu',
+      case: 'settings menu opened from the workspace',
+      note: 'route, lazy page, stores → version line drawn; baseline: plain elements with the same texts',
+      detailKey: 'menu',
+    },
+    { app: appRound, baseline: baselineRound },
+    log,
+  );
 }

@@ -1,9 +1,9 @@
 import type { Browser, BrowserContext, Page } from '@playwright/test';
 import { FIXTURE_PASSWORD, FIXTURE_PHONES } from '../dev-api/src/fixture-accounts';
-import { inPage, launchChromium, newContext } from './support/browser';
+import { closeAll, inPage, launchChromium, newContext } from './support/browser';
 import { BenchServer, startServer } from './support/dev-api';
 import type { BenchRow } from './support/report';
-import { Summary, summarize } from './support/stats';
+import { Summary, pairedRounds, summarize } from './support/stats';
 
 // Start-up in Chromium, from navigation (the page's time origin) to a moment the user can act:
 // the login page's phone field focusable, or for a signed-in user the workspace route shown,
@@ -134,6 +134,40 @@ export async function signedInWorkspace(
     });
   }
   return { context, page };
+}
+
+/**
+ * One row of a page opened on the signed-in workspace: the app's round against its baseline in
+ * alternating pairs, logged as "label: app, baseline, ratio".
+ */
+export async function signedInPageBench(
+  options: { appDir: string; warmup: number; rounds: number },
+  row: { benchmark: string; label: string; case: string; note: string; detailKey: string },
+  rounds: { app: (page: Page) => Promise<number>; baseline: (page: Page) => Promise<number> },
+  log: (line: string) => void,
+): Promise<{ rows: BenchRow[]; details: unknown }> {
+  const server = await startServer({ staticDir: options.appDir });
+  const browser = await launchChromium();
+  try {
+    const { context, page } = await signedInWorkspace(browser, server);
+    const result = await pairedRounds(
+      options,
+      () => rounds.app(page),
+      () => rounds.baseline(page),
+    );
+    log(
+      `  ${row.label}: app ${result.app.median.toFixed(0)} ms, baseline ${result.baseline.median.toFixed(0)} ms, ` +
+        `ratio ×${result.ratio.median.toFixed(2)}`,
+    );
+    await context.close();
+    return {
+      rows: [{ benchmark: row.benchmark, case: row.case, unit: 'ms', ...result, note: row.note }],
+      details: { [row.detailKey]: result },
+    };
+  } finally {
+    await closeAll(browser);
+    await server.stop();
+  }
 }
 
 async function alternate(
