@@ -35,6 +35,9 @@ test.describe('readable sign-in and start-up screens', () => {
     await expect(topPage(page).locator('.sign-in-form__phone')).toHaveText('+7 (999) 000-00-01');
     await expect(field(page, 'Пароль')).toBeFocused();
     await page.keyboard.type(FIXTURE_PASSWORD);
+    // The form takes no submit while the phone's status check is still on its way (a loaded
+    // machine can keep it longer than the typing takes): its button says when it is ready.
+    await expect(topPage(page).locator('ion-button[type="submit"]')).toHaveJSProperty('disabled', false);
     await page.keyboard.press('Enter');
     await expect(page).toHaveURL(/\/(init|crm)/);
     expect((await requestsTo(devApi, '/v2/user/auth')).map((r) => r.body?.['username'])).toEqual([
