@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { NEW_MANUALS } from '../src/resources/new-manuals';
-import { signedInPageBench } from './startup.bench';
+import { PageBenchOptions, signedInPageBench } from './startup.bench';
 import { inApp } from './support/browser';
 import type { BenchRow } from './support/report';
 
@@ -9,11 +9,7 @@ import type { BenchRow } from './support/report';
 // instruction with nine pictures opened until its slider's page dots are drawn; baseline: plain
 // elements with the same rows, then the same nine pictures with their dots.
 
-export interface HelpBenchOptions {
-  appDir: string;
-  warmup: number;
-  rounds: number;
-}
+export type HelpBenchOptions = PageBenchOptions;
 
 const NEXT_FRAME = 'await new Promise((done) => requestAnimationFrame(() => setTimeout(done)));';
 const CALENDAR = NEW_MANUALS.find((entry) => entry.id === 8)!;

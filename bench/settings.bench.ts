@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
-import { signedInPageBench } from './startup.bench';
-import { inApp, openedPageRound } from './support/browser';
+import { PageBenchOptions, signedInPageBench } from './startup.bench';
+import { openedPageRound, plainCardsRound } from './support/browser';
 import type { BenchRow } from './support/report';
 
 // In Chromium, the development build (it carries the test hooks), signed in as executor 101
@@ -8,43 +8,24 @@ import type { BenchRow } from './support/report';
 // is drawn; baseline: plain elements with the menu's texts (profile, earnings, rows, version)
 // read from the same stores.
 
-export interface SettingsBenchOptions {
-  appDir: string;
-  warmup: number;
-  rounds: number;
-}
+export type SettingsBenchOptions = PageBenchOptions;
 
 const VERSION = 'qv-leasing-velmaro-settings-page [data-test="menu-version"]';
-const NEXT_FRAME = 'await new Promise((done) => requestAnimationFrame(() => setTimeout(done)));';
 
 const appRound = (page: Page) => openedPageRound(page, '/settings', VERSION);
 
 const baselineRound = (page: Page) =>
-  inApp<number>(
+  plainCardsRound(
     page,
-    `const started = performance.now();
-    const profile = svc('profile').profile();
+    `const profile = svc('profile').profile();
     const info = svc('appInfo').info();
-    const frame = document.createElement('div');
-    frame.style.cssText = 'position:fixed;inset:0;z-index:1000;overflow-y:auto;background:#fff';
-    document.body.appendChild(frame);
-    const card = (...lines) => {
-      const el = document.createElement('div');
-      el.style.cssText = 'margin:12px 16px;padding:12px;border-radius:12px;box-shadow:0 1px 4px rgba(0,0,0,.12)';
-      el.textContent = lines.join('\\n');
-      frame.appendChild(el);
-    };
     card(profile?.name ?? '', profile?.emails?.[0] ?? '');
     card((svc('balance').balanceMonth() ?? 0) + ' руб.', 'Заработано за месяц');
     card('Медиа-менеджер');
     card('Приложение', 'Уведомления', 'Сеть', 'Дополнительно');
     card('Обучение');
     card('Выйти из профиля');
-    card('v. ' + info.version);
-    ${NEXT_FRAME}
-    const ms = performance.now() - started;
-    frame.remove();
-    return ms;`,
+    card('v. ' + info.version);`,
   );
 
 export function runSettingsBench(

@@ -136,12 +136,19 @@ export async function signedInWorkspace(
   return { context, page };
 }
 
+/** The development build a page bench serves, and its rounds. */
+export interface PageBenchOptions {
+  appDir: string;
+  warmup: number;
+  rounds: number;
+}
+
 /**
  * One row of a page opened on the signed-in workspace: the app's round against its baseline in
  * alternating pairs, logged as "label: app, baseline, ratio".
  */
 export async function signedInPageBench(
-  options: { appDir: string; warmup: number; rounds: number },
+  options: PageBenchOptions,
   row: { benchmark: string; label: string; case: string; note: string; detailKey: string },
   rounds: { app: (page: Page) => Promise<number>; baseline: (page: Page) => Promise<number> },
   log: (line: string) => void,

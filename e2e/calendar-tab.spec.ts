@@ -25,8 +25,12 @@ const storedHours = (page: Page) =>
 
 /** Escape closes a popover once it has finished opening; a key pressed during its animation is lost. */
 async function closeWithEscape(page: Page, shown: Locator): Promise<void> {
+  // An Escape pressed while the popover is still opening goes to the sheet under it (the popover
+  // is not yet the overlay on top) and closes the sheet; so the opening animation ends first, and
+  // a further Escape is pressed only while the popover is still there.
+  await page.waitForTimeout(600);
   await expect(async () => {
-    await page.keyboard.press('Escape');
+    if (await shown.isVisible()) await page.keyboard.press('Escape');
     await expect(shown).toBeHidden({ timeout: 1000 });
   }).toPass();
 }
@@ -59,7 +63,9 @@ async function swipe(page: Page, direction: 'left' | 'right'): Promise<void> {
 }
 
 const monthDay = (page: Page, date: Date) =>
-  view(page).locator('.cal-day-cell.cal-in-month').nth(date.getDate() - 1);
+  view(page)
+    .locator('.cal-day-cell.cal-in-month')
+    .nth(date.getDate() - 1);
 
 /** The choices of a working-hours select: their texts, and which are disabled. */
 async function selectChoices(page: Page, select: 'begin' | 'end'): Promise<{ disabled: string[]; count: number }> {
@@ -114,7 +120,20 @@ test.describe('the calendar tab', () => {
     // The month selected today by itself; the first tap on a day with events opens its list.
     await monthDay(page, today).click();
     await expect(dayList(page).locator('[data-test="event-list-row"]')).toHaveCount(1);
-    const monthNames = ['января', 'февраля', 'марта', 'апреля', 'мая', 'июня', 'июля', 'августа', 'сентября', 'октября', 'ноября', 'декабря'];
+    const monthNames = [
+      'января',
+      'февраля',
+      'марта',
+      'апреля',
+      'мая',
+      'июня',
+      'июля',
+      'августа',
+      'сентября',
+      'октября',
+      'ноября',
+      'декабря',
+    ];
     await expect(dayList(page).locator('[data-test="event-list-day"]')).toHaveText(
       `${today.getDate()} ${monthNames[today.getMonth()]}`,
     );
@@ -124,7 +143,9 @@ test.describe('the calendar tab', () => {
     await expect(serviceSheet(page)).toContainText('Осмотр ТС');
     await expect(openButton(page)).toHaveAttribute('data-request', '1003');
     await expect(openButton(page)).toHaveClass(/button-disabled/);
-    await page.locator('ion-modal', { has: page.locator('qv-leasing-velmaro-card-service') }).evaluate((m) => (m as HTMLIonModalElement).dismiss());
+    await page
+      .locator('ion-modal', { has: page.locator('qv-leasing-velmaro-card-service') })
+      .evaluate((m) => (m as HTMLIonModalElement).dismiss());
     await expect(serviceSheet(page)).toHaveCount(0);
 
     // A day without events never opens a list.
@@ -163,7 +184,10 @@ test.describe('the calendar tab', () => {
   test('working hours: bounds, save rebuilds the grids, cancel and swipe store nothing', async ({ page }) => {
     await openCalendar(page);
     await expect(view(page).locator('[data-test="day-event"]')).toHaveCount(1);
-    expect(await hourLabels(page)).toEqual(['08:00', ...Array.from({ length: 13 }, (_, i) => `${String(9 + i).padStart(2, '0')}:00`)]);
+    expect(await hourLabels(page)).toEqual([
+      '08:00',
+      ...Array.from({ length: 13 }, (_, i) => `${String(9 + i).padStart(2, '0')}:00`),
+    ]);
 
     await tab(page).locator('[data-test="calendar-settings"]').click();
     await expect(hoursSheet(page)).toContainText('Время работы');
@@ -180,14 +204,22 @@ test.describe('the calendar tab', () => {
     await expect(hoursSheet(page)).toHaveCount(0);
     await page.waitForTimeout(600);
     expect(await storedHours(page)).not.toEqual({ begin: 10, end: 22 });
-    expect(await inApp(page, `return svc('settings').settings().calendar.workingHours;`)).toEqual({ begin: 8, end: 22 });
+    expect(await inApp(page, `return svc('settings').settings().calendar.workingHours;`)).toEqual({
+      begin: 8,
+      end: 22,
+    });
 
     // So does closing the sheet without a button.
     await tab(page).locator('[data-test="calendar-settings"]').click();
     await chooseHour(page, 'begin', 7);
-    await page.locator('ion-modal.modal-calendar-settings').evaluate((m) => (m as HTMLIonModalElement).dismiss(undefined, 'gesture'));
+    await page
+      .locator('ion-modal.modal-calendar-settings')
+      .evaluate((m) => (m as HTMLIonModalElement).dismiss(undefined, 'gesture'));
     await expect(hoursSheet(page)).toHaveCount(0);
-    expect(await inApp(page, `return svc('settings').settings().calendar.workingHours;`)).toEqual({ begin: 8, end: 22 });
+    expect(await inApp(page, `return svc('settings').settings().calendar.workingHours;`)).toEqual({
+      begin: 8,
+      end: 22,
+    });
 
     await tab(page).locator('[data-test="calendar-settings"]').click();
     await chooseHour(page, 'begin', 6);

@@ -64,3 +64,27 @@ export const openedPageRound = (page: Page, url: string, shown: string) =>
     return ms;`,
     { url, shown },
   );
+
+/**
+ * The baseline of a page opened from the workspace: plain cards with the page's texts, drawn by
+ * `cards` (a script calling `card(...lines)`), until the next frame.
+ */
+export const plainCardsRound = (page: Page, cards: string) =>
+  inApp<number>(
+    page,
+    `const started = performance.now();
+    const frame = document.createElement('div');
+    frame.style.cssText = 'position:fixed;inset:0;z-index:1000;overflow-y:auto;background:#fff';
+    document.body.appendChild(frame);
+    const card = (...lines) => {
+      const el = document.createElement('div');
+      el.style.cssText = 'margin:12px 16px;padding:12px;border-radius:12px;box-shadow:0 1px 4px rgba(0,0,0,.12)';
+      el.textContent = lines.join('\\n');
+      frame.appendChild(el);
+    };
+    ${cards}
+    await new Promise((done) => requestAnimationFrame(() => setTimeout(done)));
+    const ms = performance.now() - started;
+    frame.remove();
+    return ms;`,
+  );

@@ -127,7 +127,11 @@ export abstract class AttachAssetsPage implements ViewWillEnter, ViewWillLeave {
     this.leave();
   }
 
-  abstract enter(): void;
+  /** A new visit: follows the route's service and the store; the products page first loads its types. */
+  enter(): void {
+    this.beginSession();
+    this.followStoreAndRoute();
+  }
 
   leave(): void {
     this.session.unsubscribe();

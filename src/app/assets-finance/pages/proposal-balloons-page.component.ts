@@ -45,11 +45,6 @@ export class ProposalBalloonsPageComponent extends AttachAssetsPage {
     return BALLOONS_KIND;
   }
 
-  enter(): void {
-    this.beginSession();
-    this.followStoreAndRoute();
-  }
-
   attachSelected(): void {
     this.attachBalloon();
   }

@@ -45,11 +45,6 @@ export class ProposalBeaconsPageComponent extends AttachAssetsPage {
     return BEACONS_KIND;
   }
 
-  enter(): void {
-    this.beginSession();
-    this.followStoreAndRoute();
-  }
-
   attachSelected(): void {
     this.attachBeacon();
   }

@@ -152,7 +152,7 @@ export class ProposalProductsPageComponent extends AttachAssetsPage {
     return this.typeVariants();
   }
 
-  enter(): void {
+  override enter(): void {
     this.beginSession();
     // The route and the database are followed only once the types are known.
     this.session.add(
