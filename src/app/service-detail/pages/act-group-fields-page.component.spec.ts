@@ -6,7 +6,7 @@ import { provideFormlyCore } from '@ngx-formly/core';
 import { of } from 'rxjs';
 import { FIXTURE_ACT_SERVICES, FIXTURE_PHONES } from '../../../../dev-api/src/fixture-accounts';
 import { sqliteTestProviders } from '../../../testing/db-test-bed';
-import { newFakes } from '../../../testing/recording-services.fake';
+import { DbTestFakes, newFakes } from '../../../testing/recording-services.fake';
 import { testSqlEngine } from '../../../testing/test-sql-engine';
 import { bearer, devApiUrl, signInToStandIn, standInApiProviders } from '../../../testing/dev-api';
 import { SqliteInitHelper } from '../../data/database/sqlite-init.helper';
@@ -22,7 +22,7 @@ import { LOCAL_FILE_DELETER_PORT } from '../../sync/import/local-file-deleter.po
 import { ServiceManagerHelper } from '../../sync/managers/service-manager.helper';
 import { ServiceLayoutComponent } from '../components/service-layout.component';
 import { ActGroupHelper } from '../services/act-group.helper';
-import { ActGroupFieldsPageComponent } from './act-group-fields-page.component';
+import { ActGroupFieldsPageComponent, NOT_STORED_TEXT } from './act-group-fields-page.component';
 
 // The group page over a real database: group 133 of the act account's service holds three stored
 // repeat rows, and the page is used offline, so a save is the local write alone.
@@ -47,6 +47,7 @@ interface ValueRow {
 }
 
 let db: SqliteInitHelper;
+let fakes: DbTestFakes;
 
 async function mountPage() {
   const fixture = TestBed.createComponent(ActGroupFieldsPageComponent);
@@ -83,7 +84,7 @@ beforeEach(async () => {
   TestBed.resetTestingModule();
   TestBed.configureTestingModule({
     providers: [
-      ...sqliteTestProviders(testSqlEngine(), newFakes()),
+      ...sqliteTestProviders(testSqlEngine(), (fakes = newFakes())),
       ...standInApiProviders(devApi, { interceptors: [bearer(() => token)] }),
       provideRouter([{ path: 'request-detail/:serviceId', component: LayoutStub }]),
       provideFormlyCore(FIELD_LIBRARY_CONFIG),
@@ -146,6 +147,29 @@ describe('the act group page', () => {
       ['kit_item_multi_0', 'sv1', 0],
       ['kit_item_multi_1', 'sv2', 1],
       ['kit_item_multi_2', 'sv3', 0],
+    ]);
+  });
+
+  it('a removal the device refused to store waits for the next try', async () => {
+    const { page, repeat, fixture } = await mountPage();
+    repeat().remove(0);
+    fixture.detectChanges();
+    // A write the device refuses (a full disk, a damaged file).
+    await db.openedDb!.execute(
+      'CREATE TRIGGER refuse_values BEFORE UPDATE ON fieldsValues BEGIN SELECT RAISE(ABORT, "disk I/O error"); END',
+      false,
+      true,
+    );
+    await page.saveGroup();
+    expect(fakes.toasts.errors.map((e) => e.message)).toContain(NOT_STORED_TEXT);
+    expect((await rows()).map((r) => r.deleted)).toEqual([0, 0, 0]);
+
+    await db.openedDb!.execute('DROP TRIGGER refuse_values', false, true);
+    await page.saveGroup();
+    expect((await rows()).map((r) => [r.vk, r.deleted])).toEqual([
+      ['sv1', 1],
+      ['sv2', 0],
+      ['sv3', 0],
     ]);
   });
 

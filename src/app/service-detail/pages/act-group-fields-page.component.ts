@@ -193,6 +193,7 @@ export class ActGroupFieldsPageComponent implements OnInit {
     }
     this.sending.set(true);
     this._loggerService.info(COMPONENT, 'saveGroup', ['form value', this.model()]);
+    const removals = this._formlyMultiHelper.deletedIndexFieldFromMulti();
     const diff = prepareFormForServer({
       formValue: this.model(),
       configs: this.fields(),
@@ -214,6 +215,8 @@ export class ActGroupFieldsPageComponent implements OnInit {
       this.storedValues = await this._actGroupHelper.readStoredValues(serviceId, group);
       this.sending.set(false);
     }
+    // The difference took the removals; when nothing holds them, the next try must send them again.
+    if (outcome === 'unsaved') removals.forEach((key) => this._formlyMultiHelper.recordRemoval(key));
     await this.afterSave(outcome);
   }
 
