@@ -219,6 +219,8 @@ export class AllChatsComponent {
   readonly allChatsSQL = signal(0);
   readonly pageSize = ALL_CHATS_PAGE_SIZE;
   private currentPage = 0;
+  /** Counts the loads from the first page: a page read for an earlier one is dropped. */
+  private listRun = 0;
   readonly hasMoreData = signal(true);
   readonly searchQuery = signal('');
   readonly isSearchActive = signal(false);
@@ -238,6 +240,7 @@ export class AllChatsComponent {
   }
 
   async loadDataOnEnter(): Promise<void> {
+    this.listRun += 1;
     this.currentPage = 0;
     this.hasMoreData.set(true);
     this.allLoadedChats = [];
@@ -245,13 +248,16 @@ export class AllChatsComponent {
   }
 
   async loadInitialData(): Promise<void> {
+    const run = this.listRun;
     this.chatsLoadingRun.set(true);
     try {
       const all = await this._sqlServicesHelper.doSqlQuery(selectActiveServicesSql());
+      if (run !== this.listRun) return;
       if (Array.isArray(all?.values)) this.allChatsSQL.set(all.values.length);
       const page = await this._sqlServicesHelper.doSqlQuery(
         selectActiveServicesPageSql({ limit: this.pageSize, offset: 0 }),
       );
+      if (run !== this.listRun) return;
       if (Array.isArray(page?.values)) {
         const rows = page.values.map(mapDbServiceToShortService);
         this.allLoadedChats = rows;
@@ -262,16 +268,20 @@ export class AllChatsComponent {
     } catch (error) {
       console.error('Ошибка при загрузке заявок:', error);
     } finally {
-      this.chatsLoadingRun.set(false);
+      // A newer load ends the spinner itself.
+      if (run === this.listRun) this.chatsLoadingRun.set(false);
     }
   }
 
   async loadMoreChats(): Promise<void> {
     if (!this.hasMoreData()) return;
+    const run = this.listRun;
     try {
       const page = await this._sqlServicesHelper.doSqlQuery(
         selectActiveServicesPageSql({ limit: this.pageSize, offset: this.currentPage * this.pageSize }),
       );
+      // The list was loaded again from its first page meanwhile: this page belongs to the old one.
+      if (run !== this.listRun) return;
       const rows = page?.values ?? [];
       if (rows.length === 0) {
         this.hasMoreData.set(false);
@@ -283,7 +293,7 @@ export class AllChatsComponent {
       if (rows.length < this.pageSize) this.hasMoreData.set(false);
     } catch (error) {
       console.error('Ошибка при загрузке дополнительных заявок:', error);
-      this.hasMoreData.set(false);
+      if (run === this.listRun) this.hasMoreData.set(false);
     }
   }
 

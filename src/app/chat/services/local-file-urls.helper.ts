@@ -11,16 +11,21 @@ const WEB_DEVICE_PATH = /^\/(CACHE|DOCUMENTS|DATA|LIBRARY|EXTERNAL|EXTERNAL_STOR
  * On the web a file written through the file system lives in the browser's store under a path
  * such as "/CACHE/lk_app/…", which no picture or player can load. A waiting message's files are
  * shown through object URLs of their bytes instead; each path is read once per page and every
- * URL is revoked when the page goes. Phones show their files through the web view as they are.
+ * URL is revoked when the page goes. Once it went, nothing more is read. Phones show their files through the web view as they are.
  */
 @Injectable()
 export class LocalFileUrlsHelper {
   private readonly _fileSystemHelper = inject(FileSystemHelper);
   private readonly platform = inject(RUNTIME_PLATFORM_PORT);
   private readonly urls = new Map<string, Promise<string | null>>();
+  /** Set when the page went: a URL made after that would have no one to revoke it. */
+  private gone = false;
 
   constructor() {
-    inject(DestroyRef).onDestroy(() => this.revokeAll());
+    inject(DestroyRef).onDestroy(() => {
+      this.gone = true;
+      this.revokeAll();
+    });
   }
 
   isDevicePath(path: string): boolean {
@@ -29,7 +34,7 @@ export class LocalFileUrlsHelper {
 
   /** An address the page can show for the path; the path itself when none is needed or it cannot be read. */
   async shownUrl(path: string, mime: string | null | undefined): Promise<string> {
-    if (!this.isDevicePath(path)) return path;
+    if (!this.isDevicePath(path) || this.gone) return path;
     let url = this.urls.get(path);
     if (!url) {
       url = this.read(path, mime);

@@ -554,7 +554,10 @@ export class ProposalDetailPageComponent implements OnInit, OnDestroy, ViewWillE
       this.photosLoaded = true;
       void this.updateGroups();
     }
-    if (await this._serviceDetailHelper.makeAvailableOffline(record)) this.publishRecord({ ...record, _offline: 2 });
+    const mark = await this._serviceDetailHelper.makeAvailableOffline(record);
+    // A mark the device refused is neither shown nor announced: the next record tries it again.
+    if (mark === 'refused') return;
+    if (mark === 'written') this.publishRecord({ ...record, _offline: 2 });
     await this._serviceDetailHelper.announceOfflineAvailability(record);
   }
 

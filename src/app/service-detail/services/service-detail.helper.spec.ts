@@ -200,11 +200,11 @@ describe('the service page on the device', () => {
         "UPDATE providers SET bucket = 'velmaro-dev', folder = 'acts/', preview_prefix = 'thumb_', request_prefix = '', storage_type = 1 WHERE id = 1",
       ),
     );
-    expect(await helper().makeAvailableOffline(record)).toBe(false);
+    expect(await helper().makeAvailableOffline(record)).toBe('not-due');
     await db.doSqlRequest(statement("UPDATE providers SET request_prefix = 'Заявка_' WHERE id = 1"));
-    expect(await helper().makeAvailableOffline(record)).toBe(true);
+    expect(await helper().makeAvailableOffline(record)).toBe('written');
     expect(await rows(`SELECT offline FROM services WHERE service_id = ${serviceId}`)).toEqual([{ offline: 2 }]);
-    expect(await helper().makeAvailableOffline({ ...record, _offline: 2 })).toBe(false);
+    expect(await helper().makeAvailableOffline({ ...record, _offline: 2 })).toBe('not-due');
 
     await helper().announceOfflineAvailability(record);
     await helper().announceOfflineAvailability(record);
@@ -217,5 +217,22 @@ describe('the service page on the device', () => {
         message: OFFLINE_AVAILABLE_MESSAGE,
       },
     ]);
+  });
+
+  it('a mark the device refuses is answered "refused", never "written"', async () => {
+    const record = await service();
+    await db.doSqlRequest(
+      statement(
+        "UPDATE providers SET bucket = 'velmaro-dev', folder = 'acts/', preview_prefix = 'thumb_', request_prefix = 'Заявка_', storage_type = 1 WHERE id = 1",
+      ),
+    );
+    // A write the device refuses (a full disk, a damaged file).
+    await db.openedDb!.execute(
+      'CREATE TRIGGER refuse_offline BEFORE UPDATE OF offline ON services BEGIN SELECT RAISE(ABORT, "disk I/O error"); END',
+      false,
+      true,
+    );
+    expect(await helper().makeAvailableOffline(record)).toBe('refused');
+    expect(await rows(`SELECT offline FROM services WHERE service_id = ${serviceId}`)).not.toEqual([{ offline: 2 }]);
   });
 });

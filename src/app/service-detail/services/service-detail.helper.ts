@@ -60,6 +60,9 @@ export interface StoredStages {
   sections: PhotoStage[];
 }
 
+/** What became of the offline mark of a service. */
+export type OfflineMark = 'written' | 'refused' | 'not-due';
+
 export const OFFLINE_AVAILABLE_MESSAGE = 'Доступна для работы без Интернета.';
 
 const templateFields = (group: GroupDbRow): KeyedField[] => groupTemplateFields(group.fields);
@@ -106,13 +109,16 @@ export class ServiceDetailHelper {
 
   /**
    * Marks the service as workable offline once its provider's storage settings are on the
-   * device; true when the mark was written now.
+   * device: "written" when the mark was stored now, "refused" when the device did not store it,
+   * "not-due" when there was nothing to mark.
    */
-  async makeAvailableOffline(service: ProposalView): Promise<boolean> {
+  async makeAvailableOffline(service: ProposalView): Promise<OfflineMark> {
     const provider = await this._providerManager.getProvider(service.provider_id);
-    if (!provider || !isS3ParamsComplete(provider) || service._offline === 2) return false;
-    await this._sqliteInitHelper.doSqlRequest(updateServiceOfflineSql({ serviceId: service.id, offline: 2 }));
-    return true;
+    if (!provider || !isS3ParamsComplete(provider) || service._offline === 2) return 'not-due';
+    const stored = await this._sqliteInitHelper.doSqlExecuteSet([
+      updateServiceOfflineSql({ serviceId: service.id, offline: 2 }),
+    ]);
+    return stored ? 'written' : 'refused';
   }
 
   /** One notification per service that it can be worked on offline. */

@@ -81,7 +81,8 @@ function decodedLocation(result: S3PutResult): string {
 /**
  * The object-storage step of a photo: the file (and for pictures its preview) into storage,
  * then the row to state 4 with the public URL and both hashes. "uploaded" when recorded;
- * nothing when the uploads ran but a result is missing; fails with the upload's failure.
+ * nothing when the uploads ran but a result is missing or the device refused the row's write;
+ * fails with the upload's failure.
  */
 export async function getResultFromS3AndSetToDB(
   upload: PhotoS3Upload,
@@ -122,7 +123,7 @@ export async function getResultFromS3AndSetToDB(
       return undefined;
     }
   }
-  await deps.sqliteService.doSqlRequest(
+  const recorded = await deps.sqliteService.doSqlExecuteSet([
     updatePhotoUploadedToS3Sql({
       photoId: photo.photo_id,
       serviceId: photo.service_id,
@@ -131,8 +132,9 @@ export async function getResultFromS3AndSetToDB(
       localMd5: original.localMd5Hash || '',
       etag: normalizeETag(original.ETag ?? ''),
     }),
-  );
-  return UPLOAD_RESULT_UPLOADED;
+  ]);
+  // A row the device did not update still waits at its old state: the photo goes again.
+  return recorded ? UPLOAD_RESULT_UPLOADED : undefined;
 }
 
 /** The preview of a picture as it is uploaded: a JPEG for a "jpg" file. */

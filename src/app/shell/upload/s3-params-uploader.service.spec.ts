@@ -202,6 +202,20 @@ describe('photo upload to object storage', () => {
     expect((await row(db)).state).toBe(4);
   });
 
+  it('a state-4 write the device refuses is no upload: nothing is answered and the row still waits at state 3', async () => {
+    const { db, deps, uploader } = await setUp();
+    const photo = await savedPhoto(db, picture(40, 20), 'N', 'jpg', 'image/jpeg');
+    // A write the device refuses (a full disk, a damaged file).
+    await db.openedDb!.execute(
+      'CREATE TRIGGER refuse_upload BEFORE UPDATE OF state ON photos BEGIN SELECT RAISE(ABORT, "disk I/O error"); END',
+      false,
+      true,
+    );
+    expect(await uploader.checkParamsAndUploadPhoto(photo, actsProvider, deps)).toBeUndefined();
+    expect(await stored()).toHaveLength(2);
+    expect(await row(db)).toMatchObject({ state: 3, uploaded_photo: photo.uploaded_photo, localMd5Hash: '' });
+  });
+
   it('a saved device file is read as base64 and uploaded under its type', async () => {
     const { db, deps, uploader, files } = await setUp();
     files.set('file:///data/lk_app/З_12_У_34/N.jpg', picture(100, 50).split(',')[1]);

@@ -35,7 +35,8 @@ export class PhotoManager implements LocalPhotoChangesPort {
   async updateStatus(photoState: PhotoVerdict): Promise<boolean> {
     if (!this._sqliteInitHelper.dbReady.value) return false;
     try {
-      await this._sqliteInitHelper.doSqlRequest(
+      // The write must throw when refused: a verdict the row never took is no verdict to announce.
+      await this._sqliteInitHelper.doSqlRequestNotTransaction(
         updatePhotoStateSql({
           photoId: photoState.photo_id,
           serviceId: photoState.service_id,
@@ -57,7 +58,9 @@ export class PhotoManager implements LocalPhotoChangesPort {
   ): Promise<boolean> {
     if (!this._sqliteInitHelper.dbReady.value) return false;
     try {
-      await this._sqliteInitHelper.doSqlRequest(updateServiceUploadedPhotosStateSql({ serviceId, state }));
+      await this._sqliteInitHelper.doSqlRequestNotTransaction(
+        updateServiceUploadedPhotosStateSql({ serviceId, state }),
+      );
       return true;
     } catch (error) {
       this.fail('updateAllPhotoByService', error, [serviceId, state], { serviceId });

@@ -233,6 +233,22 @@ describe('photo rows for the pages', () => {
     expect(await photos().getPhotoFromLocalDB({ photo_id: 1, service_id: 1001, section_id: 5 })).toBeUndefined();
   });
 
+  it('a state change the device refused answers false and is reported by the photo manager', async () => {
+    await shoot(1, 1);
+    await db.doSqlRequest(
+      statement(
+        'CREATE TRIGGER refuse_state BEFORE UPDATE OF state ON photos BEGIN SELECT RAISE(ABORT, "disk I/O error"); END',
+      ),
+    );
+    expect(await photos().updateStatus({ photo_id: 1, service_id: 1001, section_id: 1, result: 2 })).toBe(false);
+    expect(await photos().updateStatusAllPhotoByService(1001)).toBe(false);
+    expect(fakes.reporter.reports.map((r) => [r.context?.component, r.context?.method])).toEqual([
+      ['PhotoManager', 'updateStatus'],
+      ['PhotoManager', 'updateAllPhotoByService'],
+    ]);
+    expect(await rows('SELECT state FROM photos WHERE service_id = 1001 AND photo_id = 1')).toEqual([{ state: 3 }]);
+  });
+
   it('updates answer false without touching a database that is not ready', async () => {
     await db.deleteDB();
     expect(await photos().updateStatus({ photo_id: 1, service_id: 1001, section_id: 1, result: 1 })).toBe(false);
