@@ -196,13 +196,8 @@ test.describe('the act group page', () => {
     await expect
       .poll(async () => (await rows(page, 133)).filter((r) => r.c.includes('extra_field_value_key')).length)
       .toBe(3);
-    // The service page is still taking in the other groups' values; a group page opened meanwhile
-    // loses a removal made on it (its save then finds nothing to send).
-    // Three groups' values, asked at each of the two openings of the service page.
-    await expect
-      .poll(async () => (await requestsTo(devApi, `/v2/provider-template/13/${SERVICE}/values`)).length)
-      .toBeGreaterThanOrEqual(6);
-    await page.waitForTimeout(1000);
+    // Opened at once, while the service page still takes in values: a busy page's transition may
+    // start after the removal below, and the removal must still go.
     const before = await serverValues(devApi);
     expect(before.map((v) => v.value)).toEqual(['Аптечка', 'Огнетушитель', 'Знак']);
 

@@ -2,9 +2,9 @@ import { Injectable, signal } from '@angular/core';
 
 /**
  * The repeat rows removed with their remove button since the last difference, by the value key
- * of the stored row each came from. They belong to one visit of a group page: the page empties
- * them when it opens and when it is left, and the difference of a group with a repeatable field
- * empties them once it has applied them.
+ * of the stored row each came from. They belong to one visit of a group page: each group page
+ * provides its own instance, which its repeat fields record into and which ends with the page,
+ * and the difference of a group with a repeatable field empties them once it has applied them.
  */
 @Injectable({ providedIn: 'root' })
 export class FormlyMultiHelper {

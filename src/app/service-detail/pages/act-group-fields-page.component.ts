@@ -17,9 +17,8 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import type { ViewWillEnter, ViewWillLeave } from '@ionic/angular';
 import { FormlyForm } from '@ngx-formly/core';
-import { combineLatest, filter, map } from 'rxjs';
+import { combineLatest, distinctUntilChanged, filter, map } from 'rxjs';
 import { SqliteInitHelper } from '../../data/database/sqlite-init.helper';
 import { AppInfoStoreFacade } from '../../data/stores/app-info/app-info-store.facade';
 import { FormlyMultiHelper } from '../../form-fields/act-values/formly-multi.helper';
@@ -50,9 +49,12 @@ const SCROLL_MS = 1000;
  * The form of one field group of a service's act: built from the group's template and its
  * stored values, saved on the device first and, online, sent as the difference to the server.
  * An invalid form stays open with its first invalid field in view, so nothing typed is lost.
+ * Each page holds its own pending removals of repeat rows: they live and die with its form,
+ * whenever Ionic's page events come (a busy transition may start after the user has begun).
  */
 @Component({
   selector: 'qv-leasing-velmaro-act-group-fields-page',
+  providers: [FormlyMultiHelper],
   imports: [
     ReactiveFormsModule,
     FormlyForm,
@@ -124,7 +126,7 @@ const SCROLL_MS = 1000;
     </lib-service-layout>
   `,
 })
-export class ActGroupFieldsPageComponent implements OnInit, ViewWillEnter, ViewWillLeave {
+export class ActGroupFieldsPageComponent implements OnInit {
   private readonly _router = inject(Router);
   private readonly _route = inject(ActivatedRoute);
   private readonly destroyRef = inject(DestroyRef);
@@ -163,18 +165,11 @@ export class ActGroupFieldsPageComponent implements OnInit, ViewWillEnter, ViewW
     combineLatest([this._route.paramMap, this._sqliteInitHelper.dbReady.pipe(filter((ready) => ready))])
       .pipe(
         map(([params]) => [routeParamFromRoot(this._route, 'serviceId'), params.get('groupId')] as const),
+        // The database opening again (a resume) must not read the form anew over the user's input.
+        distinctUntilChanged((a, b) => a[0] === b[0] && a[1] === b[1]),
         takeUntilDestroyed(this.destroyRef),
       )
       .subscribe(([serviceId, groupId]) => void this.load(serviceId, groupId));
-  }
-
-  // Pending removals belong to one visit of one group page.
-  ionViewWillEnter(): void {
-    this._formlyMultiHelper.clear();
-  }
-
-  ionViewWillLeave(): void {
-    this._formlyMultiHelper.clear();
   }
 
   onModelChange(): void {
@@ -198,6 +193,7 @@ export class ActGroupFieldsPageComponent implements OnInit, ViewWillEnter, ViewW
     }
     this.sending.set(true);
     this._loggerService.info(COMPONENT, 'saveGroup', ['form value', this.model()]);
+    const removals = this._formlyMultiHelper.deletedIndexFieldFromMulti();
     const diff = prepareFormForServer({
       formValue: this.model(),
       configs: this.fields(),
@@ -219,6 +215,8 @@ export class ActGroupFieldsPageComponent implements OnInit, ViewWillEnter, ViewW
       this.storedValues = await this._actGroupHelper.readStoredValues(serviceId, group);
       this.sending.set(false);
     }
+    // The difference took the removals; when nothing holds them, the next try must send them again.
+    if (outcome === 'unsaved') removals.forEach((key) => this._formlyMultiHelper.recordRemoval(key));
     await this.afterSave(outcome);
   }
 
@@ -261,6 +259,8 @@ export class ActGroupFieldsPageComponent implements OnInit, ViewWillEnter, ViewW
     if (!loaded.group) return;
     const fields = this._formFieldNamesHelper.keepKnownNames(loaded.group.fields, COMPONENT);
     this.storedValues = loaded.storedValues;
+    // Removals recorded against another group's rows never reach this one.
+    this._formlyMultiHelper.clear();
     this.model.set(modelFromStoredValues(loaded.storedValues, fields));
     this.group.set(loaded.group);
     this.fields.set(fields);

@@ -26,6 +26,7 @@ import type { FormFieldConfig } from '../act-fields/act-field.model';
 import { groupTemplateFields } from '../act-fields/group-template-fields';
 import { mapFieldForView } from '../act-fields/map-field-for-view';
 import { storedValuesFromRows } from './act-group.rules';
+import { GroupSaveLedger } from './group-save-ledger';
 
 const COMPONENT = 'ActGroupFieldsPageComponent';
 
@@ -57,6 +58,7 @@ export class ActGroupHelper {
   private readonly _actService = inject(ActService);
   private readonly _notificationsStoreFacade = inject(NotificationsStoreFacade);
   private readonly _loggerService = inject(LoggerService);
+  private readonly _groupSaveLedger = inject(GroupSaveLedger);
 
   async loadGroup(serviceId: number, groupId: number): Promise<LoadedActGroup> {
     const db = this._sqliteInitHelper;
@@ -110,6 +112,8 @@ export class ActGroupHelper {
 
   /** Writes the difference locally first; online sends it and writes the server's answer back. */
   async saveGroup(diff: ActValuesDiff, serviceId: number, group: ActGroup, online: boolean): Promise<GroupSaveOutcome> {
+    // From here on, server values fetched earlier are older than this group's rows.
+    this._groupSaveLedger.recordSave(serviceId, group.id);
     const stored = await this.updateOfflineToLocalDB(diff, serviceId, group);
     if (!online) {
       if (!stored) return 'unsaved';

@@ -12,6 +12,10 @@ import { NotificationsStoreFacade } from '../../data/stores/notifications/notifi
 import { LOCAL_FILE_DELETER_PORT } from '../../sync/import/local-file-deleter.port';
 import { FakeAppInfo } from '../../data/stores/app-info/testing/app-info.fake';
 import { ServiceManagerHelper } from '../../sync/managers/service-manager.helper';
+import { FormlyMultiHelper } from '../../form-fields/act-values/formly-multi.helper';
+import { prepareFormForServer } from '../../form-fields/act-values/prepare-form-for-server';
+import { ActGroupHelper } from './act-group.helper';
+import { modelFromStoredValues } from './act-group.rules';
 import { OFFLINE_AVAILABLE_MESSAGE, ServiceDetailHelper } from './service-detail.helper';
 
 const devApi = devApiUrl();
@@ -136,6 +140,43 @@ describe('the service page on the device', () => {
         { k: 'kit_item_multi_2', vk: third },
       ],
     );
+  });
+
+  it('an answer fetched before the group page saved a group writes nothing of that group: a removed row stays gone', async () => {
+    const [first, second, third, note] = await saveOnServer([
+      { extra_field_key: 'kit_item', value: 'Аптечка' },
+      { extra_field_key: 'kit_item', value: 'Огнетушитель' },
+      { extra_field_key: 'kit_item', value: 'Знак' },
+      { extra_field_key: 'extra_note', value: 'С сервера' },
+    ]);
+    const { params } = await helper().readStages(await service());
+    const kit = params.filter((p) => p.groupId === 133);
+    for (const answer of await firstValueFrom(helper().fetchServerValues(kit))) await helper().insertField(answer);
+    // The service page's answers are in, but a slow group keeps them from being written.
+    const late = await firstValueFrom(helper().fetchServerValues(params));
+
+    const groups = TestBed.inject(ActGroupHelper);
+    const { group, storedValues } = await groups.loadGroup(serviceId, 133);
+    const removals = new FormlyMultiHelper();
+    removals.recordRemoval(first);
+    const [, ...kept] = modelFromStoredValues(storedValues, group!.fields)['kit_item_multi'] as unknown[];
+    const diff = prepareFormForServer({
+      formValue: { kit_item_multi: kept },
+      configs: group!.fields,
+      storedValues,
+      multiHelper: removals,
+    });
+    expect(diff.values_for_delete).toEqual([first]);
+    expect(await groups.saveGroup(diff, serviceId, group!, true)).toBe('sent');
+
+    for (const answer of late) await helper().insertField(answer);
+    expect(
+      await rows('SELECT group_id AS g, extra_field_value_key AS vk FROM fieldsValues ORDER BY g, extra_field_key'),
+    ).toEqual([
+      { g: 132, vk: note },
+      { g: 133, vk: second },
+      { g: 133, vk: third },
+    ]);
   });
 
   it('stores the act state online and reads the stored one offline', async () => {

@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { Observable, forkJoin, map, of } from 'rxjs';
+import { Observable, defer, forkJoin, map, of } from 'rxjs';
 import { SqliteInitHelper } from '../../data/database/sqlite-init.helper';
 import { GroupDbRow } from '../../data/models/act-rows';
 import { ProposalView } from '../../data/models/proposal-view';
@@ -40,6 +40,7 @@ import { NotifyTypeEnum, PreliminaryGroupEnum, StateTypesEnum } from '../../shel
 import { ServiceManagerHelper } from '../../sync/managers/service-manager.helper';
 import { groupTemplateFields } from '../act-fields/group-template-fields';
 import { FieldStage, PhotoStage } from './act-stage.models';
+import { GroupSaveLedger } from './group-save-ledger';
 import { RequestServiceRow, findPreliminaryLoadedService } from './preliminary.rules';
 import { ProviderManager } from './provider-manager';
 
@@ -47,6 +48,8 @@ import { ProviderManager } from './provider-manager';
 export interface GroupServerValues {
   params: ValueActParams;
   values: StoredActValue[];
+  /** When the request went out (`GroupSaveLedger`); a group saved later keeps its own rows. */
+  fetchedAt: number;
 }
 
 /** The stages of a service as the device holds them. */
@@ -76,6 +79,7 @@ export class ServiceDetailHelper {
   private readonly _appInfoStoreFacade = inject(AppInfoStoreFacade);
   private readonly _providerManager = inject(ProviderManager);
   private readonly _notificationsStoreFacade = inject(NotificationsStoreFacade);
+  private readonly _groupSaveLedger = inject(GroupSaveLedger);
 
   getService(serviceId: number): Promise<ProposalView | null> {
     return this._serviceManagerHelper.getServiceById(serviceId);
@@ -157,11 +161,16 @@ export class ServiceDetailHelper {
   /** Every group's stored values from the server, in parallel; fails when one request fails. */
   fetchServerValues(params: readonly ValueActParams[]): Observable<GroupServerValues[]> {
     if (params.length === 0) return of([]);
-    return forkJoin(
-      params.map((p) =>
-        this._actService.getValueAct(p).pipe(map((answer) => ({ params: p, values: answer?.values ?? [] }))),
-      ),
-    );
+    return defer(() => {
+      const fetchedAt = this._groupSaveLedger.now();
+      return forkJoin(
+        params.map((p) =>
+          this._actService
+            .getValueAct(p)
+            .pipe(map((answer) => ({ params: p, values: answer?.values ?? [], fetchedAt }))),
+        ),
+      );
+    });
   }
 
   /**
@@ -169,7 +178,9 @@ export class ServiceDetailHelper {
    * transaction; the statement keeps local edits newer than the server's. A failed write rejects
    * and ends the group's writes.
    */
-  async insertField({ params, values }: GroupServerValues): Promise<void> {
+  async insertField({ params, values, fetchedAt }: GroupServerValues): Promise<void> {
+    const saved = () => this._groupSaveLedger.savedSince(params.service, params.groupId, fetchedAt);
+    if (saved()) return;
     const group = { fields: Array.isArray(params.fields) ? (params.fields as KeyedField[]) : [] };
     // A repeat row already on the device keeps its local row: after a removal the server's
     // positions move up, and a row keyed by position would store the same value twice.
@@ -182,6 +193,8 @@ export class ServiceDetailHelper {
     );
     const rowKeyOf = new Map(rows.map((row) => [String(row.extra_field_value_key), row.extra_field_key]));
     for (const [position, value] of values.entries()) {
+      // Checked before each write: a save may land between two of them.
+      if (saved()) return;
       const key = checkGroupHasMultiFields(group, value.extra_field_key)
         ? (rowKeyOf.get(String(value.extra_field_value_key)) ?? getMultiFieldKey(value.extra_field_key, position))
         : value.extra_field_key;
