@@ -35,7 +35,9 @@ async function openList() {
         const created = new Date(Date.UTC(2027, 0, 1, 0, i)).toISOString().replace('T', ' ').slice(0, 19);
         await write(
           helper.openedDb!,
-          upsertServiceSql(mapServiceToRow(proposalRecord({ id: 1000 + i, request_id: 5000 + i, created_at: created }))),
+          upsertServiceSql(
+            mapServiceToRow(proposalRecord({ id: 1000 + i, request_id: 5000 + i, created_at: created })),
+          ),
         );
       }
     },
