@@ -26,7 +26,7 @@ import type { FormFieldConfig } from '../act-fields/act-field.model';
 import { groupTemplateFields } from '../act-fields/group-template-fields';
 import { mapFieldForView } from '../act-fields/map-field-for-view';
 import { storedValuesFromRows } from './act-group.rules';
-import { GroupSaveLedger } from './group-save-ledger';
+import { GroupSaveLedger } from '../../sync/engine/group-save-ledger';
 
 const COMPONENT = 'ActGroupFieldsPageComponent';
 
