@@ -114,6 +114,7 @@ export class ActGroupHelper {
   async saveGroup(diff: ActValuesDiff, serviceId: number, group: ActGroup, online: boolean): Promise<GroupSaveOutcome> {
     // From here on, server values fetched earlier are older than this group's rows.
     this._groupSaveLedger.recordSave(serviceId, group.id);
+    await this.pairNewPlainValues(diff, serviceId, group);
     const stored = await this.updateOfflineToLocalDB(diff, serviceId, group);
     if (!online) {
       if (!stored) return 'unsaved';
@@ -142,6 +143,31 @@ export class ActGroupHelper {
       this._loggerService.error(COMPONENT, 'saveAct error', [error]);
       const again = await this.updateOfflineToLocalDB(diff, serviceId, group);
       return stored || again ? 'failed' : 'unsaved';
+    }
+  }
+
+  /**
+   * The service page's import may have stored a plain field's first value after the page read the
+   * group: a value typed into that field then goes as a change of the stored one, not as a second.
+   */
+  private async pairNewPlainValues(diff: ActValuesDiff, serviceId: number, group: ActGroup): Promise<void> {
+    const fresh = diff.values_for_update.filter(
+      (entry) => !entry.extra_field_value_key && group.fields.some((field) => field.key === entry.extra_field_key),
+    );
+    if (fresh.length === 0) return;
+    let stored: StoredFieldValue[];
+    try {
+      stored = await this.readStoredValues(serviceId, group);
+    } catch (error) {
+      // Unread, the values go as new ones, as the page built them.
+      this._loggerService.error(COMPONENT, 'pairNewPlainValues', [error]);
+      return;
+    }
+    for (const entry of fresh) {
+      const row = stored.find(
+        (value) => value._local_extra_field_key === entry.extra_field_key && value.extra_field_value_key,
+      );
+      if (row) entry.extra_field_value_key = row.extra_field_value_key;
     }
   }
 

@@ -179,6 +179,39 @@ describe('the service page on the device', () => {
     ]);
   });
 
+  it.each([
+    ['offline', false, 'local', 1],
+    ['online', true, 'sent', 0],
+  ])(
+    'a plain field the import gave its first value while the group page was open, then filled in there, keeps one row (%s)',
+    async (_, online, outcome, waiting) => {
+      const [note] = await saveOnServer([{ extra_field_key: 'extra_note', value: 'С сервера' }]);
+      const groups = TestBed.inject(ActGroupHelper);
+      const { group, storedValues } = await groups.loadGroup(serviceId, 132);
+      expect(storedValues).toEqual([]);
+      const { params } = await helper().readStages(await service());
+      for (const answer of await firstValueFrom(helper().fetchServerValues(params))) await helper().insertField(answer);
+
+      const diff = prepareFormForServer({
+        formValue: { extra_note: 'С устройства' },
+        configs: group!.fields,
+        storedValues,
+        multiHelper: new FormlyMultiHelper(),
+      });
+      expect(await groups.saveGroup(diff, serviceId, group!, online)).toBe(outcome);
+
+      expect(
+        await rows(
+          "SELECT extra_field_value_key AS vk, value AS v, updated_date > sync_date AS waiting FROM fieldsValues WHERE extra_field_key = 'extra_note'",
+        ),
+      ).toEqual([{ vk: note, v: 'С устройства', waiting }]);
+      const onServer = (await control.service(serviceId)).values.filter((v) => v.extra_field_key === 'extra_note');
+      expect(onServer.map((v) => [v.extra_field_value_key, v.value])).toEqual([
+        [note, online ? 'С устройства' : 'С сервера'],
+      ]);
+    },
+  );
+
   it('stores the act state online and reads the stored one offline', async () => {
     expect(await helper().readActState(serviceId)).toBeNull();
     await control.setActResult({ serviceId, result: 2, comment: 'Уточните пробег' });
