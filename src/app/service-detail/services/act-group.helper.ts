@@ -129,6 +129,8 @@ export class ActGroupHelper {
         return stored ? 'refused' : 'unsaved';
       }
       this._loggerService.info(COMPONENT, 'saveGroup', ['saved', reply]);
+      // And so are values asked for while the request was on its way: they may predate the change.
+      this._groupSaveLedger.recordSave(serviceId, group.id);
       await saveActDiffToLocalDb(
         this._sqliteInitHelper,
         diff,
