@@ -26,7 +26,7 @@ import type { FormFieldConfig } from '../act-fields/act-field.model';
 import { groupTemplateFields } from '../act-fields/group-template-fields';
 import { mapFieldForView } from '../act-fields/map-field-for-view';
 import { storedValuesFromRows } from './act-group.rules';
-import { GroupSaveLedger } from './group-save-ledger';
+import { GroupSaveLedger } from '../../sync/engine/group-save-ledger';
 
 const COMPONENT = 'ActGroupFieldsPageComponent';
 
@@ -114,6 +114,7 @@ export class ActGroupHelper {
   async saveGroup(diff: ActValuesDiff, serviceId: number, group: ActGroup, online: boolean): Promise<GroupSaveOutcome> {
     // From here on, server values fetched earlier are older than this group's rows.
     this._groupSaveLedger.recordSave(serviceId, group.id);
+    await this.pairNewPlainValues(diff, serviceId, group);
     const stored = await this.updateOfflineToLocalDB(diff, serviceId, group);
     if (!online) {
       if (!stored) return 'unsaved';
@@ -128,6 +129,8 @@ export class ActGroupHelper {
         return stored ? 'refused' : 'unsaved';
       }
       this._loggerService.info(COMPONENT, 'saveGroup', ['saved', reply]);
+      // And so are values asked for while the request was on its way: they may predate the change.
+      this._groupSaveLedger.recordSave(serviceId, group.id);
       await saveActDiffToLocalDb(
         this._sqliteInitHelper,
         diff,
@@ -142,6 +145,31 @@ export class ActGroupHelper {
       this._loggerService.error(COMPONENT, 'saveAct error', [error]);
       const again = await this.updateOfflineToLocalDB(diff, serviceId, group);
       return stored || again ? 'failed' : 'unsaved';
+    }
+  }
+
+  /**
+   * The service page's import may have stored a plain field's first value after the page read the
+   * group: a value typed into that field then goes as a change of the stored one, not as a second.
+   */
+  private async pairNewPlainValues(diff: ActValuesDiff, serviceId: number, group: ActGroup): Promise<void> {
+    const fresh = diff.values_for_update.filter(
+      (entry) => !entry.extra_field_value_key && group.fields.some((field) => field.key === entry.extra_field_key),
+    );
+    if (fresh.length === 0) return;
+    let stored: StoredFieldValue[];
+    try {
+      stored = await this.readStoredValues(serviceId, group);
+    } catch (error) {
+      // Unread, the values go as new ones, as the page built them.
+      this._loggerService.error(COMPONENT, 'pairNewPlainValues', [error]);
+      return;
+    }
+    for (const entry of fresh) {
+      const row = stored.find(
+        (value) => value._local_extra_field_key === entry.extra_field_key && value.extra_field_value_key,
+      );
+      if (row) entry.extra_field_value_key = row.extra_field_value_key;
     }
   }
 

@@ -68,6 +68,21 @@ const helper = () => TestBed.inject(ServiceDetailHelper);
 const service = async (): Promise<ProposalView> => (await helper().getService(serviceId))!;
 const rows = async (sql: string) => (await db.doSqlQuery(query<Record<string, unknown>>(sql))).values;
 
+/** The group page's difference after the first kit row (stored under `key`) was removed. */
+async function removeFirstKitRow(key: string) {
+  const { group, storedValues } = await TestBed.inject(ActGroupHelper).loadGroup(serviceId, 133);
+  const removals = new FormlyMultiHelper();
+  removals.recordRemoval(key);
+  const [, ...kept] = modelFromStoredValues(storedValues, group!.fields)['kit_item_multi'] as unknown[];
+  const diff = prepareFormForServer({
+    formValue: { kit_item_multi: kept },
+    configs: group!.fields,
+    storedValues,
+    multiHelper: removals,
+  });
+  return { group: group!, diff };
+}
+
 describe('the service page on the device', () => {
   it('reads the stages: field groups of the template with their value queries, sections with the preliminary one', async () => {
     const { params, fields, sections } = await helper().readStages(await service());
@@ -155,19 +170,9 @@ describe('the service page on the device', () => {
     // The service page's answers are in, but a slow group keeps them from being written.
     const late = await firstValueFrom(helper().fetchServerValues(params));
 
-    const groups = TestBed.inject(ActGroupHelper);
-    const { group, storedValues } = await groups.loadGroup(serviceId, 133);
-    const removals = new FormlyMultiHelper();
-    removals.recordRemoval(first);
-    const [, ...kept] = modelFromStoredValues(storedValues, group!.fields)['kit_item_multi'] as unknown[];
-    const diff = prepareFormForServer({
-      formValue: { kit_item_multi: kept },
-      configs: group!.fields,
-      storedValues,
-      multiHelper: removals,
-    });
+    const { group, diff } = await removeFirstKitRow(first);
     expect(diff.values_for_delete).toEqual([first]);
-    expect(await groups.saveGroup(diff, serviceId, group!, true)).toBe('sent');
+    expect(await TestBed.inject(ActGroupHelper).saveGroup(diff, serviceId, group, true)).toBe('sent');
 
     for (const answer of late) await helper().insertField(answer);
     expect(
@@ -178,6 +183,64 @@ describe('the service page on the device', () => {
       { g: 133, vk: third },
     ]);
   });
+
+  it("an answer asked for while the group page's save waits on the server writes nothing of that group", async () => {
+    const [first, second] = await saveOnServer([
+      { extra_field_key: 'kit_item', value: 'Аптечка' },
+      { extra_field_key: 'kit_item', value: 'Огнетушитель' },
+    ]);
+    const { params } = await helper().readStages(await service());
+    const kit = params.filter((p) => p.groupId === 133);
+    for (const answer of await firstValueFrom(helper().fetchServerValues(kit))) await helper().insertField(answer);
+    const { group, diff } = await removeFirstKitRow(first);
+    const update = `/v2/provider-template/${templateId}/${serviceId}/update`;
+    await control.addFault({ method: 'POST', path: update, delayMs: 300 });
+    await control.clearRequests();
+
+    const saving = TestBed.inject(ActGroupHelper).saveGroup(diff, serviceId, group, true);
+    await vi.waitFor(async () => expect(await control.requests(update)).toHaveLength(1));
+    const late = await firstValueFrom(helper().fetchServerValues(kit));
+    expect(await saving).toBe('sent');
+    expect(late[0].values.map((v) => v.extra_field_value_key)).toEqual([first, second]);
+
+    for (const answer of late) await helper().insertField(answer);
+    expect(await rows('SELECT extra_field_value_key AS vk FROM fieldsValues WHERE group_id = 133')).toEqual([
+      { vk: second },
+    ]);
+  });
+
+  it.each([
+    ['offline', false, 'local', 1],
+    ['online', true, 'sent', 0],
+  ])(
+    'a plain field the import gave its first value while the group page was open, then filled in there, keeps one row (%s)',
+    async (_, online, outcome, waiting) => {
+      const [note] = await saveOnServer([{ extra_field_key: 'extra_note', value: 'С сервера' }]);
+      const groups = TestBed.inject(ActGroupHelper);
+      const { group, storedValues } = await groups.loadGroup(serviceId, 132);
+      expect(storedValues).toEqual([]);
+      const { params } = await helper().readStages(await service());
+      for (const answer of await firstValueFrom(helper().fetchServerValues(params))) await helper().insertField(answer);
+
+      const diff = prepareFormForServer({
+        formValue: { extra_note: 'С устройства' },
+        configs: group!.fields,
+        storedValues,
+        multiHelper: new FormlyMultiHelper(),
+      });
+      expect(await groups.saveGroup(diff, serviceId, group!, online)).toBe(outcome);
+
+      expect(
+        await rows(
+          "SELECT extra_field_value_key AS vk, value AS v, updated_date > sync_date AS waiting FROM fieldsValues WHERE extra_field_key = 'extra_note'",
+        ),
+      ).toEqual([{ vk: note, v: 'С устройства', waiting }]);
+      const onServer = (await control.service(serviceId)).values.filter((v) => v.extra_field_key === 'extra_note');
+      expect(onServer.map((v) => [v.extra_field_value_key, v.value])).toEqual([
+        [note, online ? 'С устройства' : 'С сервера'],
+      ]);
+    },
+  );
 
   it('stores the act state online and reads the stored one offline', async () => {
     expect(await helper().readActState(serviceId)).toBeNull();

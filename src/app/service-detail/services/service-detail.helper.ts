@@ -40,7 +40,7 @@ import { NotifyTypeEnum, PreliminaryGroupEnum, StateTypesEnum } from '../../shel
 import { ServiceManagerHelper } from '../../sync/managers/service-manager.helper';
 import { groupTemplateFields } from '../act-fields/group-template-fields';
 import { FieldStage, PhotoStage } from './act-stage.models';
-import { GroupSaveLedger } from './group-save-ledger';
+import { GroupSaveLedger } from '../../sync/engine/group-save-ledger';
 import { RequestServiceRow, findPreliminaryLoadedService } from './preliminary.rules';
 import { ProviderManager } from './provider-manager';
 

@@ -92,6 +92,7 @@ function phaseDeps(script: Script) {
     uploadDeps: {} as SyncPhaseDeps['uploadDeps'],
     checkConnection: { addUploadTime: async () => undefined },
     sleep: async (ms) => void pauses.push(ms),
+    groupSaves: { recordSave: () => undefined },
   };
   return { deps, sets, pauses, notifications, batches, statuses, toasts, syncStore };
 }

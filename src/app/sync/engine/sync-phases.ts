@@ -44,6 +44,7 @@ import { S3ParamsUploaderService } from '../../shell/upload/s3-params-uploader.s
 import type { PhotoUploadDeps } from '../../shell/upload/upload.models';
 import { ActSaveRequest, SkippedRow, buildChangedValueRequests, buildDeletedValueRequests } from './act-save-requests';
 import { saveActDiffToLocalDb } from './save-act-diff-to-local-db';
+import { GroupSaveLedger } from './group-save-ledger';
 import { reconcileNewValues } from './act-value-reconciliation';
 import { reconcileRegistrationsInDoubt } from './photo-registration-reconciliation';
 import { SyncStoreFacade } from '../sync-store/sync-store.facade';
@@ -113,6 +114,8 @@ export interface SyncPhaseDeps {
   uploadDeps: PhotoUploadDeps;
   checkConnection: UploadTimeRecorder;
   sleep: (ms: number) => Promise<void>;
+  /** Where the act value saves are recorded, so the service page drops answers older than them. */
+  groupSaves: Pick<GroupSaveLedger, 'recordSave'>;
 }
 
 /** The record of the phases; call in an injection context. */
@@ -131,6 +134,7 @@ export function injectSyncPhaseDeps(): SyncPhaseDeps {
     uploadDeps: injectPhotoUploadDeps(),
     checkConnection: inject(CheckConnectionHelper),
     sleep: inject(SYNC_PAUSE_PORT),
+    groupSaves: inject(GroupSaveLedger),
   };
 }
 
@@ -225,6 +229,8 @@ async function sendActRequest(deps: SyncPhaseDeps, planned: ActSaveRequest, fail
     const { request, adopted } = await reconcileNewValues(deps, planned);
     if (adopted > 0) deps.logger.info(COMPONENT, 'syncFields', ['adopted stored values', planned.service, adopted]);
     if (!request) return;
+    // Server values asked for before now are older than what this request changes.
+    deps.groupSaves.recordSave(request.service, request.groupId);
     const reply = await deps.actService.saveAct({
       service: request.service,
       templateId: request.templateId,
@@ -235,6 +241,8 @@ async function sendActRequest(deps: SyncPhaseDeps, planned: ActSaveRequest, fail
       refused(deps, failures, { phase: 'syncFields', item: request, reply });
       return;
     }
+    // And so is an answer asked for while the request was on its way: it may predate the change.
+    deps.groupSaves.recordSave(request.service, request.groupId);
     await saveActDiffToLocalDb(
       deps.db,
       request.body,

@@ -1,6 +1,7 @@
 // Whole runs against the stand-in server on a real database: every test resets the server.
 import { TestBed } from '@angular/core/testing';
 import { provideStore } from '@ngrx/store';
+import { firstValueFrom } from 'rxjs';
 import { devApiControl, devApiUrl, signInToStandIn } from '../../../testing/dev-api';
 import { DbTestFakes } from '../../../testing/recording-services.fake';
 import { openSyncTestBed } from '../../../testing/sync-test-bed';
@@ -13,6 +14,7 @@ import { FakeAppInfo } from '../../data/stores/app-info/testing/app-info.fake';
 import { NotificationsStoreFacade } from '../../data/stores/notifications/notifications-store.facade';
 import { tableNotifications } from '../../data/stores/notifications/testing/table-notifications.fake';
 import { GpsStoreFacade } from '../../device/gps/gps-store.facade';
+import { ServiceDetailHelper } from '../../service-detail/services/service-detail.helper';
 import { ImageService } from '../../shell/upload/image.service';
 import { S3ApiService } from '../../shell/upload/s3-api.service';
 import { S3ParamsUploaderService } from '../../shell/upload/s3-params-uploader.service';
@@ -424,6 +426,37 @@ describe('a synchronization run against the stand-in', () => {
     expect(local).toEqual([
       { k: server.values.find((v) => v.extra_field_key === 'mileage')?.extra_field_value_key, waiting: 0 },
     ]);
+  });
+
+  it.each([
+    ['before the run', undefined],
+    ["while the run's request waits on the server", { delayMs: 300 }],
+  ])('a value the run deleted stays gone when the service page writes an answer fetched %s', async (_, delay) => {
+    await editValue(1001, 111, 'mileage', 'tmp_0f8fad5b-d9cb-469f-a165-70867728950e', '12345');
+    await sync().startSync();
+    const [{ k }] = await rows("SELECT extra_field_value_key AS k FROM fieldsValues WHERE extra_field_key = 'mileage'");
+    await db.doSqlRequest(
+      softDeleteFieldValueSql({ serviceId: 1001, templateId: 11, groupId: 111, extraFieldValueKey: String(k) }),
+    );
+    const page = TestBed.inject(ServiceDetailHelper);
+    const fetch = () =>
+      firstValueFrom(page.fetchServerValues([{ service: 1001, templateId: 11, groupId: 111, fields: [] }]));
+
+    // Asked for before the run's request, or while it waits on the server before taking the deletion.
+    if (delay) await control.addFault({ method: 'POST', path: '/v2/provider-template/11/1001/update', ...delay });
+    const running = delay ? sync().startSync() : null;
+    if (running) {
+      await vi.waitFor(async () =>
+        expect(await control.requests('/v2/provider-template/11/1001/update')).toHaveLength(2),
+      );
+    }
+    const late = await fetch();
+    await (running ?? sync().startSync());
+
+    expect(late[0].values.map((v) => v.extra_field_value_key)).toEqual([k]);
+    expect((await control.service(1001)).values).toEqual([]);
+    for (const answer of late) await page.insertField(answer);
+    expect(await rows('SELECT COUNT(*) AS n FROM fieldsValues WHERE service_id = 1001')).toEqual([{ n: 0 }]);
   });
 
   it('a new value whose group cannot be read is not posted: it waits for a later run', async () => {

@@ -1,8 +1,9 @@
 import { Injectable } from '@angular/core';
 
 /**
- * Orders the group page's saves against the service page's import of the server's values. An
- * answer fetched before a group was saved is older than what the save wrote and sent: written
+ * Orders the act value saves of a group (the group page's and the synchronization's) against the
+ * service page's import of the server's values. An answer fetched before a group was saved is
+ * older than what the save wrote and sent: written
  * afterwards it would bring back a row the save removed, so that group's part of it is dropped
  * (the next import brings whatever else it held).
  */
