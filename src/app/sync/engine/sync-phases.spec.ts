@@ -86,8 +86,7 @@ function phaseDeps(script: Script) {
     reporter: new RecordingReporter(),
     toasts,
     uploader: {
-      checkParamsAndUploadPhoto: ((p: PhotoRow) =>
-        (script.upload ?? (async () => 'uploaded' as const))(p)) as never,
+      checkParamsAndUploadPhoto: ((p: PhotoRow) => (script.upload ?? (async () => 'uploaded' as const))(p)) as never,
     },
     uploadDeps: {} as SyncPhaseDeps['uploadDeps'],
     checkConnection: { addUploadTime: async () => undefined },
