@@ -37,7 +37,8 @@ function childrenText(children: unknown): string {
   return JSON.stringify(list.map((child) => [child?.extra_field_key ?? '', text(child?.value)]));
 }
 
-const sameContent = (entry: ActFieldValue, stored: StoredActValue): boolean =>
+/** The stored value holds what the entry holds: its field, value and children. */
+export const isStoredCopyOf = (entry: ActFieldValue, stored: StoredActValue): boolean =>
   stored.extra_field_key === entry.extra_field_key &&
   text(stored.value) === text(entry.value) &&
   childrenText(stored.children) === childrenText(entry.children);
@@ -62,7 +63,7 @@ export async function reconcileNewValues(deps: ReconcileDeps, request: ActSaveRe
   const adopted: ActFieldValue[] = [];
   const adoptedStored: StoredActValue[] = [];
   for (const entry of fresh) {
-    const index = candidates.findIndex((value) => sameContent(entry, value));
+    const index = candidates.findIndex((value) => isStoredCopyOf(entry, value));
     if (index === -1) continue;
     const [match] = candidates.splice(index, 1);
     adopted.push(entry);

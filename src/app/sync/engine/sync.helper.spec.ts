@@ -14,7 +14,10 @@ import { FakeAppInfo } from '../../data/stores/app-info/testing/app-info.fake';
 import { NotificationsStoreFacade } from '../../data/stores/notifications/notifications-store.facade';
 import { tableNotifications } from '../../data/stores/notifications/testing/table-notifications.fake';
 import { GpsStoreFacade } from '../../device/gps/gps-store.facade';
+import { ActGroupHelper } from '../../service-detail/services/act-group.helper';
 import { ServiceDetailHelper } from '../../service-detail/services/service-detail.helper';
+import { FormlyMultiHelper } from '../../form-fields/act-values/formly-multi.helper';
+import { prepareFormForServer } from '../../form-fields/act-values/prepare-form-for-server';
 import { ImageService } from '../../shell/upload/image.service';
 import { S3ApiService } from '../../shell/upload/s3-api.service';
 import { S3ParamsUploaderService } from '../../shell/upload/s3-params-uploader.service';
@@ -427,6 +430,39 @@ describe('a synchronization run against the stand-in', () => {
       { k: server.values.find((v) => v.extra_field_key === 'mileage')?.extra_field_value_key, waiting: 0 },
     ]);
   });
+
+  it.each([
+    ['a plain field', 111, { mileage: '12345' }, 'mileage'],
+    ['a repeat row', 112, { equipment_multi: [{ equipment: 'Аптечка', equipment_count: '2' }] }, 'equipment'],
+  ])(
+    '%s saved on the group page with its answer lost, then imported by the service page, goes to the server once',
+    async (_, groupId, formValue, fieldKey) => {
+      const groups = TestBed.inject(ActGroupHelper);
+      const { group, storedValues } = await groups.loadGroup(1001, groupId);
+      const diff = prepareFormForServer({
+        formValue,
+        configs: group!.fields,
+        storedValues,
+        multiHelper: new FormlyMultiHelper(),
+      });
+      await control.addFault({ method: 'POST', path: '/v2/provider-template/11/1001/update', dropAnswer: true });
+      expect(await groups.saveGroup(diff, 1001, group!, true)).toBe('failed');
+      const page = TestBed.inject(ServiceDetailHelper);
+      const { params } = await page.readStages((await page.getService(1001))!);
+      for (const answer of await firstValueFrom(page.fetchServerValues(params))) await page.insertField(answer);
+
+      await sync().startSync();
+
+      const onServer = (await control.service(1001)).values.filter((v) => v.extra_field_key === fieldKey);
+      expect(onServer).toHaveLength(1);
+      expect(
+        await rows(
+          'SELECT extra_field_value_key AS k, updated_date > sync_date AS waiting FROM fieldsValues WHERE group_id = ?',
+          [groupId],
+        ),
+      ).toEqual([{ k: onServer[0].extra_field_value_key, waiting: 0 }]);
+    },
+  );
 
   it.each([
     ['before the run', undefined],
