@@ -43,7 +43,7 @@ import { groupTemplateFields } from '../act-fields/group-template-fields';
 import { FieldStage, PhotoStage } from './act-stage.models';
 import { GroupSaveLedger } from '../../sync/engine/group-save-ledger';
 import { fieldValueEntry } from '../../sync/engine/act-save-requests';
-import { isStoredCopyOf } from '../../sync/engine/act-value-reconciliation';
+import { newValueStoredAs } from '../../sync/engine/act-value-reconciliation';
 import { RequestServiceRow, findPreliminaryLoadedService } from './preliminary.rules';
 import { ProviderManager } from './provider-manager';
 
@@ -205,13 +205,14 @@ export class ServiceDetailHelper {
     for (const [position, value] of values.entries()) {
       // Checked before each write: a save may land between two of them.
       if (saved()) return;
-      // A save whose answer was lost: its value waits under a local key and the next
-      // synchronization adopts the server's copy. Stored now beside it, the copy would be a
-      // second row, and the synchronization would post the value again.
+      // A new value waiting under a local key (a save whose answer was lost, or a plain field
+      // filled in before its stored value came) is paired with the server's by the next
+      // synchronization. Stored now beside it, the server's value would be a second row, and
+      // the synchronization would post the new one as a second value.
       if (!rowKeyOf.has(String(value.extra_field_value_key))) {
-        const twin = unanswered.findIndex((entry) => isStoredCopyOf(entry, value));
-        if (twin !== -1) {
-          unanswered.splice(twin, 1);
+        const pair = newValueStoredAs(unanswered, value);
+        if (pair !== -1) {
+          unanswered.splice(pair, 1);
           continue;
         }
       }

@@ -464,6 +464,30 @@ describe('a synchronization run against the stand-in', () => {
     },
   );
 
+  it('a plain field edited again after its answer was lost, then imported, goes as a change of the stored value', async () => {
+    const groups = TestBed.inject(ActGroupHelper);
+    const save = async (mileage: string, online: boolean) => {
+      const { group, storedValues } = await groups.loadGroup(1001, 111);
+      const multiHelper = new FormlyMultiHelper();
+      const diff = prepareFormForServer({ formValue: { mileage }, configs: group!.fields, storedValues, multiHelper });
+      return groups.saveGroup(diff, 1001, group!, online);
+    };
+    await control.addFault({ method: 'POST', path: '/v2/provider-template/11/1001/update', dropAnswer: true });
+    expect(await save('12345', true)).toBe('failed');
+    expect(await save('54321', false)).toBe('local');
+    const page = TestBed.inject(ServiceDetailHelper);
+    const { params } = await page.readStages((await page.getService(1001))!);
+    for (const answer of await firstValueFrom(page.fetchServerValues(params))) await page.insertField(answer);
+
+    await sync().startSync();
+
+    const onServer = (await control.service(1001)).values.filter((v) => v.extra_field_key === 'mileage');
+    expect(onServer.map((v) => v.value)).toEqual(['54321']);
+    expect(
+      await rows('SELECT extra_field_value_key AS k, value, updated_date > sync_date AS waiting FROM fieldsValues'),
+    ).toEqual([{ k: onServer[0].extra_field_value_key, value: '54321', waiting: 0 }]);
+  });
+
   it.each([
     ['before the run', undefined],
     ["while the run's request waits on the server", { delayMs: 300 }],
