@@ -431,25 +431,31 @@ describe('a synchronization run against the stand-in', () => {
     ]);
   });
 
+  /** A save on the group page, against the group's values as the page reads them now. */
+  async function saveOnGroupPage(groupId: number, formValue: Record<string, unknown>, online: boolean) {
+    const groups = TestBed.inject(ActGroupHelper);
+    const { group, storedValues } = await groups.loadGroup(1001, groupId);
+    const multiHelper = new FormlyMultiHelper();
+    const diff = prepareFormForServer({ formValue, configs: group!.fields, storedValues, multiHelper });
+    return groups.saveGroup(diff, 1001, group!, online);
+  }
+
+  /** The service page's import of the server's values of every group. */
+  async function importOnServicePage(): Promise<void> {
+    const page = TestBed.inject(ServiceDetailHelper);
+    const { params } = await page.readStages((await page.getService(1001))!);
+    for (const answer of await firstValueFrom(page.fetchServerValues(params))) await page.insertField(answer);
+  }
+
   it.each([
     ['a plain field', 111, { mileage: '12345' }, 'mileage'],
     ['a repeat row', 112, { equipment_multi: [{ equipment: 'Аптечка', equipment_count: '2' }] }, 'equipment'],
   ])(
     '%s saved on the group page with its answer lost, then imported by the service page, goes to the server once',
     async (_, groupId, formValue, fieldKey) => {
-      const groups = TestBed.inject(ActGroupHelper);
-      const { group, storedValues } = await groups.loadGroup(1001, groupId);
-      const diff = prepareFormForServer({
-        formValue,
-        configs: group!.fields,
-        storedValues,
-        multiHelper: new FormlyMultiHelper(),
-      });
       await control.addFault({ method: 'POST', path: '/v2/provider-template/11/1001/update', dropAnswer: true });
-      expect(await groups.saveGroup(diff, 1001, group!, true)).toBe('failed');
-      const page = TestBed.inject(ServiceDetailHelper);
-      const { params } = await page.readStages((await page.getService(1001))!);
-      for (const answer of await firstValueFrom(page.fetchServerValues(params))) await page.insertField(answer);
+      expect(await saveOnGroupPage(groupId, formValue, true)).toBe('failed');
+      await importOnServicePage();
 
       await sync().startSync();
 
@@ -465,19 +471,10 @@ describe('a synchronization run against the stand-in', () => {
   );
 
   it('a plain field edited again after its answer was lost, then imported, goes as a change of the stored value', async () => {
-    const groups = TestBed.inject(ActGroupHelper);
-    const save = async (mileage: string, online: boolean) => {
-      const { group, storedValues } = await groups.loadGroup(1001, 111);
-      const multiHelper = new FormlyMultiHelper();
-      const diff = prepareFormForServer({ formValue: { mileage }, configs: group!.fields, storedValues, multiHelper });
-      return groups.saveGroup(diff, 1001, group!, online);
-    };
     await control.addFault({ method: 'POST', path: '/v2/provider-template/11/1001/update', dropAnswer: true });
-    expect(await save('12345', true)).toBe('failed');
-    expect(await save('54321', false)).toBe('local');
-    const page = TestBed.inject(ServiceDetailHelper);
-    const { params } = await page.readStages((await page.getService(1001))!);
-    for (const answer of await firstValueFrom(page.fetchServerValues(params))) await page.insertField(answer);
+    expect(await saveOnGroupPage(111, { mileage: '12345' }, true)).toBe('failed');
+    expect(await saveOnGroupPage(111, { mileage: '54321' }, false)).toBe('local');
+    await importOnServicePage();
 
     await sync().startSync();
 
