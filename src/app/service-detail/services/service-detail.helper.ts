@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { Observable, defer, forkJoin, map, of } from 'rxjs';
 import { SqliteInitHelper } from '../../data/database/sqlite-init.helper';
-import { GroupDbRow } from '../../data/models/act-rows';
+import { FieldValueDbRow, GroupDbRow } from '../../data/models/act-rows';
 import { ProposalView } from '../../data/models/proposal-view';
 import { selectActSql, upsertActSql } from '../../data/statements/act-statements';
 import {
@@ -32,6 +32,7 @@ import {
   boolToText,
   checkGroupHasMultiFields,
   getMultiFieldKey,
+  isTmpValueKey,
 } from '../../form-fields/utils/act-value-keys';
 import { isS3ParamsComplete } from '../../media/utils/s3-params';
 import { StoredActValue, ValueActParams } from '../../shell/api/models';
@@ -41,6 +42,8 @@ import { ServiceManagerHelper } from '../../sync/managers/service-manager.helper
 import { groupTemplateFields } from '../act-fields/group-template-fields';
 import { FieldStage, PhotoStage } from './act-stage.models';
 import { GroupSaveLedger } from '../../sync/engine/group-save-ledger';
+import { fieldValueEntry } from '../../sync/engine/act-save-requests';
+import { newValueStoredAs } from '../../sync/engine/act-value-reconciliation';
 import { RequestServiceRow, findPreliminaryLoadedService } from './preliminary.rules';
 import { ProviderManager } from './provider-manager';
 
@@ -66,6 +69,12 @@ export type OfflineMark = 'written' | 'refused' | 'not-due';
 export const OFFLINE_AVAILABLE_MESSAGE = 'Доступна для работы без Интернета.';
 
 const templateFields = (group: GroupDbRow): KeyedField[] => groupTemplateFields(group.fields);
+
+/** A new value the device has not heard the server take: a local key, waiting to be sent. */
+const isUnansweredNewValue = (row: FieldValueDbRow): boolean =>
+  isTmpValueKey(row.extra_field_value_key === null ? null : String(row.extra_field_value_key)) &&
+  !row.deleted_date &&
+  row.updated_date > row.sync_date;
 
 /**
  * The reads and writes of the service page: its record and stages from the device, the server's
@@ -192,9 +201,21 @@ export class ServiceDetailHelper {
       }),
     );
     const rowKeyOf = new Map(rows.map((row) => [String(row.extra_field_value_key), row.extra_field_key]));
+    const unanswered = rows.filter(isUnansweredNewValue).map(fieldValueEntry);
     for (const [position, value] of values.entries()) {
       // Checked before each write: a save may land between two of them.
       if (saved()) return;
+      // A new value waiting under a local key (a save whose answer was lost, or a plain field
+      // filled in before its stored value came) is paired with the server's by the next
+      // synchronization. Stored now beside it, the server's value would be a second row, and
+      // the synchronization would post the new one as a second value.
+      if (!rowKeyOf.has(String(value.extra_field_value_key))) {
+        const pair = newValueStoredAs(unanswered, value);
+        if (pair !== -1) {
+          unanswered.splice(pair, 1);
+          continue;
+        }
+      }
       const key = checkGroupHasMultiFields(group, value.extra_field_key)
         ? (rowKeyOf.get(String(value.extra_field_value_key)) ?? getMultiFieldKey(value.extra_field_key, position))
         : value.extra_field_key;

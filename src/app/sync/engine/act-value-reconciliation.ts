@@ -37,10 +37,24 @@ function childrenText(children: unknown): string {
   return JSON.stringify(list.map((child) => [child?.extra_field_key ?? '', text(child?.value)]));
 }
 
-const sameContent = (entry: ActFieldValue, stored: StoredActValue): boolean =>
+const isStoredCopyOf = (entry: ActFieldValue, stored: StoredActValue): boolean =>
   stored.extra_field_key === entry.extra_field_key &&
   text(stored.value) === text(entry.value) &&
   childrenText(stored.children) === childrenText(entry.children);
+
+/** A plain field holds one value: a new one of it pairs with the one the server stores. */
+const isPlainFieldOf = (entry: ActFieldValue, stored: StoredActValue): boolean =>
+  !isRepeatableKey(entry._local_extra_field_key ?? entry.extra_field_key) &&
+  stored.extra_field_key === entry.extra_field_key;
+
+/**
+ * Which of the new values a stored value no local row holds stands for, as the next run pairs
+ * them: its copy first, else the value of the same plain field; -1 for none.
+ */
+export function newValueStoredAs(fresh: readonly ActFieldValue[], stored: StoredActValue): number {
+  const copy = fresh.findIndex((entry) => isStoredCopyOf(entry, stored));
+  return copy !== -1 ? copy : fresh.findIndex((entry) => isPlainFieldOf(entry, stored));
+}
 
 /**
  * Reads the group's stored values when the request holds new values, adopts those the server
@@ -62,7 +76,7 @@ export async function reconcileNewValues(deps: ReconcileDeps, request: ActSaveRe
   const adopted: ActFieldValue[] = [];
   const adoptedStored: StoredActValue[] = [];
   for (const entry of fresh) {
-    const index = candidates.findIndex((value) => sameContent(entry, value));
+    const index = candidates.findIndex((value) => isStoredCopyOf(entry, value));
     if (index === -1) continue;
     const [match] = candidates.splice(index, 1);
     adopted.push(entry);
@@ -71,8 +85,8 @@ export async function reconcileNewValues(deps: ReconcileDeps, request: ActSaveRe
   }
   const rekeyed = new Map<ActFieldValue, string>();
   for (const entry of fresh) {
-    if (adopted.includes(entry) || isRepeatableKey(entry._local_extra_field_key ?? entry.extra_field_key)) continue;
-    const index = candidates.findIndex((value) => value.extra_field_key === entry.extra_field_key);
+    if (adopted.includes(entry)) continue;
+    const index = candidates.findIndex((value) => isPlainFieldOf(entry, value));
     if (index === -1) continue;
     const [match] = candidates.splice(index, 1);
     const serverKey = text(match.extra_field_value_key);

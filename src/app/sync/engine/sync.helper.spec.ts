@@ -14,7 +14,10 @@ import { FakeAppInfo } from '../../data/stores/app-info/testing/app-info.fake';
 import { NotificationsStoreFacade } from '../../data/stores/notifications/notifications-store.facade';
 import { tableNotifications } from '../../data/stores/notifications/testing/table-notifications.fake';
 import { GpsStoreFacade } from '../../device/gps/gps-store.facade';
+import { ActGroupHelper } from '../../service-detail/services/act-group.helper';
 import { ServiceDetailHelper } from '../../service-detail/services/service-detail.helper';
+import { FormlyMultiHelper } from '../../form-fields/act-values/formly-multi.helper';
+import { prepareFormForServer } from '../../form-fields/act-values/prepare-form-for-server';
 import { ImageService } from '../../shell/upload/image.service';
 import { S3ApiService } from '../../shell/upload/s3-api.service';
 import { S3ParamsUploaderService } from '../../shell/upload/s3-params-uploader.service';
@@ -426,6 +429,60 @@ describe('a synchronization run against the stand-in', () => {
     expect(local).toEqual([
       { k: server.values.find((v) => v.extra_field_key === 'mileage')?.extra_field_value_key, waiting: 0 },
     ]);
+  });
+
+  /** A save on the group page, against the group's values as the page reads them now. */
+  async function saveOnGroupPage(groupId: number, formValue: Record<string, unknown>, online: boolean) {
+    const groups = TestBed.inject(ActGroupHelper);
+    const { group, storedValues } = await groups.loadGroup(1001, groupId);
+    const multiHelper = new FormlyMultiHelper();
+    const diff = prepareFormForServer({ formValue, configs: group!.fields, storedValues, multiHelper });
+    return groups.saveGroup(diff, 1001, group!, online);
+  }
+
+  /** The service page's import of the server's values of every group. */
+  async function importOnServicePage(): Promise<void> {
+    const page = TestBed.inject(ServiceDetailHelper);
+    const { params } = await page.readStages((await page.getService(1001))!);
+    for (const answer of await firstValueFrom(page.fetchServerValues(params))) await page.insertField(answer);
+  }
+
+  it.each([
+    ['a plain field', 111, { mileage: '12345' }, 'mileage'],
+    ['a repeat row', 112, { equipment_multi: [{ equipment: 'Аптечка', equipment_count: '2' }] }, 'equipment'],
+  ])(
+    '%s saved on the group page with its answer lost, then imported by the service page, goes to the server once',
+    async (_, groupId, formValue, fieldKey) => {
+      await control.addFault({ method: 'POST', path: '/v2/provider-template/11/1001/update', dropAnswer: true });
+      expect(await saveOnGroupPage(groupId, formValue, true)).toBe('failed');
+      await importOnServicePage();
+
+      await sync().startSync();
+
+      const onServer = (await control.service(1001)).values.filter((v) => v.extra_field_key === fieldKey);
+      expect(onServer).toHaveLength(1);
+      expect(
+        await rows(
+          'SELECT extra_field_value_key AS k, updated_date > sync_date AS waiting FROM fieldsValues WHERE group_id = ?',
+          [groupId],
+        ),
+      ).toEqual([{ k: onServer[0].extra_field_value_key, waiting: 0 }]);
+    },
+  );
+
+  it('a plain field edited again after its answer was lost, then imported, goes as a change of the stored value', async () => {
+    await control.addFault({ method: 'POST', path: '/v2/provider-template/11/1001/update', dropAnswer: true });
+    expect(await saveOnGroupPage(111, { mileage: '12345' }, true)).toBe('failed');
+    expect(await saveOnGroupPage(111, { mileage: '54321' }, false)).toBe('local');
+    await importOnServicePage();
+
+    await sync().startSync();
+
+    const onServer = (await control.service(1001)).values.filter((v) => v.extra_field_key === 'mileage');
+    expect(onServer.map((v) => v.value)).toEqual(['54321']);
+    expect(
+      await rows('SELECT extra_field_value_key AS k, value, updated_date > sync_date AS waiting FROM fieldsValues'),
+    ).toEqual([{ k: onServer[0].extra_field_value_key, value: '54321', waiting: 0 }]);
   });
 
   it.each([
