@@ -449,6 +449,15 @@ describe('a synchronization run against the stand-in', () => {
     return groups.saveGroup(diff, 1001, group!, online);
   }
 
+  /** The server holds one mileage value; the device one row of it, under the server's key, synced. */
+  async function expectMileageStoredOnce(value: string): Promise<void> {
+    const onServer = (await control.service(1001)).values.filter((v) => v.extra_field_key === 'mileage');
+    expect(onServer.map((v) => v.value)).toEqual([value]);
+    expect(
+      await rows('SELECT extra_field_value_key AS k, value, updated_date > sync_date AS waiting FROM fieldsValues'),
+    ).toEqual([{ k: onServer[0].extra_field_value_key, value, waiting: 0 }]);
+  }
+
   /** The service page's import of the server's values of every group. */
   async function importOnServicePage(): Promise<void> {
     const page = TestBed.inject(ServiceDetailHelper);
@@ -487,11 +496,7 @@ describe('a synchronization run against the stand-in', () => {
 
     await sync().startSync();
 
-    const onServer = (await control.service(1001)).values.filter((v) => v.extra_field_key === 'mileage');
-    expect(onServer.map((v) => v.value)).toEqual(['54321']);
-    expect(
-      await rows('SELECT extra_field_value_key AS k, value, updated_date > sync_date AS waiting FROM fieldsValues'),
-    ).toEqual([{ k: onServer[0].extra_field_value_key, value: '54321', waiting: 0 }]);
+    await expectMileageStoredOnce('54321');
   });
 
   it.each([
@@ -546,11 +551,7 @@ describe('a synchronization run against the stand-in', () => {
     expect(await control.requests('/v2/provider-template/11/1001/update')).toEqual([]);
     await sync().startSync();
 
-    const onServer = (await control.service(1001)).values.filter((v) => v.extra_field_key === 'mileage');
-    expect(onServer.map((v) => v.value)).toEqual(['54321']);
-    expect(
-      await rows('SELECT extra_field_value_key AS k, value, updated_date > sync_date AS waiting FROM fieldsValues'),
-    ).toEqual([{ k: onServer[0].extra_field_value_key, value: '54321', waiting: 0 }]);
+    await expectMileageStoredOnce('54321');
   });
 
   it.each([
