@@ -12,15 +12,18 @@ import type { Statement } from '../../data/statements/statement';
 import { NotificationsStoreFacade } from '../../data/stores/notifications/notifications-store.facade';
 import type { StoredFieldValue } from '../../form-fields/act-values/prepare-form-for-server';
 import {
+  ActFieldValue,
   ActValuesDiff,
   boolToText,
   checkGroupHasMultiFields,
   getMultiFieldKey,
+  isTmpValueKey,
   newTmpValueKey,
 } from '../../form-fields/utils';
 import { HttpStatusEnum, NotifyTypeEnum } from '../../shell/constants';
 import { ActService } from '../../shell/api/services/act.service';
 import { LoggerService } from '../../shell/logging/logger.service';
+import { reconcileNewValues } from '../../sync/engine/act-value-reconciliation';
 import { saveActDiffToLocalDb } from '../../sync/engine/save-act-diff-to-local-db';
 import type { FormFieldConfig } from '../act-fields/act-field.model';
 import { groupTemplateFields } from '../act-fields/group-template-fields';
@@ -115,15 +118,24 @@ export class ActGroupHelper {
     // From here on, server values fetched earlier are older than this group's rows.
     this._groupSaveLedger.recordSave(serviceId, group.id);
     await this.pairNewPlainValues(diff, serviceId, group);
+    const waiting = await this.waitingEntries(diff, serviceId, group);
     const stored = await this.updateOfflineToLocalDB(diff, serviceId, group);
     if (!online) {
       if (!stored) return 'unsaved';
       await this.notify(serviceId, SAVED_LOCALLY_TEXT);
       return 'local';
     }
+    let body = diff;
     try {
-      this._loggerService.info(COMPONENT, 'saveGroup', ['body', diff]);
-      const reply = await this._actService.saveAct({ service: serviceId, templateId: group.template_id, body: diff });
+      const rest = await this.pairWaitingValues(diff, waiting, serviceId, group);
+      if (!rest) {
+        // The server holds all of it already: the rows took its keys and are synced.
+        await this.notify(serviceId, SENT_NOTIFICATION_TEXT);
+        return 'sent';
+      }
+      body = rest;
+      this._loggerService.info(COMPONENT, 'saveGroup', ['body', body]);
+      const reply = await this._actService.saveAct({ service: serviceId, templateId: group.template_id, body });
       if (reply?.code !== HttpStatusEnum.SUCCESS) {
         this._loggerService.warn(COMPONENT, 'saveGroup', ['not saved', reply]);
         return stored ? 'refused' : 'unsaved';
@@ -133,7 +145,7 @@ export class ActGroupHelper {
       this._groupSaveLedger.recordSave(serviceId, group.id);
       await saveActDiffToLocalDb(
         this._sqliteInitHelper,
-        diff,
+        body,
         Number(serviceId),
         group,
         reply.message?.result,
@@ -143,9 +155,48 @@ export class ActGroupHelper {
       return 'sent';
     } catch (error) {
       this._loggerService.error(COMPONENT, 'saveAct error', [error]);
-      const again = await this.updateOfflineToLocalDB(diff, serviceId, group);
+      const again = await this.updateOfflineToLocalDB(body, serviceId, group);
       return stored || again ? 'failed' : 'unsaved';
     }
+  }
+
+  /**
+   * The entries of rows that already wait under a local key: an earlier save of them may have
+   * reached the server. A new repeat row has its local key from the difference, but no row yet.
+   * Unread, every entry with a local key counts: better read the server once more than store twice.
+   */
+  private async waitingEntries(diff: ActValuesDiff, serviceId: number, group: ActGroup): Promise<ActFieldValue[]> {
+    const local = diff.values_for_update.filter((entry) => isTmpValueKey(entry.extra_field_value_key));
+    if (local.length === 0) return [];
+    try {
+      const keys = new Set((await this.readRows(serviceId, group)).map((row) => String(row.extra_field_value_key)));
+      return local.filter((entry) => keys.has(String(entry.extra_field_value_key)));
+    } catch (error) {
+      this._loggerService.error(COMPONENT, 'waitingEntries', [error]);
+      return local;
+    }
+  }
+
+  /**
+   * A value that waited before this save may be stored already (the answer to its save was lost):
+   * it is paired with the server's values as the synchronization pairs it, never posted blindly.
+   * Answers what is left to post, null for nothing; fails when the group's values cannot be read,
+   * and then everything waits for the synchronization. A save of new values alone reads nothing.
+   */
+  private async pairWaitingValues(
+    diff: ActValuesDiff,
+    waiting: readonly ActFieldValue[],
+    serviceId: number,
+    group: ActGroup,
+  ): Promise<ActValuesDiff | null> {
+    if (waiting.length === 0) return diff;
+    const { request, adopted } = await reconcileNewValues(
+      { db: this._sqliteInitHelper, actService: this._actService },
+      { service: Number(serviceId), templateId: group.template_id, groupId: group.id, body: diff },
+      waiting,
+    );
+    if (adopted > 0) this._loggerService.info(COMPONENT, 'saveGroup', ['paired with stored values', adopted]);
+    return request?.body ?? null;
   }
 
   /**

@@ -59,10 +59,17 @@ export function newValueStoredAs(fresh: readonly ActFieldValue[], stored: Stored
 /**
  * Reads the group's stored values when the request holds new values, adopts those the server
  * already holds and answers what is left to post. Fails when the group cannot be read: the
- * request then waits for a later run rather than being posted blindly.
+ * request then waits for a later run rather than being posted blindly. `pending` narrows the new
+ * values to pair to those of the request it names (by default every one with a local key).
  */
-export async function reconcileNewValues(deps: ReconcileDeps, request: ActSaveRequest): Promise<Reconciled> {
-  const fresh = request.body.values_for_update.filter((entry) => isTmpValueKey(entry.extra_field_value_key));
+export async function reconcileNewValues(
+  deps: ReconcileDeps,
+  request: ActSaveRequest,
+  pending?: readonly ActFieldValue[],
+): Promise<Reconciled> {
+  const fresh = request.body.values_for_update.filter(
+    (entry) => isTmpValueKey(entry.extra_field_value_key) && (!pending || pending.includes(entry)),
+  );
   if (fresh.length === 0) return { request, adopted: 0 };
 
   const { service, templateId, groupId } = request;

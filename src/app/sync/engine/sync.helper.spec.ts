@@ -15,6 +15,7 @@ import { NotificationsStoreFacade } from '../../data/stores/notifications/notifi
 import { tableNotifications } from '../../data/stores/notifications/testing/table-notifications.fake';
 import { GpsStoreFacade } from '../../device/gps/gps-store.facade';
 import { ActGroupHelper } from '../../service-detail/services/act-group.helper';
+import { modelFromStoredValues } from '../../service-detail/services/act-group.rules';
 import { ServiceDetailHelper } from '../../service-detail/services/service-detail.helper';
 import { FormlyMultiHelper } from '../../form-fields/act-values/formly-multi.helper';
 import { prepareFormForServer } from '../../form-fields/act-values/prepare-form-for-server';
@@ -30,6 +31,8 @@ import { SyncStoreFacade } from '../sync-store/sync-store.facade';
 import { provideSyncStore } from '../sync-store/sync-store.providers';
 import { SyncHelper } from './sync.helper';
 import { SyncProgress, createInitialSyncState } from '../sync-store/sync.models';
+
+type FormValue = Record<string, unknown>;
 
 const devApi = devApiUrl();
 const control = devApiControl(devApi);
@@ -432,12 +435,27 @@ describe('a synchronization run against the stand-in', () => {
   });
 
   /** A save on the group page, against the group's values as the page reads them now. */
-  async function saveOnGroupPage(groupId: number, formValue: Record<string, unknown>, online: boolean) {
+  async function saveOnGroupPage(
+    groupId: number,
+    form: FormValue | ((model: FormValue) => FormValue),
+    online: boolean,
+  ) {
     const groups = TestBed.inject(ActGroupHelper);
     const { group, storedValues } = await groups.loadGroup(1001, groupId);
     const multiHelper = new FormlyMultiHelper();
+    // A function edits the model the page shows: repeat rows keep their stored origin.
+    const formValue = typeof form === 'function' ? form(modelFromStoredValues(storedValues, group!.fields)) : form;
     const diff = prepareFormForServer({ formValue, configs: group!.fields, storedValues, multiHelper });
     return groups.saveGroup(diff, 1001, group!, online);
+  }
+
+  /** The server holds one mileage value; the device one row of it, under the server's key, synced. */
+  async function expectMileageStoredOnce(value: string): Promise<void> {
+    const onServer = (await control.service(1001)).values.filter((v) => v.extra_field_key === 'mileage');
+    expect(onServer.map((v) => v.value)).toEqual([value]);
+    expect(
+      await rows('SELECT extra_field_value_key AS k, value, updated_date > sync_date AS waiting FROM fieldsValues'),
+    ).toEqual([{ k: onServer[0].extra_field_value_key, value, waiting: 0 }]);
   }
 
   /** The service page's import of the server's values of every group. */
@@ -478,11 +496,62 @@ describe('a synchronization run against the stand-in', () => {
 
     await sync().startSync();
 
-    const onServer = (await control.service(1001)).values.filter((v) => v.extra_field_key === 'mileage');
-    expect(onServer.map((v) => v.value)).toEqual(['54321']);
-    expect(
-      await rows('SELECT extra_field_value_key AS k, value, updated_date > sync_date AS waiting FROM fieldsValues'),
-    ).toEqual([{ k: onServer[0].extra_field_value_key, value: '54321', waiting: 0 }]);
+    await expectMileageStoredOnce('54321');
+  });
+
+  it.each([
+    ['a plain field edited', 111, { mileage: '12345' }, { mileage: '54321' }, 'mileage', ['54321']],
+    [
+      'a repeat row kept as it was, with another row added,',
+      112,
+      { equipment_multi: [{ equipment: 'Аптечка', equipment_count: '2' }] },
+      (model: FormValue) => ({
+        equipment_multi: [
+          ...(model['equipment_multi'] as unknown[]),
+          { equipment: 'Огнетушитель', equipment_count: '1' },
+        ],
+      }),
+      'equipment',
+      ['Аптечка', 'Огнетушитель'],
+    ],
+  ])(
+    '%s and saved again online on the group page after its answer was lost is stored once',
+    async (_, groupId, first, again, fieldKey, values) => {
+      await control.addFault({ method: 'POST', path: '/v2/provider-template/11/1001/update', dropAnswer: true });
+      expect(await saveOnGroupPage(groupId, first, true)).toBe('failed');
+      // A first save of new values reads nothing from the server before its post.
+      expect(await control.requests('/v2/provider-template/11/1001/values')).toEqual([]);
+      await control.clearFaults();
+
+      expect(await saveOnGroupPage(groupId, again, true)).toBe('sent');
+      await sync().startSync();
+
+      const onServer = (await control.service(1001)).values.filter((v) => v.extra_field_key === fieldKey);
+      expect(onServer.map((v) => v.value).sort()).toEqual(values);
+      const local = await rows(
+        'SELECT extra_field_value_key AS k, updated_date > sync_date AS waiting FROM fieldsValues WHERE group_id = ?',
+        [groupId],
+      );
+      // One row per stored value, under its server key, not waiting.
+      const keys = (list: { k?: unknown; extra_field_value_key?: unknown }[]) =>
+        list.map((item) => String(item.k ?? item.extra_field_value_key)).sort();
+      expect(keys(local)).toEqual(keys(onServer));
+      expect(local.map((row) => row['waiting'])).toEqual(values.map(() => 0));
+    },
+  );
+
+  it('a value saved again online after its answer was lost, while the group cannot be read, waits for the run', async () => {
+    await control.addFault({ method: 'POST', path: '/v2/provider-template/11/1001/update', dropAnswer: true });
+    expect(await saveOnGroupPage(111, { mileage: '12345' }, true)).toBe('failed');
+    await control.clearFaults();
+    await control.addFault({ method: 'GET', path: '/v2/provider-template/11/1001/values', status: 500, times: 3 });
+    await control.clearRequests();
+
+    expect(await saveOnGroupPage(111, { mileage: '54321' }, true)).toBe('failed');
+    expect(await control.requests('/v2/provider-template/11/1001/update')).toEqual([]);
+    await sync().startSync();
+
+    await expectMileageStoredOnce('54321');
   });
 
   it.each([
