@@ -54,6 +54,33 @@ export interface LoadedActGroup {
  */
 export type GroupSaveOutcome = 'sent' | 'refused' | 'failed' | 'local' | 'unsaved';
 
+const isNewPlainValue = (entry: ActFieldValue, group: ActGroup): boolean =>
+  !entry.extra_field_value_key && group.fields.some((field) => field.key === entry.extra_field_key);
+
+/**
+ * The service page's import may have stored a plain field's first value after the page read the
+ * group: a value typed into that field then goes as a change of the stored one, not as a second.
+ */
+function pairNewPlainValues(diff: ActValuesDiff, group: ActGroup, stored: readonly StoredFieldValue[]): void {
+  for (const entry of diff.values_for_update.filter((value) => isNewPlainValue(value, group))) {
+    const row = stored.find(
+      (value) => value._local_extra_field_key === entry.extra_field_key && value.extra_field_value_key,
+    );
+    if (row) entry.extra_field_value_key = row.extra_field_value_key;
+  }
+}
+
+/**
+ * The entries of rows that already wait under a local key: an earlier save of them may have
+ * reached the server. A new repeat row has its local key from the difference, but no row yet.
+ */
+function waitingEntries(diff: ActValuesDiff, stored: readonly StoredFieldValue[]): ActFieldValue[] {
+  const keys = new Set(stored.map((value) => value.extra_field_value_key));
+  return diff.values_for_update.filter(
+    (entry) => isTmpValueKey(entry.extra_field_value_key) && keys.has(entry.extra_field_value_key),
+  );
+}
+
 /** The reads and writes of the act group page: the group and its values, the local write and the send. */
 @Injectable({ providedIn: 'root' })
 export class ActGroupHelper {
@@ -117,8 +144,9 @@ export class ActGroupHelper {
   async saveGroup(diff: ActValuesDiff, serviceId: number, group: ActGroup, online: boolean): Promise<GroupSaveOutcome> {
     // From here on, server values fetched earlier are older than this group's rows.
     this._groupSaveLedger.recordSave(serviceId, group.id);
-    await this.pairNewPlainValues(diff, serviceId, group);
-    const waiting = await this.waitingEntries(diff, serviceId, group);
+    const before = await this.rowsBeforeSave(diff, serviceId, group);
+    pairNewPlainValues(diff, group, before);
+    const waiting = waitingEntries(diff, before);
     const stored = await this.updateOfflineToLocalDB(diff, serviceId, group);
     if (!online) {
       if (!stored) return 'unsaved';
@@ -161,20 +189,15 @@ export class ActGroupHelper {
   }
 
   /**
-   * The entries of rows that already wait under a local key: an earlier save of them may have
-   * reached the server. A new repeat row has its local key from the difference, but no row yet.
-   * Unread, every entry with a local key counts: better read the server once more than store twice.
+   * The group's values as stored before this save's write, read once and only when an entry
+   * may pair with one of them (a new plain value, or a value under a local key). A failed read
+   * answers none (the database has reported it): the values then go as the page built them.
    */
-  private async waitingEntries(diff: ActValuesDiff, serviceId: number, group: ActGroup): Promise<ActFieldValue[]> {
-    const local = diff.values_for_update.filter((entry) => isTmpValueKey(entry.extra_field_value_key));
-    if (local.length === 0) return [];
-    try {
-      const keys = new Set((await this.readRows(serviceId, group)).map((row) => String(row.extra_field_value_key)));
-      return local.filter((entry) => keys.has(String(entry.extra_field_value_key)));
-    } catch (error) {
-      this._loggerService.error(COMPONENT, 'waitingEntries', [error]);
-      return local;
-    }
+  private async rowsBeforeSave(diff: ActValuesDiff, serviceId: number, group: ActGroup): Promise<StoredFieldValue[]> {
+    const needed = diff.values_for_update.some(
+      (entry) => isTmpValueKey(entry.extra_field_value_key) || isNewPlainValue(entry, group),
+    );
+    return needed ? this.readStoredValues(serviceId, group) : [];
   }
 
   /**
@@ -197,31 +220,6 @@ export class ActGroupHelper {
     );
     if (adopted > 0) this._loggerService.info(COMPONENT, 'saveGroup', ['paired with stored values', adopted]);
     return request?.body ?? null;
-  }
-
-  /**
-   * The service page's import may have stored a plain field's first value after the page read the
-   * group: a value typed into that field then goes as a change of the stored one, not as a second.
-   */
-  private async pairNewPlainValues(diff: ActValuesDiff, serviceId: number, group: ActGroup): Promise<void> {
-    const fresh = diff.values_for_update.filter(
-      (entry) => !entry.extra_field_value_key && group.fields.some((field) => field.key === entry.extra_field_key),
-    );
-    if (fresh.length === 0) return;
-    let stored: StoredFieldValue[];
-    try {
-      stored = await this.readStoredValues(serviceId, group);
-    } catch (error) {
-      // Unread, the values go as new ones, as the page built them.
-      this._loggerService.error(COMPONENT, 'pairNewPlainValues', [error]);
-      return;
-    }
-    for (const entry of fresh) {
-      const row = stored.find(
-        (value) => value._local_extra_field_key === entry.extra_field_key && value.extra_field_value_key,
-      );
-      if (row) entry.extra_field_value_key = row.extra_field_value_key;
-    }
   }
 
   private async readRows(serviceId: number, group: Pick<GroupDbRow, 'id' | 'template_id'>) {
